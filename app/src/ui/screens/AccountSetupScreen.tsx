@@ -1,0 +1,5 @@
+import { View } from 'react-native';
+
+export function AccountSetupScreen() {
+  return <View testID="setup-screen" />;
+}

@@ -1,0 +1,78 @@
+import { JsonFormatError } from './JsonFormatError';
+
+/** A decoded JSON object: a plain object from JSON.parse or a `Map` from the ordered parse. */
+export type JsonObject = { readonly [key: string]: unknown } | ReadonlyMap<string, unknown>;
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof Map) return 'an object';
+  return `a ${typeof value}`;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value))
+  );
+}
+
+/** The value as a JSON object; anything else is a format error. */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new JsonFormatError(`${what}: expected an object, got ${describe(value)}`);
+  return value;
+}
+
+export function asArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new JsonFormatError(`${what}: expected an array, got ${describe(value)}`);
+  return value;
+}
+
+/** The member's value, `undefined` when absent. Only own members count. */
+export function member(obj: JsonObject, key: string): unknown {
+  if (obj instanceof Map) return obj.get(key);
+  return Object.prototype.hasOwnProperty.call(obj, key)
+    ? (obj as { [key: string]: unknown })[key]
+    : undefined;
+}
+
+/** Entries in the object's own order. */
+export function entriesOf(obj: JsonObject): [string, unknown][] {
+  return obj instanceof Map ? [...obj.entries()] : Object.entries(obj);
+}
+
+/** Text member; absent or null gives null, another type fails. */
+export function optString(obj: JsonObject, key: string): string | null {
+  const v = member(obj, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new JsonFormatError(`"${key}": expected text, got ${describe(v)}`);
+  return v;
+}
+
+/** Integer member; absent or null gives null, a fraction or another type fails. */
+export function optInt(obj: JsonObject, key: string): number | null {
+  const v = member(obj, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new JsonFormatError(`"${key}": expected an integer, got ${describe(v)}`);
+  }
+  return v;
+}
+
+/** Number member; integers are accepted as they are. */
+export function reqNumber(obj: JsonObject, key: string): number {
+  const v = member(obj, key);
+  if (typeof v !== 'number') throw new JsonFormatError(`"${key}": expected a number, got ${describe(v)}`);
+  return v;
+}
+
+export function optBool(obj: JsonObject, key: string): boolean | null {
+  const v = member(obj, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new JsonFormatError(`"${key}": expected true or false, got ${describe(v)}`);
+  return v;
+}
+
+/** Parses JSON text with the standard reader and requires an object. */
+export function parseObjectText(text: string, what: string): JsonObject {
+  return asObject(JSON.parse(text) as unknown, what);
+}

@@ -1,0 +1,53 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Talks to the local service's test controls (enabled only for these runs). */
+export class ServiceControl {
+  constructor(readonly baseUrl: string) {}
+
+  async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', action: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.baseUrl}/__control/${action}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${action} answered ${res.status}: ${text}`);
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.call('POST', 'reset');
+  }
+}
+
+const shotsDir = path.resolve(__dirname, 'artifacts', 'screens');
+
+type Fixtures = {
+  service: ServiceControl;
+  /** Saves a full-page screenshot under e2e/artifacts/screens for a person to look at. */
+  shot: (page: Page, name: string) => Promise<void>;
+};
+
+export const test = base.extend<Fixtures>({
+  baseURL: async ({}, use) => {
+    const url = process.env.KESTRANE_E2E_URL;
+    if (!url) throw new Error('KESTRANE_E2E_URL is not set: run the journeys through npm run test:e2e');
+    await use(url);
+  },
+  service: async ({ baseURL }, use) => {
+    const control = new ServiceControl(baseURL!);
+    await control.reset();
+    await use(control);
+  },
+  shot: async ({}, use) => {
+    mkdirSync(shotsDir, { recursive: true });
+    await use(async (page, name) => {
+      await page.screenshot({ path: path.join(shotsDir, `${name}.png`), fullPage: false });
+    });
+  },
+});
+
+export { expect };

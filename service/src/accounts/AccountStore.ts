@@ -1,0 +1,217 @@
+import type { DatabaseSync, StatementSync } from 'node:sqlite';
+import { hashToken, newToken } from './tokens.js';
+
+export interface BirthCity {
+  cityName: string | null;
+  elevation: number | null;
+  lat: number;
+  lng: number;
+  tz: string | null;
+}
+
+/** The profile as the client reads and writes it, password aside. */
+export interface Profile {
+  firstName: string;
+  lastName: string;
+  email: string;
+  birthDate: string;
+  birthCountry: string;
+  birthCity: BirthCity | null;
+}
+
+export interface DeviceRegistration {
+  type: string;
+  tz: string;
+  device_token: string;
+  time_now: string;
+  note: string | null;
+}
+
+export interface StoredMessage {
+  subject: string;
+  message: string;
+}
+
+export type MessageKind = 'support' | 'infocus';
+
+/** Lower-cased form under which an address is unique. */
+export function emailKey(email: string): string {
+  return email.toLowerCase();
+}
+
+export function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && /UNIQUE constraint failed/.test(error.message);
+}
+
+const profileColumns = `email, first_name, last_name, birth_date, birth_country,
+  birth_city_name, birth_city_elevation, birth_city_lat, birth_city_lng, birth_city_tz`;
+
+type Row = Record<string, unknown>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function profileFromRow(row: Row): Profile {
+  const hasCity = typeof row.birth_city_lat === 'number' && typeof row.birth_city_lng === 'number';
+  return {
+    firstName: text(row.first_name),
+    lastName: text(row.last_name),
+    email: text(row.email),
+    birthDate: text(row.birth_date),
+    birthCountry: text(row.birth_country),
+    birthCity: hasCity
+      ? {
+          cityName: typeof row.birth_city_name === 'string' ? row.birth_city_name : null,
+          elevation: row.birth_city_elevation == null ? null : Number(row.birth_city_elevation),
+          lat: row.birth_city_lat as number,
+          lng: row.birth_city_lng as number,
+          tz: typeof row.birth_city_tz === 'string' ? row.birth_city_tz : null,
+        }
+      : null,
+  };
+}
+
+function cityParams(city: BirthCity | null): (string | number | null)[] {
+  return city
+    ? [city.cityName, city.elevation, city.lat, city.lng, city.tz]
+    : [null, null, null, null, null];
+}
+
+/** Every account query of the service; all of them parameterised. */
+export class AccountStore {
+  private readonly db: DatabaseSync;
+  private readonly byEmail: StatementSync;
+  private readonly byToken: StatementSync;
+  private readonly profileById: StatementSync;
+
+  constructor(db: DatabaseSync) {
+    this.db = db;
+    this.byEmail = db.prepare('SELECT id, password_hash FROM accounts WHERE email_key = ?');
+    this.byToken = db.prepare('SELECT account_id FROM tokens WHERE token_hash = ?');
+    this.profileById = db.prepare(`SELECT ${profileColumns} FROM accounts WHERE id = ?`);
+  }
+
+  findByEmail(email: string): { id: number; passwordHash: string } | undefined {
+    const row = this.byEmail.get(emailKey(email));
+    return row ? { id: Number(row.id), passwordHash: String(row.password_hash) } : undefined;
+  }
+
+  /** Returns the new id, or undefined when the address is taken. */
+  create(email: string, passwordHash: string, profile?: Omit<Profile, 'email'>): number | undefined {
+    const now = new Date().toISOString();
+    try {
+      const result = this.db
+        .prepare(
+          `INSERT INTO accounts (email, email_key, password_hash, first_name, last_name, birth_date,
+             birth_country, birth_city_name, birth_city_elevation, birth_city_lat, birth_city_lng,
+             birth_city_tz, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          email,
+          emailKey(email),
+          passwordHash,
+          profile?.firstName ?? '',
+          profile?.lastName ?? '',
+          profile?.birthDate ?? '',
+          profile?.birthCountry ?? '',
+          ...cityParams(profile?.birthCity ?? null),
+          now,
+          now,
+        );
+      return Number(result.lastInsertRowid);
+    } catch (error) {
+      if (isUniqueViolation(error)) return undefined;
+      throw error;
+    }
+  }
+
+  issueToken(accountId: number): string {
+    const token = newToken();
+    this.db
+      .prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
+      .run(hashToken(token), accountId, new Date().toISOString());
+    return token;
+  }
+
+  accountForToken(token: string): number | undefined {
+    const row = this.byToken.get(hashToken(token));
+    return row ? Number(row.account_id) : undefined;
+  }
+
+  profile(accountId: number): Profile | undefined {
+    const row = this.profileById.get(accountId);
+    return row ? profileFromRow(row) : undefined;
+  }
+
+  /** Saves the whole profile; a null password hash keeps the old password. False when the address is taken. */
+  updateProfile(accountId: number, profile: Profile, passwordHash: string | null): boolean {
+    try {
+      this.db
+        .prepare(
+          `UPDATE accounts SET email = ?, email_key = ?, first_name = ?, last_name = ?, birth_date = ?,
+             birth_country = ?, birth_city_name = ?, birth_city_elevation = ?, birth_city_lat = ?,
+             birth_city_lng = ?, birth_city_tz = ?, password_hash = COALESCE(?, password_hash),
+             updated_at = ?
+           WHERE id = ?`,
+        )
+        .run(
+          profile.email,
+          emailKey(profile.email),
+          profile.firstName,
+          profile.lastName,
+          profile.birthDate,
+          profile.birthCountry,
+          ...cityParams(profile.birthCity),
+          passwordHash,
+          new Date().toISOString(),
+          accountId,
+        );
+      return true;
+    } catch (error) {
+      if (isUniqueViolation(error)) return false;
+      throw error;
+    }
+  }
+
+  recordPasswordReset(accountId: number): void {
+    this.db
+      .prepare('INSERT INTO password_resets (account_id, requested_at) VALUES (?, ?)')
+      .run(accountId, new Date().toISOString());
+  }
+
+  addMessage(accountId: number, kind: MessageKind, subject: string, message: string): StoredMessage {
+    const result = this.db
+      .prepare(
+        'INSERT INTO messages (account_id, kind, subject, message, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(accountId, kind, subject, message, new Date().toISOString());
+    const row = this.db
+      .prepare('SELECT subject, message FROM messages WHERE id = ?')
+      .get(result.lastInsertRowid) as Row;
+    return { subject: String(row.subject), message: String(row.message) };
+  }
+
+  /** One row per device token: a token seen again moves to this account with the new details. */
+  registerDevice(accountId: number, device: DeviceRegistration): DeviceRegistration {
+    this.db
+      .prepare(
+        `INSERT INTO devices (device_token, account_id, type, tz, time_now, note, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (device_token) DO UPDATE SET account_id = excluded.account_id,
+           type = excluded.type, tz = excluded.tz, time_now = excluded.time_now,
+           note = excluded.note, updated_at = excluded.updated_at`,
+      )
+      .run(
+        device.device_token,
+        accountId,
+        device.type,
+        device.tz,
+        device.time_now,
+        device.note,
+        new Date().toISOString(),
+      );
+    return device;
+  }
+}

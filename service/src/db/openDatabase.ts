@@ -1,0 +1,55 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
+import { migrations, type Migration } from './migrations.js';
+
+/** Tables emptied by a reset, children first. */
+const dataTables = ['tokens', 'password_resets', 'messages', 'devices', 'accounts'] as const;
+
+/** Opens (creating when needed) the database file and brings its schema up to date. */
+export function openDatabase(file: string, steps: readonly Migration[] = migrations): DatabaseSync {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new DatabaseSync(file);
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  db.exec('PRAGMA busy_timeout = 5000');
+  db.exec('PRAGMA synchronous = NORMAL');
+  migrate(db, steps);
+  return db;
+}
+
+export function migrate(db: DatabaseSync, steps: readonly Migration[]): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const applied = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .all()
+      .map((row) => Number(row.version)),
+  );
+  const insert = db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)');
+  for (const step of [...steps].sort((a, b) => a.version - b.version)) {
+    if (applied.has(step.version)) continue;
+    inTransaction(db, () => {
+      db.exec(step.sql);
+      insert.run(step.version, new Date().toISOString());
+    });
+  }
+}
+
+export function resetDatabase(db: DatabaseSync): void {
+  inTransaction(db, () => {
+    for (const table of dataTables) db.exec(`DELETE FROM ${table}`);
+  });
+}
+
+export function inTransaction<T>(db: DatabaseSync, work: () => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+}
