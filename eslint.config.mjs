@@ -21,8 +21,16 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
+  },
+  {
+    // Playwright reads fixture dependencies from the destructuring pattern, even an empty one.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['app/**/*.{ts,tsx}'],
@@ -54,7 +62,9 @@ export default tseslint.config(
               message: 'Use the adapters in @/platform.',
             },
           ],
-          patterns: [{ group: ['@react-native-firebase/*'], message: 'Use @/platform/pushMessaging.' }],
+          patterns: [
+            { group: ['@react-native-firebase/*'], message: 'Use @/platform/pushMessaging.' },
+          ],
         },
       ],
     },

@@ -7,7 +7,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 export class ServiceControl {
   constructor(readonly baseUrl: string) {}
 
-  async call<T = unknown>(method: 'GET' | 'POST' | 'DELETE', action: string, body?: unknown): Promise<T> {
+  async call<T = unknown>(
+    method: 'GET' | 'POST' | 'DELETE',
+    action: string,
+    body?: unknown,
+  ): Promise<T> {
     const res = await fetch(`${this.baseUrl}/__control/${action}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -34,7 +38,8 @@ type Fixtures = {
 export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => {
     const url = process.env.KESTRANE_E2E_URL;
-    if (!url) throw new Error('KESTRANE_E2E_URL is not set: run the journeys through npm run test:e2e');
+    if (!url)
+      throw new Error('KESTRANE_E2E_URL is not set: run the journeys through npm run test:e2e');
     await use(url);
   },
   service: async ({ baseURL }, use) => {

@@ -14,9 +14,11 @@ test('the start screen fills the phone with the gradient and the centred logo', 
   expect(box!.height).toBeGreaterThan(800);
 
   // The gradient is drawn, not a flat fill: two distant points differ in colour.
-  const stops = await page.locator('[data-testid="init-screen"] stop').evaluateAll((els) =>
-    els.map((e) => e.getAttribute('stop-color') ?? getComputedStyle(e).stopColor),
-  );
+  const stops = await page
+    .locator('[data-testid="init-screen"] stop')
+    .evaluateAll((els) =>
+      els.map((e) => e.getAttribute('stop-color') ?? getComputedStyle(e).stopColor),
+    );
   expect(stops.length).toBeGreaterThanOrEqual(2);
   expect(new Set(stops).size).toBeGreaterThan(1);
 

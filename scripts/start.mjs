@@ -14,11 +14,15 @@ if (!existsSync(path.join(webDir, 'index.html'))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service', 'src', 'server.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { KESTRANE_WEB_DIR: webDir, ...process.env },
-});
+const service = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join(root, 'service', 'src', 'server.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { KESTRANE_WEB_DIR: webDir, ...process.env },
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => service.kill(signal));
 }

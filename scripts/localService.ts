@@ -1,0 +1,80 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+export type LocalService = { url: string; stop: () => Promise<void> };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, ms: number): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`service exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${url}/faq`);
+      if (res.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`service did not answer at ${url} within ${ms} ms`);
+}
+
+/** Starts the local service as its own process on a free loopback port with a fresh database. */
+export async function startLocalService(options: {
+  control: boolean;
+  webDir?: string;
+}): Promise<LocalService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrane-'));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(root, 'service', 'src', 'server.ts')],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        KESTRANE_HOST: '127.0.0.1',
+        KESTRANE_PORT: String(port),
+        KESTRANE_DB: path.join(dataDir, 'kestrane.sqlite'),
+        KESTRANE_CONTROL: options.control ? '1' : '0',
+        KESTRANE_WEB_DIR: options.webDir ?? path.join(root, 'app', 'dist'),
+        KESTRANE_LOG_LEVEL: 'warn',
+      },
+    },
+  );
+  try {
+    await waitUntilUp(url, child, 30_000);
+  } catch (e) {
+    child.kill('SIGKILL');
+    throw e;
+  }
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

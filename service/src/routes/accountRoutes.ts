@@ -1,0 +1,132 @@
+import type { FastifyInstance } from 'fastify';
+import { passwordLongEnough, looksLikeEmail, isBirthDate } from '../accounts/accountChecks.js';
+import type { AccountStore, BirthCity } from '../accounts/AccountStore.js';
+import { hashPassword, verifyPassword } from '../accounts/passwords.js';
+import { ApiError, failureTexts } from '../http/ApiError.js';
+import { profileJson } from '../http/profileJson.js';
+import { requireAccount } from '../http/requireAccount.js';
+import {
+  credentialsSchema,
+  deviceSchema,
+  emailOnlySchema,
+  profileSchema,
+  type BirthCityBody,
+  type Credentials,
+  type DeviceBody,
+  type EmailOnly,
+  type ProfileBody,
+} from '../http/schemas.js';
+
+const json = 'application/json; charset=utf-8';
+const passwordTooShort = 'Password should be at least 6 characters long';
+const emailInvalid = 'Email is invalid';
+
+function tokenJson(token: string): string {
+  return JSON.stringify({ data: { token } });
+}
+
+function cityFromBody(city: BirthCityBody | null): BirthCity | null {
+  if (!city) return null;
+  return {
+    cityName: city.cityName ?? null,
+    elevation: city.elevation ?? null,
+    lat: city.lat,
+    lng: city.lng,
+    tz: city.tz ?? null,
+  };
+}
+
+export function accountRoutes(app: FastifyInstance, store: AccountStore): void {
+  const auth = requireAccount(store);
+
+  app.post<{ Body: Credentials }>(
+    '/api/v1/user/login',
+    { schema: { body: credentialsSchema } },
+    async (request, reply) => {
+      const account = store.findByEmail(request.body.email);
+      if (!account) throw new ApiError(404, failureTexts.emailNotFound);
+      if (!(await verifyPassword(request.body.password, account.passwordHash))) {
+        throw new ApiError(401, failureTexts.invalidCredentials);
+      }
+      return reply.type(json).send(tokenJson(store.issueToken(account.id)));
+    },
+  );
+
+  app.post<{ Body: Credentials }>(
+    '/api/v1/user/registration',
+    { schema: { body: credentialsSchema } },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
+      if (!passwordLongEnough(password)) throw new ApiError(400, passwordTooShort);
+      if (store.findByEmail(email)) throw new ApiError(409, failureTexts.emailTaken);
+      const id = store.create(email, await hashPassword(password));
+      if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
+      return reply.type(json).send(tokenJson(store.issueToken(id)));
+    },
+  );
+
+  app.post<{ Body: EmailOnly }>(
+    '/api/v1/user/forgot',
+    { schema: { body: emailOnlySchema } },
+    async (request, reply) => {
+      const account = store.findByEmail(request.body.email);
+      if (!account) throw new ApiError(404, failureTexts.emailNotFound);
+      // No mail leaves this machine; the request is only recorded.
+      store.recordPasswordReset(account.id);
+      return reply.code(200).send();
+    },
+  );
+
+  app.get('/api/v1/user', { onRequest: auth }, async (request, reply) => {
+    const profile = store.profile(request.accountId);
+    if (!profile) throw new ApiError(401, failureTexts.unauthorized);
+    return reply.type(json).send(profileJson(profile));
+  });
+
+  app.patch<{ Body: ProfileBody }>(
+    '/api/v1/user',
+    { onRequest: auth, schema: { body: profileSchema } },
+    async (request, reply) => {
+      const body = request.body;
+      if (!looksLikeEmail(body.email)) throw new ApiError(400, emailInvalid);
+      if (!isBirthDate(body.birthDate)) {
+        throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
+      }
+      if (body.password !== '' && !passwordLongEnough(body.password)) {
+        throw new ApiError(400, passwordTooShort);
+      }
+      const owner = store.findByEmail(body.email);
+      if (owner && owner.id !== request.accountId) throw new ApiError(409, failureTexts.emailTaken);
+      const passwordHash = body.password === '' ? null : await hashPassword(body.password);
+      const profile = {
+        firstName: body.firstName,
+        lastName: body.lastName,
+        email: body.email,
+        birthDate: body.birthDate,
+        birthCountry: body.birthCountry,
+        birthCity: cityFromBody(body.birthCity),
+      };
+      if (!store.updateProfile(request.accountId, profile, passwordHash)) {
+        throw new ApiError(409, failureTexts.emailTaken);
+      }
+      return reply.type(json).send(profileJson(profile));
+    },
+  );
+
+  app.post<{ Body: DeviceBody }>(
+    '/api/v1/user/notifications/firebase',
+    { onRequest: auth, schema: { body: deviceSchema } },
+    async (request, reply) => {
+      const { type, tz, device_token, time_now, note } = request.body;
+      const stored = store.registerDevice(request.accountId, {
+        type,
+        tz,
+        device_token,
+        time_now,
+        note: note ?? null,
+      });
+      return reply.type(json).send(JSON.stringify(stored));
+    },
+  );
+}

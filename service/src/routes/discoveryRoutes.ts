@@ -1,0 +1,123 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AccountStore } from '../accounts/AccountStore.js';
+import {
+  addMonths,
+  chartSeed,
+  chartTypes,
+  dayForecast,
+  daysOfMonth,
+  footprintJson,
+  monthDays,
+  parseDay,
+  parseMonth,
+  yearChart,
+  type ChartContext,
+  type YearMonth,
+} from '../discovery/discovery.js';
+import { ApiError, failureTexts } from '../http/ApiError.js';
+import { requireAccount } from '../http/requireAccount.js';
+import { querySchema } from '../http/schemas.js';
+
+const json = 'application/json; charset=utf-8';
+const knownTypes = new Set(chartTypes);
+const typesJson = JSON.stringify({ types: chartTypes });
+
+type Query = Record<string, string | undefined>;
+
+/** A whole number within bounds; the text "null" (or no key) means the default. */
+function count(query: Query, key: string, fallback: number, min: number, max: number): number {
+  const value = query[key];
+  if (value === undefined || value === 'null') return fallback;
+  if (!/^-?\d{1,6}$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new ApiError(400, `${key} must be a whole number from ${min} to ${max}, or null`);
+  }
+  return Number(value);
+}
+
+function month(query: Query): YearMonth {
+  const ym = parseMonth(query.month ?? '');
+  if (!ym) throw new ApiError(400, 'month must be a month as yyyy-MM');
+  return ym;
+}
+
+function inRange(ym: YearMonth): YearMonth {
+  if (ym.year < 1 || ym.year > 9999) throw new ApiError(400, 'The requested months are out of range');
+  return ym;
+}
+
+export function discoveryRoutes(app: FastifyInstance, store: AccountStore, now: () => Date): void {
+  const auth = requireAccount(store);
+
+  function context(request: FastifyRequest<{ Querystring: Query }>): ChartContext {
+    const type = request.query.type ?? '';
+    if (!knownTypes.has(type)) throw new ApiError(400, 'Unknown chart type');
+    const profile = store.profile(request.accountId);
+    if (!profile) throw new ApiError(401, failureTexts.unauthorized);
+    return { seed: chartSeed(request.accountId, profile), profile, type };
+  }
+
+  app.get('/api/v1/user/discovery/types', { onRequest: auth }, async (_request, reply) =>
+    reply.type(json).send(typesJson),
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/v1/v2/user/discovery/charts',
+    { onRequest: auth, schema: { querystring: querySchema(['type'], ['offset', 'limit']) } },
+    async (request, reply) => {
+      const ctx = context(request);
+      const offset = count(request.query, 'offset', 0, -1200, 1200);
+      const limit = count(request.query, 'limit', 12, 0, 60);
+      const january = { year: now().getFullYear(), month: 1 };
+      const start = inRange(addMonths(january, offset));
+      inRange(addMonths(start, limit));
+      return reply.type(json).send(JSON.stringify({ charts: yearChart(ctx, start, limit) }));
+    },
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/v1/v2/user/discovery/months',
+    {
+      onRequest: auth,
+      schema: { querystring: querySchema(['month', 'type'], ['offset', 'limit']) },
+    },
+    async (request, reply) => {
+      const ctx = context(request);
+      const offset = count(request.query, 'offset', 0, -1200, 1200);
+      const limit = count(request.query, 'limit', 1, 0, 24);
+      const start = inRange(addMonths(month(request.query), offset));
+      inRange(addMonths(start, limit));
+      return reply.type(json).send(JSON.stringify({ days: monthDays(ctx, start, limit) }));
+    },
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/v1/v2/user/discovery/days',
+    {
+      onRequest: auth,
+      schema: { querystring: querySchema(['month', 'type'], ['offset', 'limit']) },
+    },
+    async (request, reply) => {
+      const ctx = context(request);
+      const ym = month(request.query);
+      const offset = count(request.query, 'offset', 0, 0, 31);
+      const limit = count(request.query, 'limit', 31, 0, 31);
+      return reply.type(json).send(JSON.stringify({ days: daysOfMonth(ctx, ym, offset, limit) }));
+    },
+  );
+
+  app.get<{ Querystring: Query }>(
+    '/api/v1/v2/user/discovery/day',
+    { onRequest: auth, schema: { querystring: querySchema(['day', 'type']) } },
+    async (request, reply) => {
+      const ctx = context(request);
+      const day = parseDay(request.query.day ?? '');
+      if (!day) throw new ApiError(400, 'day must be a date as yyyy-MM-dd');
+      return reply.type(json).send(JSON.stringify({ data: dayForecast(ctx, day.ym, day.day) }));
+    },
+  );
+
+  const footprint = footprintJson();
+  app.get('/api/v1/v2/user/footprint/questions', { onRequest: auth }, async (_request, reply) =>
+    reply.type(json).send(footprint),
+  );
+}

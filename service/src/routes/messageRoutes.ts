@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { AccountStore, MessageKind } from '../accounts/AccountStore.js';
+import { requireAccount } from '../http/requireAccount.js';
+import { messageSchema, type MessageBody } from '../http/schemas.js';
+
+const paths: Record<MessageKind, string> = {
+  support: '/api/v1/user/support',
+  infocus: '/api/v1/user/infocus',
+};
+
+export function messageRoutes(app: FastifyInstance, store: AccountStore): void {
+  const auth = requireAccount(store);
+  for (const [kind, path] of Object.entries(paths) as [MessageKind, string][]) {
+    app.post<{ Body: MessageBody }>(
+      path,
+      { onRequest: auth, schema: { body: messageSchema } },
+      async (request, reply) => {
+        const stored = store.addMessage(
+          request.accountId,
+          kind,
+          request.body.subject,
+          request.body.message,
+        );
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify({ subject: stored.subject, message: stored.message }));
+      },
+    );
+  }
+}
