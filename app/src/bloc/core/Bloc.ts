@@ -146,7 +146,10 @@ export abstract class Bloc<E extends object, S> implements StateSource<S> {
     if (this._emitted && valueEquals(next, this._state)) return;
     const current = this._state;
     const observer = Bloc.observer;
-    observer.onTransition?.(this as AnyBloc, new Transition<unknown, unknown>(current, event, next));
+    observer.onTransition?.(
+      this as AnyBloc,
+      new Transition<unknown, unknown>(current, event, next),
+    );
     observer.onChange?.(this as AnyBloc, new Change<unknown>(current, next));
     this._state = next;
     this._emitted = true;

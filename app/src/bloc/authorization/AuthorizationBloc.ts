@@ -1,0 +1,164 @@
+import type { UserDetails } from '@/models/UserDetails';
+import {
+  EmailAddressNotFoundException,
+  EmailAlreadyExistsException,
+  InvalidLoginCredentialsException,
+} from '@/network/NetworkExceptions';
+import type { PushMessaging } from '@/platform/pushMessaging/types';
+import type { UserRepository } from '@/repositories/UserRepository';
+
+import { Bloc, type Emitter } from '../core/Bloc';
+import {
+  type AuthorizationEvent,
+  Initialized,
+  LoggedInEvent,
+  RegisteredEvent,
+  RestorePasswordEvent,
+  UnauthorizedEvent,
+  UserSetupEvent,
+} from './AuthorizationEvent';
+import {
+  type AuthorizationState,
+  AuthUninitialized,
+  Authorized,
+  MessageAuthorized,
+  MessageRegistrationIncomplete,
+  MessageUnauthorized,
+  RegistrationIncomplete,
+  Unauthorized,
+  UnknownErrorUninitialized,
+} from './AuthorizationState';
+
+export type AuthorizationRepository = Pick<
+  UserRepository,
+  | 'getUser'
+  | 'loginUser'
+  | 'registerUser'
+  | 'requestPasswordReset'
+  | 'updateUser'
+  | 'updateFCMToken'
+  | 'signOutUser'
+>;
+
+const UNKNOWN_ERROR = 'Unknown error';
+
+/** Decides who the user is: signed out, signed in with an incomplete or a complete profile. */
+export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationState> {
+  constructor(
+    readonly userRepository: AuthorizationRepository,
+    private readonly pushMessaging: Pick<PushMessaging, 'getToken'>,
+  ) {
+    super(new AuthUninitialized());
+    this.on(Initialized, (_event, emit) => this._onInitialized(emit));
+    this.on(LoggedInEvent, (event, emit) => this._onLoggedIn(event, emit));
+    this.on(RegisteredEvent, (event, emit) => this._onRegistered(event, emit));
+    this.on(UnauthorizedEvent, (_event, emit) => this._onUnauthorized(emit));
+    this.on(RestorePasswordEvent, (event, emit) => this._onRestorePassword(event, emit));
+    this.on(UserSetupEvent, (event, emit) => this._onUserSetup(event, emit));
+  }
+
+  /** A profile is complete with an address, both names and a birth city; the rest is not tested. */
+  _isUserDetailsFilled(userDetails: UserDetails | null | undefined): boolean {
+    return (
+      userDetails != null &&
+      userDetails.email !== '' &&
+      userDetails.firstName !== '' &&
+      userDetails.lastName !== '' &&
+      userDetails.birthCity != null
+    );
+  }
+
+  private async _onInitialized(emit: Emitter<AuthorizationState>): Promise<void> {
+    try {
+      const userDetails = await this.userRepository.getUser();
+      if (userDetails == null) {
+        emit(new Unauthorized());
+      } else if (this._isUserDetailsFilled(userDetails)) {
+        const deviceToken = await this.pushMessaging.getToken();
+        if (deviceToken) {
+          // Sent in the background; the repository swallows its failures.
+          this.userRepository.updateFCMToken(deviceToken).catch((error) => this.addError(error));
+        }
+        emit(new Authorized(userDetails));
+      } else {
+        emit(new RegistrationIncomplete(userDetails));
+      }
+    } catch {
+      emit(new UnknownErrorUninitialized());
+    }
+  }
+
+  private async _onLoggedIn(event: LoggedInEvent, emit: Emitter<AuthorizationState>) {
+    emit(new Unauthorized(true));
+    try {
+      const userDetails = await this.userRepository.loginUser(event.email, event.password);
+      emit(
+        this._isUserDetailsFilled(userDetails)
+          ? new Authorized(userDetails)
+          : new RegistrationIncomplete(userDetails),
+      );
+    } catch (error) {
+      let message = UNKNOWN_ERROR;
+      if (error instanceof InvalidLoginCredentialsException) message = 'Invalid login credentials';
+      else if (error instanceof EmailAddressNotFoundException) message = 'Email address not found';
+      emit(new MessageUnauthorized(message));
+    }
+  }
+
+  private async _onRegistered(event: RegisteredEvent, emit: Emitter<AuthorizationState>) {
+    emit(new Unauthorized(true));
+    try {
+      const userDetails = await this.userRepository.registerUser(event.email, event.password);
+      // A new account always goes through account setup.
+      emit(new RegistrationIncomplete(userDetails));
+    } catch (error) {
+      emit(
+        new MessageUnauthorized(
+          error instanceof EmailAlreadyExistsException
+            ? 'Email address already in use'
+            : UNKNOWN_ERROR,
+        ),
+      );
+    }
+  }
+
+  private async _onRestorePassword(event: RestorePasswordEvent, emit: Emitter<AuthorizationState>) {
+    emit(new Unauthorized());
+    try {
+      await this.userRepository.requestPasswordReset(event.email);
+      emit(new MessageUnauthorized('Request sent!'));
+    } catch (error) {
+      emit(
+        new MessageUnauthorized(
+          error instanceof EmailAddressNotFoundException ? 'Email not found!' : UNKNOWN_ERROR,
+        ),
+      );
+    }
+  }
+
+  private async _onUnauthorized(emit: Emitter<AuthorizationState>): Promise<void> {
+    // A failure here reaches only the observer.
+    await this.userRepository.signOutUser();
+    emit(new Unauthorized());
+  }
+
+  private async _onUserSetup(event: UserSetupEvent, emit: Emitter<AuthorizationState>) {
+    const { userDetails } = event;
+    if (this.state instanceof RegistrationIncomplete) {
+      emit(new RegistrationIncomplete(userDetails, true));
+    } else if (this.state instanceof Authorized) {
+      emit(new Authorized(userDetails, true));
+    }
+    try {
+      // Its truth value is not looked at.
+      await this.userRepository.updateUser(userDetails);
+      emit(new Authorized(userDetails));
+    } catch {
+      if (this.state instanceof RegistrationIncomplete) {
+        emit(new MessageRegistrationIncomplete(userDetails, UNKNOWN_ERROR));
+      } else if (this.state instanceof Authorized) {
+        emit(new MessageAuthorized(userDetails, UNKNOWN_ERROR));
+      }
+    }
+  }
+}

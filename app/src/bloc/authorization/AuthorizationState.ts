@@ -1,0 +1,102 @@
+import type { UserDetails } from '@/models/UserDetails';
+
+import { Equatable } from '../core/Equatable';
+
+/**
+ * Who the user is. Test by family with `instanceof`: a `MessageAuthorized` is an `Authorized`.
+ * The text form is the class name alone, so no profile field reaches the debug console.
+ */
+export abstract class AuthorizationState extends Equatable {
+  /** True while a request started from this state is under way. */
+  constructor(readonly isLoading: boolean = false) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.isLoading];
+  }
+
+  override toString(): string {
+    return this.constructor.name;
+  }
+}
+
+/** Nothing resolved yet. */
+export class AuthUninitialized extends AuthorizationState {}
+
+/** Resolving the stored sign-in failed. */
+export class UnknownErrorUninitialized extends AuthUninitialized {}
+
+/** Signed out. */
+export class Unauthorized extends AuthorizationState {}
+
+export class MessageUnauthorized extends Unauthorized {
+  constructor(
+    readonly message: string,
+    isLoading = false,
+  ) {
+    super(isLoading);
+  }
+
+  override get props() {
+    return [this.isLoading, this.message];
+  }
+}
+
+/** Signed in, profile incomplete. */
+export class RegistrationIncomplete extends AuthorizationState {
+  constructor(
+    readonly userDetails: UserDetails,
+    isLoading = false,
+  ) {
+    super(isLoading);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isLoading, this.userDetails];
+  }
+}
+
+/** Profile incomplete, the last save failed. */
+export class MessageRegistrationIncomplete extends RegistrationIncomplete {
+  constructor(
+    userDetails: UserDetails,
+    readonly message: string,
+    isLoading = false,
+  ) {
+    super(userDetails, isLoading);
+  }
+
+  override get props() {
+    return [this.isLoading, this.userDetails, this.message];
+  }
+}
+
+/** Signed in, profile complete. */
+export class Authorized extends AuthorizationState {
+  constructor(
+    readonly userDetails: UserDetails,
+    isLoading = false,
+  ) {
+    super(isLoading);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isLoading, this.userDetails];
+  }
+}
+
+/** Signed in, the last save failed. */
+export class MessageAuthorized extends Authorized {
+  constructor(
+    userDetails: UserDetails,
+    readonly message: string,
+    isLoading = false,
+  ) {
+    super(userDetails, isLoading);
+  }
+
+  override get props() {
+    return [this.isLoading, this.userDetails, this.message];
+  }
+}

@@ -1,0 +1,56 @@
+import type { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
+
+import { Equatable } from '../core/Equatable';
+
+export abstract class CalendarState extends Equatable {}
+
+export class CalendarInitial extends CalendarState {
+  get props() {
+    return [];
+  }
+}
+
+/** A month state: the months of the year chart and the month being looked at. */
+export class AvailableMonthLoaded extends CalendarState {
+  constructor(
+    readonly availableMonths: readonly Date[],
+    readonly selectedMonth: Date,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.availableMonths, this.selectedMonth];
+  }
+}
+
+export class CalendarDataLoading extends AvailableMonthLoaded {}
+
+export class CalendarDataLoaded extends AvailableMonthLoaded {
+  constructor(
+    availableMonths: readonly Date[],
+    selectedMonth: Date,
+    /** Absent when the server answered nothing. */
+    readonly chartDataList: readonly DiscoveryMonth[] | null,
+  ) {
+    super(availableMonths, selectedMonth);
+  }
+
+  override get props() {
+    return [this.chartDataList, this.availableMonths, this.selectedMonth];
+  }
+}
+
+export class CalendarDataLoadedError extends AvailableMonthLoaded {
+  constructor(
+    availableMonths: readonly Date[],
+    selectedMonth: Date,
+    readonly message: string,
+  ) {
+    super(availableMonths, selectedMonth);
+  }
+
+  override get props() {
+    return [this.message];
+  }
+}

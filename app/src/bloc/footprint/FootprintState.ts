@@ -1,0 +1,42 @@
+import type { FootPrint } from '@/models/discovery/FootPrint';
+
+import { Equatable, textOf } from '../core/Equatable';
+
+export abstract class FootprintState extends Equatable {}
+
+export class FootprintInitial extends FootprintState {
+  get props() {
+    return [];
+  }
+}
+
+export class FootprintLoading extends FootprintState {
+  get props() {
+    return [];
+  }
+}
+
+/** Compared by record identity: a freshly fetched record never equals the previous one. */
+export class FootprintDataLoaded extends FootprintState {
+  constructor(readonly footprintData: FootPrint) {
+    super();
+  }
+
+  get props() {
+    return [this.footprintData];
+  }
+
+  override toString(): string {
+    return `FootprintDataLoaded{footprintData: ${textOf(this.footprintData)}}`;
+  }
+}
+
+export class FootprintDataLoadedError extends FootprintState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props() {
+    return [this.message];
+  }
+}

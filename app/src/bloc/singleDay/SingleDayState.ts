@@ -1,0 +1,32 @@
+import type { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
+
+import { Equatable, textOf } from '../core/Equatable';
+
+export abstract class SingleDayState extends Equatable {}
+
+export class SingleDayInitial extends SingleDayState {
+  get props() {
+    return [];
+  }
+}
+
+export class SingleDayLoading extends SingleDayState {
+  get props() {
+    return [];
+  }
+}
+
+export class SingleDayLoaded extends SingleDayState {
+  /** Absent when the server had nothing for the day. */
+  constructor(readonly chartDataList: DiscoverySingleDay | null) {
+    super();
+  }
+
+  get props() {
+    return [this.chartDataList];
+  }
+
+  override toString(): string {
+    return `SingleDayLoaded{chartDataList: ${textOf(this.chartDataList)}}`;
+  }
+}
