@@ -13,7 +13,15 @@ function yearText(year: number): string {
 }
 
 /** Milliseconds of a local wall-clock time; years 0-99 are taken literally. */
-function localMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number) {
+function localMillis(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+) {
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);

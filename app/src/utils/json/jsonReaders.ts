@@ -18,12 +18,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value as a JSON object; anything else is a format error. */
 export function asObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new JsonFormatError(`${what}: expected an object, got ${describe(value)}`);
+  if (!isJsonObject(value))
+    throw new JsonFormatError(`${what}: expected an object, got ${describe(value)}`);
   return value;
 }
 
 export function asArray(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new JsonFormatError(`${what}: expected an array, got ${describe(value)}`);
+  if (!Array.isArray(value))
+    throw new JsonFormatError(`${what}: expected an array, got ${describe(value)}`);
   return value;
 }
 
@@ -44,7 +46,8 @@ export function entriesOf(obj: JsonObject): [string, unknown][] {
 export function optString(obj: JsonObject, key: string): string | null {
   const v = member(obj, key);
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new JsonFormatError(`"${key}": expected text, got ${describe(v)}`);
+  if (typeof v !== 'string')
+    throw new JsonFormatError(`"${key}": expected text, got ${describe(v)}`);
   return v;
 }
 
@@ -61,14 +64,16 @@ export function optInt(obj: JsonObject, key: string): number | null {
 /** Number member; integers are accepted as they are. */
 export function reqNumber(obj: JsonObject, key: string): number {
   const v = member(obj, key);
-  if (typeof v !== 'number') throw new JsonFormatError(`"${key}": expected a number, got ${describe(v)}`);
+  if (typeof v !== 'number')
+    throw new JsonFormatError(`"${key}": expected a number, got ${describe(v)}`);
   return v;
 }
 
 export function optBool(obj: JsonObject, key: string): boolean | null {
   const v = member(obj, key);
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new JsonFormatError(`"${key}": expected true or false, got ${describe(v)}`);
+  if (typeof v !== 'boolean')
+    throw new JsonFormatError(`"${key}": expected true or false, got ${describe(v)}`);
   return v;
 }
 

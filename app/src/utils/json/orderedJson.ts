@@ -5,12 +5,7 @@ import { JsonFormatError } from './JsonFormatError';
  * ("10" before "2"), which plain objects would move to the front.
  */
 export type OrderedJsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | OrderedJsonValue[]
-  | Map<string, OrderedJsonValue>;
+  null | boolean | number | string | OrderedJsonValue[] | Map<string, OrderedJsonValue>;
 
 /** Parses JSON text (RFC 8259) keeping the member order of every object. */
 export function parseOrderedJson(text: string): OrderedJsonValue {

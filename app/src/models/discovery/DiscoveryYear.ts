@@ -1,0 +1,27 @@
+import {
+  asObject,
+  optBool,
+  optInt,
+  optString,
+  parseObjectText,
+  type JsonObject,
+} from '@/utils/json/jsonReaders';
+
+/** One month of the yearly chart (read only). */
+export class DiscoveryYear {
+  constructor(
+    /** The month's name as the server sends it; the bar's label. */
+    readonly month: string | null = null,
+    readonly percent: number | null = null,
+    readonly data: boolean | null = null,
+  ) {}
+
+  static fromMap(map: JsonObject): DiscoveryYear {
+    const obj = asObject(map, 'DiscoveryYear');
+    return new DiscoveryYear(optString(obj, 'month'), optInt(obj, 'percent'), optBool(obj, 'data'));
+  }
+
+  static fromJson(text: string): DiscoveryYear {
+    return DiscoveryYear.fromMap(parseObjectText(text, 'DiscoveryYear'));
+  }
+}

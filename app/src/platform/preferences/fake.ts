@@ -1,0 +1,48 @@
+import type { Preferences } from './types';
+
+type Operation = 'read' | 'write' | 'remove';
+
+/** An in-memory store for tests; it counts calls and can be told to fail. */
+export class FakePreferences implements Preferences {
+  readonly entries: Map<string, string>;
+  readonly calls: Record<Operation, string[]> = { read: [], write: [], remove: [] };
+  private readonly failures = new Map<Operation, Error>();
+
+  constructor(initial: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(initial));
+  }
+
+  failOn(operation: Operation, error: Error = new Error(`store ${operation} failed`)): void {
+    this.failures.set(operation, error);
+  }
+
+  succeed(operation?: Operation): void {
+    if (operation) this.failures.delete(operation);
+    else this.failures.clear();
+  }
+
+  private enter(operation: Operation, key: string): void {
+    this.calls[operation].push(key);
+    const failure = this.failures.get(operation);
+    if (failure) throw failure;
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.enter('read', key);
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.enter('write', key);
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.enter('remove', key);
+    this.entries.delete(key);
+  }
+}
+
+export function createFakePreferences(initial: Record<string, string> = {}): FakePreferences {
+  return new FakePreferences(initial) satisfies Preferences;
+}

@@ -1,0 +1,320 @@
+import { BirthCity } from '@/models/BirthCity';
+import { DateTimeValue } from '@/models/DateTimeValue';
+import { UserDetails } from '@/models/UserDetails';
+import { KestraneApi } from '@/network/KestraneApi';
+import {
+  EmailAddressNotFoundException,
+  InvalidLoginCredentialsException,
+  UnknownException,
+} from '@/network/NetworkExceptions';
+import { nodeHttpTransport, RecordingServer } from '@/network/testing/recordingServer';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { FakePushMessaging } from '@/platform/pushMessaging/fake';
+import { TOKEN_KEY, USER_DATA_KEY, UserRepository } from './UserRepository';
+
+let server: RecordingServer;
+let prefs: FakePreferences;
+let push: FakePushMessaging;
+let debugLines: string[];
+
+const PROFILE = {
+  firstName: 'Zoë',
+  lastName: 'Lee',
+  password: 'server-should-not-send-this',
+  email: 'z@example.org',
+  birthDate: '1990-05-01T08:05:00',
+  birthCountry: 'Czechia',
+  birthCity: { cityName: 'Praha', elevation: 12, lat: 50, lng: 14.4, tz: 'Europe/Prague' },
+};
+
+function repo(): UserRepository {
+  const api = new KestraneApi(server.baseUrl, {
+    transport: nodeHttpTransport,
+    log: { error: () => {} },
+    platformOs: 'android',
+  });
+  return new UserRepository(api, {
+    preferences: prefs,
+    pushMessaging: push,
+    debugLog: (l) => debugLines.push(l),
+  });
+}
+
+const ok = (body: unknown) => ({
+  status: 200,
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+const fail = (status: number, message?: string) => ({
+  status,
+  body: JSON.stringify(message === undefined ? { code: status } : { code: status, message }),
+});
+const targets = () => server.requests.map((r) => `${r.method} ${r.target.split('?')[0]}`);
+const auth = (i: number) => server.header(server.requests[i], 'authorization');
+
+beforeAll(async () => {
+  server = await RecordingServer.start();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  prefs = new FakePreferences();
+  push = new FakePushMessaging('device-1');
+  debugLines = [];
+});
+
+describe('loginUser', () => {
+  test('stores the token and the profile without "password", registers the device', async () => {
+    server.answer(ok({ data: { token: 'T1' } }), ok({}), ok(PROFILE));
+    const user = await repo().loginUser('z@example.org', 'pw');
+
+    expect(user.firstName).toBe('Zoë');
+    expect(targets()).toEqual([
+      'POST /api/v1/user/login',
+      'POST /api/v1/user/notifications/firebase',
+      'GET /api/v1/user',
+    ]);
+    expect(JSON.parse(server.requests[1].body.toString('utf8')).device_token).toBe('device-1');
+    expect([auth(1), auth(2)]).toEqual(['Bearer T1', 'Bearer T1']);
+
+    expect(prefs.entries.get(TOKEN_KEY)).toBe('T1');
+    const stored = prefs.entries.get(USER_DATA_KEY)!;
+    expect(stored).not.toContain('password');
+    expect(stored).toBe(
+      '{"firstName":"Zoë","lastName":"Lee","email":"z@example.org","birthDate":"1990-05-01T08:05:00",' +
+        '"birthCountry":"Czechia","birthCity":{"cityName":"Praha","elevation":12,"lat":50.0,"lng":14.4,' +
+        '"tz":"Europe/Prague"}}',
+    );
+  });
+
+  test.each([
+    ['{"data": {}}', ok({ data: {} })],
+    ['{"data": null}', ok({ data: null })],
+    ['{}', ok({})],
+  ])('an answer %s fails and stores nothing', async (_name, answer) => {
+    server.answer(answer);
+    await expect(repo().loginUser('a', 'b')).rejects.toThrow();
+    expect(prefs.calls.write).toEqual([]);
+    expect(targets()).toEqual(['POST /api/v1/user/login']);
+  });
+
+  test('a refused sign-in stores nothing and keeps its class', async () => {
+    server.answer(fail(401, 'Invalid login credentials. Please try again'));
+    const r = repo();
+    await expect(r.loginUser('a', 'b')).rejects.toBeInstanceOf(InvalidLoginCredentialsException);
+    expect(prefs.entries.size).toBe(0);
+    expect(await r.updateUser(new UserDetails())).toBe(false); // still signed out
+  });
+
+  test('without a device token it still succeeds and sends none', async () => {
+    push.token = null;
+    server.answer(ok({ data: { token: 'T1' } }), ok(PROFILE));
+    await repo().loginUser('a', 'b');
+    expect(targets()).toEqual(['POST /api/v1/user/login', 'GET /api/v1/user']);
+  });
+
+  test('a failed device registration is swallowed', async () => {
+    server.answer(ok({ data: { token: 'T1' } }), fail(500, 'boom'), ok(PROFILE));
+    expect((await repo().loginUser('a', 'b')).email).toBe('z@example.org');
+    expect(debugLines).toEqual(['boom']);
+  });
+
+  test.each([
+    [
+      'the profile request fails',
+      () => server.answer(ok({ data: { token: 'T1' } }), ok({}), fail(500)),
+    ],
+    [
+      'the push service fails',
+      () => {
+        push.failOn('getToken');
+        server.answer(ok({ data: { token: 'T1' } }));
+      },
+    ],
+  ])('when %s the token stays held and stored', async (_name, script) => {
+    script();
+    const r = repo();
+    await expect(r.loginUser('a', 'b')).rejects.toThrow();
+    expect(prefs.entries.get(TOKEN_KEY)).toBe('T1');
+    expect(prefs.entries.has(USER_DATA_KEY)).toBe(false);
+    server.reset();
+    server.answer(ok({ types: [] }));
+    await r.getTypes();
+    expect(auth(0)).toBe('Bearer T1');
+  });
+});
+
+test('registerUser does not register the device', async () => {
+  server.answer(ok({ data: { token: 'R1' } }), ok({ email: 'n@x.y' }));
+  expect((await repo().registerUser('n@x.y', 'pw')).email).toBe('n@x.y');
+  expect(targets()).toEqual(['POST /api/v1/user/registration', 'GET /api/v1/user']);
+  expect(push.calls.getToken).toBe(0);
+  expect(prefs.entries.get(TOKEN_KEY)).toBe('R1');
+});
+
+describe('restart, token lookup and sign-out', () => {
+  test('after a restart the store is read once; later calls use the token in memory', async () => {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    const r = repo();
+    server.answer(ok(PROFILE), ok({ types: ['T'] }), ok({ charts: [] }), ok({ days: [] }));
+    expect((await r.getUser())?.firstName).toBe('Zoë');
+    await r.getTypes();
+    await r.getCharts('T');
+    await r.getChartsMonth(null, '2024-05', null, 'T');
+    expect(prefs.calls.read).toEqual([TOKEN_KEY]);
+    expect(server.requests.map((_, i) => auth(i))).toEqual(Array(4).fill('Bearer S1'));
+    expect(prefs.calls.write).toEqual([]); // getUser keeps the profile in memory only
+    expect(r.userDetails?.firstName).toBe('Zoë');
+  });
+
+  test('two lookups at once both read the store and agree', async () => {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    const r = repo();
+    server.answer(ok({ types: [] }), ok({ data: 'x' }));
+    await Promise.all([r.getTypes(), r.getSingleDay('2024-05-03', 'T')]);
+    expect(prefs.calls.read).toEqual([TOKEN_KEY, TOKEN_KEY]);
+    expect([auth(0), auth(1)]).toEqual(['Bearer S1', 'Bearer S1']);
+  });
+
+  test('sign-out removes both entries; then getUser returns absent without a request', async () => {
+    server.answer(ok({ data: { token: 'T1' } }), ok({}), ok(PROFILE));
+    const r = repo();
+    await r.loginUser('a', 'b');
+    expect(await r.signOutUser()).toBe(true);
+    expect(prefs.entries.size).toBe(0);
+    expect(prefs.calls.remove.sort()).toEqual([TOKEN_KEY, USER_DATA_KEY].sort());
+    expect(r.userDetails).toBeNull();
+    server.reset();
+    expect(await r.getUser()).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('an unreadable store counts as no token', async () => {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    prefs.failOn('read');
+    expect(await repo().getUser()).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('with no token held or stored, data calls still go out and the refusal passes through', async () => {
+    server.answer(fail(401, 'Unauthorized'));
+    const failure = await repo()
+      .getTypes()
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnknownException);
+    expect(String(failure)).toBe('Unauthorized');
+    expect(auth(0)).toBeUndefined();
+  });
+});
+
+describe('updateUser', () => {
+  const details = new UserDetails({
+    firstName: 'N',
+    password: 'new-secret',
+    birthDate: DateTimeValue.local(1990, 5, 1, 8, 5),
+    birthCity: new BirthCity({ lat: 50, lng: 14 }),
+  });
+
+  test('without a token in memory it returns false and sends nothing, even with one stored', async () => {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    expect(await repo().updateUser(details)).toBe(false);
+    expect(server.requests).toEqual([]);
+    expect(prefs.calls.read).toEqual([]);
+  });
+
+  test('saves, stores the profile without the password and registers the device', async () => {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    const r = repo();
+    server.answer(ok({ types: [] }));
+    await r.getTypes(); // the stored token becomes the working copy
+    server.reset();
+    expect(await r.updateUser(details)).toBe(true);
+    expect(targets()).toEqual(['PATCH /api/v1/user', 'POST /api/v1/user/notifications/firebase']);
+    expect(server.requests[0].body.toString('utf8')).toContain('"password":"new-secret"');
+    const stored = prefs.entries.get(USER_DATA_KEY)!;
+    expect(JSON.parse(stored)).not.toHaveProperty('password');
+    expect(stored).not.toContain('new-secret');
+    expect(stored).toContain('"lat":50.0,"lng":14.0');
+    expect(r.userDetails).toBe(details);
+  });
+
+  test('a refused save passes through and stores nothing', async () => {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    const r = repo();
+    server.answer(ok({ types: [] }), fail(500, 'Failed to establish backside connection'));
+    await r.getTypes();
+    await expect(r.updateUser(details)).rejects.toThrow('Failed to establish backside connection');
+    expect(prefs.entries.has(USER_DATA_KEY)).toBe(false);
+  });
+});
+
+describe('swallowed failures', () => {
+  async function signedIn(): Promise<UserRepository> {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    const r = repo();
+    server.answer(ok({ types: [] }));
+    await r.getTypes();
+    server.reset();
+    return r;
+  }
+
+  test('updateFCMToken against a 500 returns true and logs the failure text', async () => {
+    const r = await signedIn();
+    server.answer(fail(500, 'Server error'));
+    expect(await r.updateFCMToken('d')).toBe(true);
+    expect(debugLines).toEqual(['Server error']);
+  });
+
+  test('updateFCMToken without a token returns false and sends nothing', async () => {
+    expect(await repo().updateFCMToken('d')).toBe(false);
+    expect(server.requests).toEqual([]);
+  });
+
+  test.each([
+    ['a 500', fail(500, 'Server error'), '>>>>>Server error'],
+    ['an HTML page', { status: 502, body: '<html>' }, '>>>>>SyntaxError'],
+    ['a wrong shape', ok({ questions: [] }), '>>>>>JsonFormatError'],
+  ])('getFootprintData against %s returns absent', async (_name, answer, line) => {
+    const r = await signedIn();
+    server.answer(answer);
+    expect(await r.getFootprintData()).toBeNull();
+    expect(debugLines).toHaveLength(1);
+    expect(debugLines[0].startsWith(line)).toBe(true);
+  });
+
+  test('getFootprintData keeps the server order', async () => {
+    const r = await signedIn();
+    server.answer({ status: 200, body: '{"questions":{"10":{"answer":"a"},"2":{"answer":"b"}}}' });
+    expect([...((await r.getFootprintData())?.questions?.keys() ?? [])]).toEqual(['10', '2']);
+  });
+});
+
+test('the other data operations pass results and failures through', async () => {
+  prefs.entries.set(TOKEN_KEY, 'S1');
+  const r = repo();
+  server.answer(
+    ok(['Österreich']),
+    ok([{ cityName: 'Wien', lat: 48.2, lng: 16.37 }]),
+    ok({ subject: 's', message: 'm' }),
+    ok({ subject: 's2', message: 'm2' }),
+    ok({ days: [{ percent: 5, data: true, day: '2024-05-01' }] }),
+    fail(404, 'Email address not found'),
+  );
+  expect(await r.getCountries('Ö')).toEqual(['Österreich']);
+  expect((await r.getCities('W', 'Österreich'))[0].cityName).toBe('Wien');
+  expect((await r.supportPost('m', 's')).message).toBe('m');
+  expect((await r.inFocusPost('m2', 's2')).subject).toBe('s2');
+  expect((await r.getChartsDays('2024-05', 'T'))[0].percent).toBe(5);
+  await expect(r.requestPasswordReset('x@y.z')).rejects.toBeInstanceOf(
+    EmailAddressNotFoundException,
+  );
+  expect(server.requests.map((req) => req.target)).toEqual([
+    '/api/v1/countries/name?countryName=%C3%96',
+    '/api/v1/locations/name?countryName=%C3%96sterreich&cityName=W',
+    '/api/v1/user/support',
+    '/api/v1/user/infocus',
+    '/api/v1/v2/user/discovery/days?month=2024-05&type=T&offset=0&limit=31',
+    '/api/v1/user/forgot',
+  ]);
+  expect(auth(5)).toBeUndefined(); // the reset request goes out before sign-in
+});
