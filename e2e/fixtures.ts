@@ -25,7 +25,58 @@ export class ServiceControl {
   reset(): Promise<unknown> {
     return this.call('POST', 'reset');
   }
+
+  /** Creates an account directly; `complete` gives it full birth details. */
+  seedAccount(account: SeedAccount): Promise<{ id: number; email: string; token: string }> {
+    return this.call('POST', 'accounts', account);
+  }
+
+  /** What the service holds for an address: profile, messages, devices, reset requests. */
+  account(email: string): Promise<StoredAccount> {
+    return this.call('GET', `accounts?email=${encodeURIComponent(email)}`);
+  }
+
+  /** Makes requests to `path` (a trailing "*" matches a prefix) misbehave. */
+  fault(spec: FaultSpec): Promise<{ id: number }> {
+    return this.call('POST', 'faults', spec);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', 'faults');
+  }
 }
+
+export type SeedAccount = {
+  email: string;
+  password: string;
+  complete?: boolean;
+  firstName?: string;
+  lastName?: string;
+  birthDate?: string;
+  birthCountry?: string;
+};
+
+export type StoredAccount = {
+  id: number;
+  profile: Record<string, unknown>;
+  messages: { kind: string; subject: string; message: string }[];
+  devices: Record<string, unknown>[];
+  passwordResets: number;
+  tokens: number;
+};
+
+export type FaultSpec = {
+  path: string;
+  method?: 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+  /** Hang up without an answer. */
+  drop?: boolean;
+  /** Only the next N requests. */
+  times?: number;
+};
 
 const shotsDir = path.resolve(__dirname, 'artifacts', 'screens');
 

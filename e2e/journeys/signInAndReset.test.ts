@@ -1,0 +1,107 @@
+import { expect, test } from '../fixtures';
+import { expectSnackBar, openSignIn, PASSWORD, seedAccount, visible } from './accountJourneys';
+
+test.describe('sign-in and password reset', () => {
+  test('a wrong password and an unknown address show their messages', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await seedAccount(service, 'known@example.com', true);
+    await openSignIn(page);
+    await shot(page, 'sign-in');
+
+    await visible(page, 'sign-in-email').fill('known@example.com');
+    await visible(page, 'sign-in-password').fill('wrong-password');
+    await visible(page, 'sign-in-submit').click();
+    await expectSnackBar(page, 'Invalid login credentials');
+    await shot(page, 'sign-in-wrong-password');
+    // What was typed stays.
+    await expect(visible(page, 'sign-in-email')).toHaveValue('known@example.com');
+
+    await visible(page, 'sign-in-email').fill('nobody@example.com');
+    await visible(page, 'sign-in-submit').click();
+    await expectSnackBar(page, 'Email address not found');
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+  });
+
+  test('the right password of a complete profile reaches the dashboard', async ({
+    page,
+    service,
+  }) => {
+    await seedAccount(service, 'ada@example.com', true);
+    await openSignIn(page);
+    await visible(page, 'sign-in-email').fill('ada@example.com');
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    // The keyboard's submit key on the password field submits.
+    await visible(page, 'sign-in-password').press('Enter');
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await expect(page.getByTestId('discovery-full-name')).toHaveText('Ada Lovelace');
+  });
+
+  test('an incomplete profile signs in to account setup', async ({ page, service }) => {
+    await seedAccount(service, 'half@example.com', false);
+    await openSignIn(page);
+    await visible(page, 'sign-in-email').fill('half@example.com');
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+  });
+
+  test('the empty sign-in form shows both messages and sends nothing', async ({
+    page,
+    service: _service,
+  }) => {
+    await openSignIn(page);
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'sign-in-email-error')).toHaveText("Email field shouldn't be empty");
+    await expect(visible(page, 'sign-in-password-error')).toHaveText(
+      "Password field shouldn't be empty",
+    );
+    await expect(page.getByTestId('sign-in-loading')).toHaveCount(0);
+  });
+
+  test('a slow sign-in shows the overlay until the answer', async ({ page, service }) => {
+    await seedAccount(service, 'slow@example.com', true);
+    await service.call('POST', 'faults', { path: '/api/v1/user/login', delayMs: 1500, times: 1 });
+    await openSignIn(page);
+    await visible(page, 'sign-in-email').fill('slow@example.com');
+    await visible(page, 'sign-in-password').fill('wrong-password');
+    await visible(page, 'sign-in-submit').click();
+    await expect(page.getByTestId('sign-in-loading')).toBeVisible();
+    await expectSnackBar(page, 'Invalid login credentials');
+    await expect(page.getByTestId('sign-in-loading')).toHaveCount(0);
+  });
+
+  test('a password reset answers "Request sent!" and "Email not found!"', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await seedAccount(service, 'forgetful@example.com', true);
+    await openSignIn(page);
+    await visible(page, 'sign-in-password-suffix').click();
+    await expect(visible(page, 'forgot-screen')).toBeVisible();
+    await expect(visible(page, 'forgot-back')).toBeVisible();
+    await shot(page, 'forgot-password');
+
+    await visible(page, 'forgot-email').fill('forgetful@example.com');
+    await visible(page, 'forgot-submit').click();
+    await expectSnackBar(page, 'Request sent!');
+    const account = await service.call<{ passwordResets: number }>(
+      'GET',
+      'accounts?email=forgetful%40example.com',
+    );
+    expect(account.passwordResets).toBe(1);
+    await shot(page, 'forgot-password-sent');
+
+    await visible(page, 'forgot-email').fill('stranger@example.com');
+    // The keyboard's submit key sends too.
+    await visible(page, 'forgot-email').press('Enter');
+    await expectSnackBar(page, 'Email not found!');
+    await expect(visible(page, 'forgot-screen')).toBeVisible();
+
+    await visible(page, 'forgot-back').click();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+  });
+});
