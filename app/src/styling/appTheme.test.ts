@@ -1,0 +1,79 @@
+import { appColorScheme, appTheme, navigationTheme, paperTheme } from '@/styling/appTheme';
+import {
+  appFieldOutline,
+  coloredBorder,
+  greyBorder,
+  supportFieldOutline,
+  whiteBorder,
+} from '@/styling/formFieldDecorations';
+
+describe('appTheme', () => {
+  it('is light and carries exactly the slots of the colour scheme', () => {
+    expect(appTheme.brightness).toBe('light');
+    expect(appTheme.colors).toEqual({
+      primary: '#FF7711',
+      onPrimary: '#FFFFFF',
+      secondary: '#03DAC6',
+      onSecondary: '#000000',
+      error: '#B00020',
+      onError: '#FFFFFF',
+      background: '#FFFFFF',
+      onBackground: '#000000',
+      surface: '#F2F2F2',
+      onSurface: '#000000DD',
+      primaryVariant: '#3700B3',
+      secondaryVariant: '#018786',
+    });
+    expect(appColorScheme.onSurface).toBe(0xdd000000);
+  });
+
+  it('hands the same colours to the paper and navigation themes', () => {
+    expect(paperTheme.dark).toBe(false);
+    expect(paperTheme.colors.primary).toBe('#FF7711');
+    expect(paperTheme.colors.error).toBe('#B00020');
+    expect(paperTheme.colors.surface).toBe('#F2F2F2');
+    expect(navigationTheme.colors.primary).toBe('#FF7711');
+    expect(navigationTheme.colors.background).toBe('#FFFFFF');
+  });
+});
+
+describe('field outlines', () => {
+  const grey = 0xffdde0e4;
+  it.each([
+    [
+      'enabled, not focused',
+      { enabled: true, focused: false, hasError: false },
+      coloredBorder(grey),
+    ],
+    [
+      'focused',
+      { enabled: true, focused: true, hasError: false },
+      { ...whiteBorder, borderColor: '#FF7711' },
+    ],
+    ['error, not focused', { enabled: true, focused: false, hasError: true }, whiteBorder],
+    ['disabled', { enabled: false, focused: false, hasError: false }, whiteBorder],
+    ['disabled with an error', { enabled: false, focused: false, hasError: true }, whiteBorder],
+    [
+      'focused with an error',
+      { enabled: true, focused: true, hasError: true },
+      { ...whiteBorder, borderColor: '#B00020', borderWidth: 2 },
+    ],
+  ])('%s', (_name, state, outline) => {
+    expect(appFieldOutline(state, grey)).toEqual(outline);
+  });
+
+  it('uses the given side colour, radius 6 on every outline', () => {
+    expect(coloredBorder(0xffdde0e4)).toEqual({
+      borderColor: '#DDE0E4',
+      borderWidth: 1,
+      borderRadius: 6,
+    });
+    expect(whiteBorder.borderColor).toBe('#FFFFFF');
+    expect(greyBorder).toEqual({ borderColor: '#9EB0CD', borderWidth: 1, borderRadius: 6 });
+  });
+
+  it('draws the support field grey, orange while focused', () => {
+    expect(supportFieldOutline(false)).toEqual(greyBorder);
+    expect(supportFieldOutline(true)).toEqual({ ...greyBorder, borderColor: '#FF7711' });
+  });
+});

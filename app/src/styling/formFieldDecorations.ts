@@ -1,0 +1,53 @@
+import { argbToCss, colors } from '@/styling/colors';
+
+/** Corner radius of every field outline. */
+export const borderRadius6 = 6;
+
+/** One field outline: a side of one logical pixel in `color` with corners of radius 6. */
+export type OutlineBorder = {
+  readonly borderColor: string;
+  readonly borderWidth: number;
+  readonly borderRadius: number;
+};
+
+export function coloredBorder(color: number): OutlineBorder {
+  return { borderColor: argbToCss(color), borderWidth: 1, borderRadius: borderRadius6 };
+}
+
+export const whiteBorder: OutlineBorder = coloredBorder(colors.white);
+
+/** The support form's outline. */
+export const greyBorder: OutlineBorder = coloredBorder(0xff9eb0cd);
+
+export function withSideColor(border: OutlineBorder, color: number): OutlineBorder {
+  return { ...border, borderColor: argbToCss(color) };
+}
+
+/** The two enabled-side colours the screens give their fields. */
+export const fieldBorderColors = {
+  white: colors.white,
+  lightGrey: 0xffdde0e4,
+} as const;
+
+/** The error colour of the theme, for messages and the focused outline of a field in error. */
+export const fieldErrorColor = 0xffb00020;
+
+export type FieldOutlineState = { focused: boolean; hasError: boolean; enabled: boolean };
+
+/** The outline of an `AppFormField` in each state of its text field. */
+export function appFieldOutline(state: FieldOutlineState, borderColor: number): OutlineBorder {
+  if (!state.enabled) return whiteBorder;
+  // Focused and in error has no outline of its own: the text field's default, a wider side in
+  // the error colour.
+  if (state.focused && state.hasError) {
+    return { ...withSideColor(whiteBorder, fieldErrorColor), borderWidth: 2 };
+  }
+  if (state.focused) return withSideColor(whiteBorder, colors.accent);
+  if (state.hasError) return whiteBorder;
+  return coloredBorder(borderColor);
+}
+
+/** The outline of a `SupportFormField`: grey in every state, orange while it has the focus. */
+export function supportFieldOutline(focused: boolean): OutlineBorder {
+  return focused ? withSideColor(greyBorder, colors.accent) : greyBorder;
+}

@@ -1,0 +1,12 @@
+export type { IconComponent, IconProps } from '@/ui/icons/IconProps';
+export { ArrowBackIcon } from '@/ui/icons/ArrowBackIcon';
+export { ArrowForwardIcon } from '@/ui/icons/ArrowForwardIcon';
+export { CheckIcon } from '@/ui/icons/CheckIcon';
+export { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
+export { ClockIcon } from '@/ui/icons/ClockIcon';
+export { CloseIcon } from '@/ui/icons/CloseIcon';
+export { MailOutlineIcon } from '@/ui/icons/MailOutlineIcon';
+export { MenuIcon } from '@/ui/icons/MenuIcon';
+export { RadioUncheckedIcon } from '@/ui/icons/RadioUncheckedIcon';
+export { ShareIcon } from '@/ui/icons/ShareIcon';
+export { CalendarIcon } from '@/ui/icons/CalendarIcon';

@@ -1,0 +1,160 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { TextController, useControllerText, useTextController } from '@/tools/TextController';
+
+/** A field as the form sees it: validate shows (or clears) its message; save hands its text on. */
+type FieldEntry = { validate(): boolean; save(): void };
+
+type FormContextValue = {
+  autovalidate: boolean;
+  /** Bumped on every change while validating on every change, so each field re-checks. */
+  revision: number;
+  register(entry: FieldEntry): () => void;
+  fieldChanged(): void;
+};
+
+const FormContext = createContext<FormContextValue | null>(null);
+
+/**
+ * The form of a screen. Validates nothing until asked; once `autovalidate` is on, every field
+ * re-checks its rule on every change of any field (a confirmation follows its password).
+ */
+export type AppFormHandle = {
+  readonly autovalidate: boolean;
+  /** Validates every field now, showing every message at once; true when all accept. */
+  validate(): boolean;
+  /** Hands each field's text to its `onSaved`, synchronously. */
+  save(): void;
+  setAutovalidate(on: boolean): void;
+  /**
+   * The account screens' submit: switch to validating on every change, validate all fields, and
+   * save them only when all accept. Returns whether the form was valid (and saved).
+   */
+  submit(): boolean;
+  /** For `<AppForm form={...}>`. */
+  readonly context: FormContextValue;
+};
+
+export function useAppForm(): AppFormHandle {
+  const [autovalidate, setAutovalidateState] = useState(false);
+  const [revision, setRevision] = useState(0);
+  const fields = useRef(new Set<FieldEntry>());
+  const autovalidateNow = useRef(false);
+
+  const register = useCallback((entry: FieldEntry) => {
+    fields.current.add(entry);
+    return () => {
+      fields.current.delete(entry);
+    };
+  }, []);
+  const fieldChanged = useCallback(() => {
+    if (autovalidateNow.current) setRevision((r) => r + 1);
+  }, []);
+  const setAutovalidate = useCallback((on: boolean) => {
+    autovalidateNow.current = on;
+    setAutovalidateState(on);
+  }, []);
+  const validate = useCallback(() => {
+    let valid = true;
+    // Every field, not up to the first failure: all messages show at once.
+    for (const field of [...fields.current]) valid = field.validate() && valid;
+    return valid;
+  }, []);
+  const save = useCallback(() => {
+    for (const field of [...fields.current]) field.save();
+  }, []);
+  const submit = useCallback(() => {
+    setAutovalidate(true);
+    const valid = validate();
+    if (valid) save();
+    return valid;
+  }, [setAutovalidate, validate, save]);
+
+  const context = useMemo(
+    () => ({ autovalidate, revision, register, fieldChanged }),
+    [autovalidate, revision, register, fieldChanged],
+  );
+  return useMemo(
+    () => ({ autovalidate, validate, save, setAutovalidate, submit, context }),
+    [autovalidate, validate, save, setAutovalidate, submit, context],
+  );
+}
+
+/** Groups the fields of one form; fields outside any form never show messages. */
+export function AppForm({ form, children }: { form: AppFormHandle; children: ReactNode }) {
+  return <FormContext.Provider value={form.context}>{children}</FormContext.Provider>;
+}
+
+export type FieldValidator = (value: string) => string | null | undefined;
+
+type FormFieldOptions = {
+  controller?: TextController;
+  validator?: FieldValidator;
+  onSaved?: (value: string) => void;
+  onChanged?: (value: string) => void;
+};
+
+/**
+ * The form side of a text field: its text (from the given controller or its own), the message
+ * to show, and the change handler to give the input.
+ */
+export function useFormField({
+  controller: given,
+  validator,
+  onSaved,
+  onChanged,
+}: FormFieldOptions) {
+  const own = useTextController();
+  const controller = given ?? own;
+  const text = useControllerText(controller);
+  const form = useContext(FormContext);
+  // The message from the last explicit validation; live checking replaces it once autovalidating.
+  const [validatedError, setValidatedError] = useState<string | null>(null);
+
+  const latest = useRef({ controller, validator, onSaved });
+  useLayoutEffect(() => {
+    latest.current = { controller, validator, onSaved };
+  });
+
+  const register = form?.register;
+  useLayoutEffect(() => {
+    if (!register) return undefined;
+    return register({
+      validate() {
+        const { controller: c, validator: rule } = latest.current;
+        const message = rule?.(c.text) ?? null;
+        setValidatedError(message);
+        return message === null;
+      },
+      save() {
+        const { controller: c, onSaved: saved } = latest.current;
+        saved?.(c.text);
+      },
+    });
+  }, [register]);
+
+  // Any change of the text, typed or set by the screen, lets the other fields re-check.
+  const fieldChanged = form?.fieldChanged;
+  useEffect(() => {
+    if (!fieldChanged) return undefined;
+    return controller.subscribe(fieldChanged);
+  }, [controller, fieldChanged]);
+
+  const error = form?.autovalidate ? (validator?.(text) ?? null) : validatedError;
+
+  const onChangeText = (next: string) => {
+    controller.text = next;
+    onChanged?.(next);
+  };
+  return { controller, text, error, onChangeText };
+}

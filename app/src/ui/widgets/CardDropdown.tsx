@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss, colors } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
+import { ChooserDialog } from '@/ui/widgets/ChooserDialog';
+
+export type CardDropdownProps = {
+  /** Caption at the left; also shown as the value when the current entry is absent. */
+  label: string;
+  items: readonly (string | null | undefined)[];
+  /** Index into `items` of the current choice. */
+  selectedIndex: number;
+  /** The chosen text, also when it is the current one. The card itself shows no new value. */
+  onChanged: (value: string) => void;
+  testID?: string;
+};
+
+/**
+ * A chooser card: caption, current value and a chevron; a tap opens the list of choices. The
+ * owner reacts to `onChanged` and redraws the card with a new `selectedIndex`.
+ */
+export function CardDropdown({
+  label,
+  items,
+  selectedIndex,
+  onChanged,
+  testID = 'card-dropdown',
+}: CardDropdownProps) {
+  const [open, setOpen] = useState(false);
+  const value = items[selectedIndex] ?? label;
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text
+          style={[AppTextStyles.dropDownLabel, styles.label]}
+          numberOfLines={1}
+          testID={`${testID}-label`}
+        >
+          {label}
+        </Text>
+        <View style={styles.flex} />
+        <Text
+          style={[AppTextStyles.dropDownValue, styles.value]}
+          numberOfLines={1}
+          testID={`${testID}-value`}
+        >
+          {value}
+        </Text>
+        <View style={styles.chevron}>
+          <ChevronDownIcon size={30} color={argbToCss(colors.chooserArrow)} />
+        </View>
+      </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${value}`}
+        testID={testID}
+      />
+      <ChooserDialog
+        visible={open}
+        items={items}
+        onChosen={(text) => {
+          onChanged(text);
+          setOpen(false);
+        }}
+        onDismiss={() => setOpen(false)}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    height: 55,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  label: { flexShrink: 0 },
+  flex: { flexGrow: 1, minWidth: 8 },
+  value: { flexShrink: 1 },
+  chevron: { marginLeft: 15, transform: [{ translateY: 3 }] },
+});

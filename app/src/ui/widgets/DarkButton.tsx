@@ -1,0 +1,81 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss, colors } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+import type { IconComponent } from '@/ui/icons/IconProps';
+import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
+
+/** 390.37° clockwise, the same as 30.37°. */
+export const DARK_BUTTON_GRADIENT_RADIANS = 6.813241801010264;
+export const DARK_BUTTON_HEIGHT = 55;
+const RADIUS = 7;
+
+export type DarkButtonProps = {
+  text: string;
+  /** Without it the button ignores taps. */
+  onPressed?: () => void;
+  /** Drawn in 0xFFF3F5F9, 16 from the right edge. */
+  icon?: IconComponent;
+  testID?: string;
+};
+
+/** The flat, full-width action button with the gradient face. */
+export function DarkButton({ text, onPressed, icon: Icon, testID }: DarkButtonProps) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      disabled={!onPressed}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !onPressed }}
+      android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
+      style={styles.button}
+      testID={testID}
+    >
+      {({ pressed }) => (
+        <>
+          <LinearGradientFill
+            from={colors.gradientStart}
+            fromStop={0.0208}
+            to={colors.gradientEnd}
+            toStop={0.8239}
+            radians={DARK_BUTTON_GRADIENT_RADIANS}
+            borderRadius={RADIUS}
+          />
+          {pressed && Platform.OS !== 'android' ? <View style={styles.pressed} /> : null}
+          <Text style={[AppTextStyles.buttonDarkTextStyle, styles.label]} numberOfLines={1}>
+            {text}
+          </Text>
+          {Icon ? (
+            <View style={styles.icon} pointerEvents="none">
+              <Icon color={argbToCss(colors.dashboardBackground)} />
+            </View>
+          ) : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    height: DARK_BUTTON_HEIGHT,
+    borderRadius: RADIUS,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: argbToCss(colors.darkSlate),
+    overflow: 'hidden',
+    zIndex: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: argbToCss(colors.gradientEnd),
+  },
+  pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.16)' },
+  label: { fontSize: 17, textAlign: 'center', paddingHorizontal: 48 },
+  icon: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+});

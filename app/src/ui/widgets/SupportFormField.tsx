@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { argbToCss, colors } from '@/styling/colors';
+import { fieldErrorColor, supportFieldOutline } from '@/styling/formFieldDecorations';
+import { fontFamilyFor } from '@/styling/fonts';
+import { AppTextStyles } from '@/styling/textStyles';
+import type { TextController } from '@/tools/TextController';
+import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
+
+export type SupportFormFieldProps = {
+  controller: TextController;
+  hintText?: string;
+  validator?: FieldValidator;
+  onSaved?: (value: string) => void;
+  /** Visible line range; without them the field is a single line. */
+  minLines?: number;
+  maxLines?: number;
+  style?: StyleProp<ViewStyle>;
+  /** On the input; `<testID>-error` on the message. */
+  testID?: string;
+};
+
+const LINE_HEIGHT = 22;
+const PADDING_VERTICAL = 14;
+
+/** The outlined field of the support and In Focus forms: grey outline, orange while focused. */
+export function SupportFormField(props: SupportFormFieldProps) {
+  const { hintText, minLines, maxLines, style, testID } = props;
+  const { text, error, onChangeText } = useFormField(props);
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState(0);
+  const multiline = minLines != null || maxLines != null;
+  const min = (minLines ?? 1) * LINE_HEIGHT + 2 * PADDING_VERTICAL;
+  const max = (maxLines ?? Math.max(minLines ?? 1, 1)) * LINE_HEIGHT + 2 * PADDING_VERTICAL;
+  const height = multiline ? Math.min(max, Math.max(min, contentHeight)) : undefined;
+  return (
+    <View style={style}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hintText}
+        placeholderTextColor={AppTextStyles.textFieldHint.color as string}
+        multiline={multiline}
+        numberOfLines={multiline ? minLines : undefined}
+        scrollEnabled
+        textAlignVertical={multiline ? 'top' : 'center'}
+        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          AppTextStyles.textFieldHint,
+          styles.input,
+          supportFieldOutline(focused),
+          multiline ? { height, lineHeight: LINE_HEIGHT } : styles.singleLine,
+        ]}
+        accessibilityLabel={hintText}
+        testID={testID}
+      />
+      {error != null ? (
+        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+// The outline is ours: no browser focus ring. React Native's types lack the web-only value.
+const webInputReset =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as { outlineWidth: number }) : null;
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: '#FFFFFF',
+    color: argbToCss(colors.bodySlate),
+    paddingHorizontal: 12,
+    paddingVertical: PADDING_VERTICAL,
+    ...webInputReset,
+  },
+  singleLine: { minHeight: 56 },
+  error: {
+    fontFamily: fontFamilyFor(),
+    color: argbToCss(fieldErrorColor),
+    fontSize: 12,
+    lineHeight: 16,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+  },
+});
