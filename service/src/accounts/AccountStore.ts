@@ -82,14 +82,24 @@ function cityParams(city: BirthCity | null): (string | number | null)[] {
 export class AccountStore {
   private readonly db: DatabaseSync;
   private readonly byEmail: StatementSync;
-  private readonly byToken: StatementSync;
+  private readonly sessionByToken: StatementSync;
+  /**
+   * Sessions already looked up, by bearer token, in this process's memory only (the file holds
+   * hashes alone). This store is the only writer of its file, so the cache stays true as long as
+   * every write below drops what it changes.
+   */
+  private readonly sessions = new Map<string, { id: number; profile: Profile }>();
+  private static readonly maxSessions = 10000;
   private readonly profileById: StatementSync;
 
   constructor(db: DatabaseSync) {
     this.db = db;
     this.byEmail = db.prepare('SELECT id, password_hash FROM accounts WHERE email_key = ?');
-    this.byToken = db.prepare('SELECT account_id FROM tokens WHERE token_hash = ?');
     this.profileById = db.prepare(`SELECT ${profileColumns} FROM accounts WHERE id = ?`);
+    this.sessionByToken = db.prepare(
+      `SELECT a.id, ${profileColumns} FROM tokens t JOIN accounts a ON a.id = t.account_id
+       WHERE t.token_hash = ?`,
+    );
   }
 
   findByEmail(email: string): { id: number; passwordHash: string } | undefined {
@@ -98,7 +108,11 @@ export class AccountStore {
   }
 
   /** Returns the new id, or undefined when the address is taken. */
-  create(email: string, passwordHash: string, profile?: Omit<Profile, 'email'>): number | undefined {
+  create(
+    email: string,
+    passwordHash: string,
+    profile?: Omit<Profile, 'email'>,
+  ): number | undefined {
     const now = new Date().toISOString();
     try {
       const result = this.db
@@ -135,9 +149,27 @@ export class AccountStore {
     return token;
   }
 
-  accountForToken(token: string): number | undefined {
-    const row = this.byToken.get(hashToken(token));
-    return row ? Number(row.account_id) : undefined;
+  /** The signed-in account and its profile in one query: every authenticated request needs both. */
+  sessionForToken(token: string): { id: number; profile: Profile } | undefined {
+    const cached = this.sessions.get(token);
+    if (cached) return cached;
+    const row = this.sessionByToken.get(hashToken(token));
+    if (!row) return undefined;
+    const session = { id: Number(row.id), profile: profileFromRow(row) };
+    if (this.sessions.size >= AccountStore.maxSessions) this.sessions.clear();
+    this.sessions.set(token, session);
+    return session;
+  }
+
+  /** After a write that the cache cannot follow, such as emptying the tables. */
+  forgetSessions(): void {
+    this.sessions.clear();
+  }
+
+  private forgetAccount(accountId: number): void {
+    for (const [token, session] of this.sessions) {
+      if (session.id === accountId) this.sessions.delete(token);
+    }
   }
 
   profile(accountId: number): Profile | undefined {
@@ -147,6 +179,7 @@ export class AccountStore {
 
   /** Saves the whole profile; a null password hash keeps the old password. False when the address is taken. */
   updateProfile(accountId: number, profile: Profile, passwordHash: string | null): boolean {
+    this.forgetAccount(accountId);
     try {
       this.db
         .prepare(
@@ -181,7 +214,12 @@ export class AccountStore {
       .run(accountId, new Date().toISOString());
   }
 
-  addMessage(accountId: number, kind: MessageKind, subject: string, message: string): StoredMessage {
+  addMessage(
+    accountId: number,
+    kind: MessageKind,
+    subject: string,
+    message: string,
+  ): StoredMessage {
     const result = this.db
       .prepare(
         'INSERT INTO messages (account_id, kind, subject, message, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -8,7 +8,10 @@ export function passwordLongEnough(password: string): boolean {
  * characters. The app checks the full grammar; the service only refuses plain garbage.
  */
 export function looksLikeEmail(email: string): boolean {
-  if (/[\u0000-\u001f\u007f]/.test(email)) return false;
+  for (const char of email) {
+    const code = char.codePointAt(0) ?? 0;
+    if (code < 0x20 || code === 0x7f) return false;
+  }
   const at = email.lastIndexOf('@');
   if (at < 1) return false;
   const domain = email.slice(at + 1);

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Profile } from '../accounts/AccountStore.js';
 
 /** Chart types in the order the app lists them; one holds "&" and blanks on purpose. */
@@ -70,12 +69,23 @@ export function chartSeed(accountId: number, profile: Profile): string {
   return `birth:${profile.birthDate}|${city ? `${city.lat},${city.lng}` : profile.birthCountry}`;
 }
 
-function hashBytes(...parts: string[]): Buffer {
-  return createHash('sha256').update(parts.join('\u0000'), 'utf8').digest();
+/** FNV-1a over the UTF-16 units with a final avalanche: cheap, and the same on every run. */
+export function stableHash(text: string, salt = 0): number {
+  let h = (0x811c9dc5 ^ salt) >>> 0;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
 }
 
 function percentFor(seed: string, type: string, key: string): number {
-  return hashBytes(seed, type, key).readUInt32BE(0) % 101;
+  return stableHash(`${seed}\u0000${type}\u0000${key}`) % 101;
 }
 
 /** Days before the birth day, and months wholly before it, have no data. */
@@ -156,10 +166,11 @@ const sentences = [
 export function dayForecast(ctx: ChartContext, ym: YearMonth, day: number): string | null {
   const key = dayText(ym, day);
   if (!hasData(ctx.profile, key)) return null;
-  const bytes = hashBytes(ctx.seed, ctx.type, key, 'forecast');
-  const count = 1 + (bytes[0] % 9);
-  const parts = [openings[bytes[1] % openings.length]];
-  for (let i = 1; i < count; i++) parts.push(sentences[bytes[i + 1] % sentences.length]);
+  const base = `${ctx.seed}\u0000${ctx.type}\u0000${key}\u0000forecast`;
+  const pick = (salt: number, size: number) => stableHash(base, salt) % size;
+  const count = 1 + pick(0, 9);
+  const parts = [openings[pick(1, openings.length)]];
+  for (let i = 1; i < count; i++) parts.push(sentences[pick(i + 1, sentences.length)]);
   return parts.join(' ');
 }
 
@@ -186,7 +197,8 @@ const footprintItems: readonly FootprintItem[] = [
   {
     title: '10',
     subheader: 'The number of completion',
-    answer: 'Cycles close around you cleanly. Finish what you start before taking on the next thing.',
+    answer:
+      'Cycles close around you cleanly. Finish what you start before taking on the next thing.',
   },
   {
     title: '2',

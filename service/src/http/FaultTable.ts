@@ -86,7 +86,9 @@ export class FaultTable {
             : JSON.stringify(fault.body);
       const type =
         fault.contentType ??
-        (typeof fault.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8');
+        (typeof fault.body === 'string'
+          ? 'text/plain; charset=utf-8'
+          : 'application/json; charset=utf-8');
       return reply.code(fault.status).header('content-type', type).send(text);
     };
   }

@@ -8,7 +8,10 @@ export function failureBody(code: number, message: string): string {
 /** Fastify's own codes mapped to texts that never echo the body back (it may hold a password). */
 const frameworkTexts: Record<string, [number, string]> = {
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Request body is larger than 64 KB'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Request body must be JSON (Content-Type: application/json)'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [
+    415,
+    'Request body must be JSON (Content-Type: application/json)',
+  ],
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'Request body is empty'],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Request body is not valid JSON'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Request body length does not match Content-Length'],

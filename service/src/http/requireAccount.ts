@@ -1,10 +1,12 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AccountStore } from '../accounts/AccountStore.js';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import type { AccountStore, Profile } from '../accounts/AccountStore.js';
 import { ApiError, failureTexts } from './ApiError.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
     accountId: number;
+    /** The profile as stored when the request arrived. */
+    profile: Profile;
   }
 }
 
@@ -12,10 +14,13 @@ const bearer = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
 
 /** onRequest hook: resolves the bearer token before any body is read. */
 export function requireAccount(store: AccountStore) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
+  // Callback style: this runs on every authenticated request, and a promise per call shows.
+  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const match = bearer.exec(request.headers.authorization ?? '');
-    const accountId = match ? store.accountForToken(match[1]) : undefined;
-    if (accountId === undefined) throw new ApiError(401, failureTexts.unauthorized);
-    request.accountId = accountId;
+    const session = match ? store.sessionForToken(match[1]) : undefined;
+    if (!session) return done(new ApiError(401, failureTexts.unauthorized));
+    request.accountId = session.id;
+    request.profile = session.profile;
+    done();
   };
 }

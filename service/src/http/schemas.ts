@@ -62,7 +62,15 @@ export interface ProfileBody {
 
 export const profileSchema = {
   type: 'object',
-  required: ['firstName', 'lastName', 'password', 'email', 'birthDate', 'birthCountry', 'birthCity'],
+  required: [
+    'firstName',
+    'lastName',
+    'password',
+    'email',
+    'birthDate',
+    'birthCountry',
+    'birthCity',
+  ],
   properties: {
     firstName: text(maxName),
     lastName: text(maxName),
@@ -112,6 +120,7 @@ export const messageSchema = {
 /** Query keys arrive as text; a repeated key arrives as a list and fails the string type. */
 export function querySchema(required: readonly string[], optional: readonly string[] = []) {
   const properties: Record<string, { type: 'string'; maxLength: number }> = {};
-  for (const key of [...required, ...optional]) properties[key] = { type: 'string', maxLength: 200 };
+  for (const key of [...required, ...optional])
+    properties[key] = { type: 'string', maxLength: 200 };
   return { type: 'object', required, properties } as const;
 }

@@ -51,7 +51,8 @@ export class CityIndex {
     for (const list of this.citiesByCountry.values()) {
       list.sort(
         (a, b) =>
-          b.population - a.population || (a.city.cityName ?? '').localeCompare(b.city.cityName ?? ''),
+          b.population - a.population ||
+          (a.city.cityName ?? '').localeCompare(b.city.cityName ?? ''),
       );
     }
     this.countries = [...names.values()]

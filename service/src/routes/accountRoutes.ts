@@ -79,9 +79,7 @@ export function accountRoutes(app: FastifyInstance, store: AccountStore): void {
   );
 
   app.get('/api/v1/user', { onRequest: auth }, async (request, reply) => {
-    const profile = store.profile(request.accountId);
-    if (!profile) throw new ApiError(401, failureTexts.unauthorized);
-    return reply.type(json).send(profileJson(profile));
+    return reply.type(json).send(profileJson(request.profile));
   });
 
   app.patch<{ Body: ProfileBody }>(

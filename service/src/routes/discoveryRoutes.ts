@@ -8,13 +8,15 @@ import {
   daysOfMonth,
   footprintJson,
   monthDays,
+  monthText,
   parseDay,
   parseMonth,
   yearChart,
   type ChartContext,
   type YearMonth,
 } from '../discovery/discovery.js';
-import { ApiError, failureTexts } from '../http/ApiError.js';
+import { AnswerCache } from '../discovery/AnswerCache.js';
+import { ApiError } from '../http/ApiError.js';
 import { requireAccount } from '../http/requireAccount.js';
 import { querySchema } from '../http/schemas.js';
 
@@ -40,37 +42,47 @@ function month(query: Query): YearMonth {
   return ym;
 }
 
-function inRange(ym: YearMonth): YearMonth {
-  if (ym.year < 1 || ym.year > 9999) throw new ApiError(400, 'The requested months are out of range');
-  return ym;
+/** The first month of a range, once the whole range is known to lie within years 1 to 9999. */
+function inRange(start: YearMonth, months: number): YearMonth {
+  const last = addMonths(start, Math.max(months - 1, 0));
+  if (start.year < 1 || last.year > 9999) {
+    throw new ApiError(400, 'The requested months are out of range');
+  }
+  return start;
 }
 
 export function discoveryRoutes(app: FastifyInstance, store: AccountStore, now: () => Date): void {
   const auth = requireAccount(store);
+  const cache = new AnswerCache();
 
   function context(request: FastifyRequest<{ Querystring: Query }>): ChartContext {
     const type = request.query.type ?? '';
     if (!knownTypes.has(type)) throw new ApiError(400, 'Unknown chart type');
-    const profile = store.profile(request.accountId);
-    if (!profile) throw new ApiError(401, failureTexts.unauthorized);
+    const profile = request.profile;
     return { seed: chartSeed(request.accountId, profile), profile, type };
   }
 
-  app.get('/api/v1/user/discovery/types', { onRequest: auth }, async (_request, reply) =>
-    reply.type(json).send(typesJson),
-  );
+  /** Key of an answer: whose chart, which type, which endpoint and range. */
+  const key = (ctx: ChartContext, ...parts: (string | number)[]) =>
+    [ctx.seed, ctx.type, ...parts].join('\u0000');
+
+  app.get('/api/v1/user/discovery/types', { onRequest: auth }, (_request, reply) => {
+    reply.type(json).send(typesJson);
+  });
 
   app.get<{ Querystring: Query }>(
     '/api/v1/v2/user/discovery/charts',
     { onRequest: auth, schema: { querystring: querySchema(['type'], ['offset', 'limit']) } },
-    async (request, reply) => {
+    (request, reply) => {
       const ctx = context(request);
       const offset = count(request.query, 'offset', 0, -1200, 1200);
       const limit = count(request.query, 'limit', 12, 0, 60);
       const january = { year: now().getFullYear(), month: 1 };
-      const start = inRange(addMonths(january, offset));
-      inRange(addMonths(start, limit));
-      return reply.type(json).send(JSON.stringify({ charts: yearChart(ctx, start, limit) }));
+      const start = inRange(addMonths(january, offset), limit);
+      const text = cache.get(key(ctx, 'charts', monthText(start), limit), () =>
+        JSON.stringify({ charts: yearChart(ctx, start, limit) }),
+      );
+      reply.type(json).send(text);
     },
   );
 
@@ -80,13 +92,15 @@ export function discoveryRoutes(app: FastifyInstance, store: AccountStore, now: 
       onRequest: auth,
       schema: { querystring: querySchema(['month', 'type'], ['offset', 'limit']) },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const ctx = context(request);
       const offset = count(request.query, 'offset', 0, -1200, 1200);
       const limit = count(request.query, 'limit', 1, 0, 24);
-      const start = inRange(addMonths(month(request.query), offset));
-      inRange(addMonths(start, limit));
-      return reply.type(json).send(JSON.stringify({ days: monthDays(ctx, start, limit) }));
+      const start = inRange(addMonths(month(request.query), offset), limit);
+      const text = cache.get(key(ctx, 'months', monthText(start), limit), () =>
+        JSON.stringify({ days: monthDays(ctx, start, limit) }),
+      );
+      reply.type(json).send(text);
     },
   );
 
@@ -96,28 +110,31 @@ export function discoveryRoutes(app: FastifyInstance, store: AccountStore, now: 
       onRequest: auth,
       schema: { querystring: querySchema(['month', 'type'], ['offset', 'limit']) },
     },
-    async (request, reply) => {
+    (request, reply) => {
       const ctx = context(request);
       const ym = month(request.query);
       const offset = count(request.query, 'offset', 0, 0, 31);
       const limit = count(request.query, 'limit', 31, 0, 31);
-      return reply.type(json).send(JSON.stringify({ days: daysOfMonth(ctx, ym, offset, limit) }));
+      const text = cache.get(key(ctx, 'days', monthText(ym), offset, limit), () =>
+        JSON.stringify({ days: daysOfMonth(ctx, ym, offset, limit) }),
+      );
+      reply.type(json).send(text);
     },
   );
 
   app.get<{ Querystring: Query }>(
     '/api/v1/v2/user/discovery/day',
     { onRequest: auth, schema: { querystring: querySchema(['day', 'type']) } },
-    async (request, reply) => {
+    (request, reply) => {
       const ctx = context(request);
       const day = parseDay(request.query.day ?? '');
       if (!day) throw new ApiError(400, 'day must be a date as yyyy-MM-dd');
-      return reply.type(json).send(JSON.stringify({ data: dayForecast(ctx, day.ym, day.day) }));
+      reply.type(json).send(JSON.stringify({ data: dayForecast(ctx, day.ym, day.day) }));
     },
   );
 
   const footprint = footprintJson();
-  app.get('/api/v1/v2/user/footprint/questions', { onRequest: auth }, async (_request, reply) =>
-    reply.type(json).send(footprint),
-  );
+  app.get('/api/v1/v2/user/footprint/questions', { onRequest: auth }, (_request, reply) => {
+    reply.type(json).send(footprint);
+  });
 }

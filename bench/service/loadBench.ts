@@ -1,0 +1,108 @@
+import autocannon, { type Result } from 'autocannon';
+import { spawn } from 'node:child_process';
+import { availableParallelism, loadavg } from 'node:os';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+// Load test of the service: a bare constant-JSON route, the year chart and login, one after
+// another against one server process, autocannon in this process.
+const duration = Number(process.env.BENCH_DURATION ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
+// Several load threads, so that the one-threaded server, not the load generator, is the limit.
+const workers = Number(process.env.BENCH_WORKERS ?? 5);
+
+interface Target {
+  url: string;
+  token: string;
+  email: string;
+  password: string;
+}
+
+async function startTarget() {
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      import.meta.resolve('tsx'),
+      fileURLToPath(new URL('./benchServer.ts', import.meta.url)),
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const lines = createInterface({ input: child.stdout });
+  const target = await new Promise<Target>((resolve, reject) => {
+    lines.once('line', (line) => resolve(JSON.parse(line) as Target));
+    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+  });
+  return { child, target };
+}
+
+function row(name: string, result: Result) {
+  return {
+    name,
+    'req/s': Math.round(result.requests.average),
+    'p50 ms': result.latency.p50,
+    'p99 ms': result.latency.p99,
+    requests: result.requests.total,
+    'non-2xx': result.non2xx,
+    errors: result.errors,
+  };
+}
+
+console.log(
+  `load average before the run: ${loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ')} (${availableParallelism()} CPUs)`,
+);
+const { child, target } = await startTarget();
+try {
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+  const auth = { 'content-type': 'application/json', authorization: `Bearer ${target.token}` };
+  const run = (
+    title: string,
+    path: string,
+    extra: Partial<Parameters<typeof autocannon>[0]> = {},
+  ) => {
+    console.log(
+      `running ${title}: ${duration} s, ${connections} connections, ${workers} load threads`,
+    );
+    return autocannon({
+      url: `${target.url}${path}`,
+      connections,
+      duration,
+      workers,
+      title,
+      ...extra,
+    });
+  };
+
+  const chartPath =
+    '/api/v1/v2/user/discovery/charts?offset=0&limit=12&type=Love%20%26%20Relationships';
+  // Warm-up, not counted: the first seconds of any route mostly measure the JIT.
+  for (const path of ['/bench/bare', chartPath]) {
+    await autocannon({
+      url: `${target.url}${path}`,
+      connections,
+      duration: 2,
+      workers,
+      headers: auth,
+    });
+  }
+  const bare = await run('bare route', '/bench/bare');
+  const chart = await run('year chart', chartPath, { headers: auth });
+  const login = await run('login', '/api/v1/user/login', {
+    method: 'POST',
+    headers: json,
+    body: JSON.stringify({ email: target.email, password: target.password }),
+  });
+
+  console.table([row('bare route', bare), row('year chart', chart), row('login', login)]);
+  const ratio = (result: Result) => (result.requests.average / bare.requests.average).toFixed(3);
+  console.log(`year chart / bare: ${ratio(chart)} (aim >= 0.7)`);
+  console.log(`login / bare:      ${ratio(login)} (scrypt per request; bounded by the hash cost)`);
+  if ([bare, chart, login].some((r) => r.non2xx > 0 || r.errors > 0)) {
+    console.log('warning: some answers were not 200 or failed; the figures above include them');
+    process.exitCode = 1;
+  }
+} finally {
+  child.kill('SIGTERM');
+}

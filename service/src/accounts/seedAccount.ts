@@ -1,0 +1,47 @@
+import type { AccountStore, BirthCity, Profile } from './AccountStore.js';
+import { hashPassword } from './passwords.js';
+
+export interface SeedRequest {
+  email: string;
+  password: string;
+  /** Fill the birth details that are not given, so the app goes straight to the dashboard. */
+  complete?: boolean;
+  firstName?: string;
+  lastName?: string;
+  birthDate?: string;
+  birthCountry?: string;
+  birthCity?: BirthCity | null;
+}
+
+const sanJose: BirthCity = {
+  cityName: 'San Jose',
+  elevation: null,
+  lat: 9.93501243,
+  lng: -84.08405135,
+  tz: 'America/Costa_Rica',
+};
+
+export const completeDefaults: Omit<Profile, 'email'> = {
+  firstName: 'Alex',
+  lastName: 'Morgan',
+  birthDate: '1990-05-01T08:05:00',
+  birthCountry: 'Costa Rica',
+  birthCity: sanJose,
+};
+
+/** Creates an account directly; undefined when the address is taken. */
+export async function seedAccount(
+  store: AccountStore,
+  seed: SeedRequest,
+): Promise<number | undefined> {
+  const base = seed.complete
+    ? completeDefaults
+    : { firstName: '', lastName: '', birthDate: '', birthCountry: '', birthCity: null };
+  return store.create(seed.email, await hashPassword(seed.password), {
+    firstName: seed.firstName ?? base.firstName,
+    lastName: seed.lastName ?? base.lastName,
+    birthDate: seed.birthDate ?? base.birthDate,
+    birthCountry: seed.birthCountry ?? base.birthCountry,
+    birthCity: seed.birthCity === undefined ? base.birthCity : seed.birthCity,
+  });
+}

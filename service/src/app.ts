@@ -1,0 +1,155 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { AccountStore, type Profile } from './accounts/AccountStore.js';
+import { seedAccount } from './accounts/seedAccount.js';
+import { openDatabase } from './db/openDatabase.js';
+import { errorHandler, failureBody } from './http/errorHandler.js';
+import { FaultTable } from './http/FaultTable.js';
+import { CityIndex } from './locations/CityIndex.js';
+import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
+import { accountRoutes } from './routes/accountRoutes.js';
+import { controlRoutes } from './routes/controlRoutes.js';
+import { discoveryRoutes } from './routes/discoveryRoutes.js';
+import { locationRoutes } from './routes/locationRoutes.js';
+import { messageRoutes } from './routes/messageRoutes.js';
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+}
+
+export interface AppOptions {
+  /** SQLite file; created with its folder when missing. */
+  dbFile: string;
+  /** Mount the /__control test API. Never on for a plain start. */
+  controlEnabled?: boolean;
+  /** Folder of the app's web build, served at "/". */
+  webDir?: string | null;
+  /** Seeded at start (complete profile) unless the address already exists. */
+  demoAccount?: DemoAccount | null;
+  logLevel?: string;
+  /** Where log lines go (stdout when not given). */
+  logStream?: { write(line: string): void };
+  /** The clock that places "the current year" of the year chart. */
+  now?: () => Date;
+}
+
+export const bodyLimit = 64 * 1024;
+
+/** City data is loaded once per process; every app instance shares it. */
+let sharedCities: CityIndex | undefined;
+function cityIndex(): CityIndex {
+  sharedCities ??= new CityIndex();
+  return sharedCities;
+}
+
+function requestPath(url: string): string {
+  const at = url.indexOf('?');
+  return at === -1 ? url : url.slice(0, at);
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const logLevel = options.logLevel ?? 'info';
+  const app = Fastify({
+    bodyLimit,
+    logger:
+      logLevel === 'silent'
+        ? false
+        : {
+            level: logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
+            // Only method, path (no query: search texts) and status; never headers or bodies.
+            serializers: {
+              req: (req: { method: string; url: string }) => ({
+                method: req.method,
+                path: requestPath(req.url),
+              }),
+              res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+            },
+            redact: {
+              paths: ['req.headers', 'headers.authorization', '*.password', '*.token', 'body'],
+              censor: '[hidden]',
+            },
+          },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const db = openDatabase(options.dbFile);
+  app.addHook('onClose', async () => db.close());
+  const store = new AccountStore(db);
+  const cities = cityIndex();
+  const faults = new FaultTable();
+  const now = options.now ?? (() => new Date());
+
+  // An empty JSON body reaches validation as "no body" instead of a parser error.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else jsonParser(request, text, done);
+  });
+
+  app.decorateRequest('accountId', 0);
+  app.decorateRequest('profile', null as unknown as Profile);
+  app.setErrorHandler(errorHandler);
+  if (options.controlEnabled) app.addHook('onRequest', faults.hook());
+
+  accountRoutes(app, store);
+  discoveryRoutes(app, store, now);
+  locationRoutes(app, store, cities);
+  messageRoutes(app, store);
+  if (options.controlEnabled) controlRoutes(app, db, store, faults);
+
+  for (const [path, page] of Object.entries(sitePages)) {
+    const html = renderPage(page.title, page.body);
+    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html));
+  }
+
+  const webDir = options.webDir ? resolve(options.webDir) : null;
+  const hasWebBuild = webDir !== null && existsSync(join(webDir, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = requestPath(request.url);
+    const isPage = request.method === 'GET' || request.method === 'HEAD';
+    const looksLikeFile = extname(path) !== '' && extname(path) !== '.html';
+    if (
+      path === '/api' ||
+      path.startsWith('/api/') ||
+      path.startsWith('/__control') ||
+      !isPage ||
+      looksLikeFile
+    ) {
+      return reply
+        .code(404)
+        .type('application/json; charset=utf-8')
+        .send(failureBody(404, 'Not found'));
+    }
+    // Any other page path belongs to the single-page app.
+    if (!hasWebBuild)
+      return reply.code(503).type('text/html; charset=utf-8').send(webBuildMissingPage);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+
+  if (options.demoAccount) {
+    await seedAccount(store, {
+      ...options.demoAccount,
+      complete: true,
+      firstName: 'Demo',
+      lastName: 'User',
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,118 @@
+import type { FastifyInstance } from 'fastify';
+import type { DatabaseSync } from 'node:sqlite';
+import type { AccountStore } from '../accounts/AccountStore.js';
+import { seedAccount, type SeedRequest } from '../accounts/seedAccount.js';
+import { resetDatabase } from '../db/openDatabase.js';
+import { ApiError, failureTexts } from '../http/ApiError.js';
+import type { FaultSpec, FaultTable } from '../http/FaultTable.js';
+import { profileJson } from '../http/profileJson.js';
+import { birthCitySchema, maxEmail, maxName, maxPassword } from '../http/schemas.js';
+
+const seedSchema = {
+  type: 'object',
+  required: ['email', 'password'],
+  properties: {
+    email: { type: 'string', minLength: 1, maxLength: maxEmail },
+    password: { type: 'string', maxLength: maxPassword },
+    complete: { type: 'boolean' },
+    firstName: { type: 'string', maxLength: maxName },
+    lastName: { type: 'string', maxLength: maxName },
+    birthDate: { type: 'string', maxLength: 19 },
+    birthCountry: { type: 'string', maxLength: maxName },
+    birthCity: birthCitySchema,
+  },
+} as const;
+
+const faultSchema = {
+  type: 'object',
+  required: ['path'],
+  properties: {
+    path: { type: 'string', minLength: 1, maxLength: 500 },
+    method: {
+      type: 'string',
+      enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'get', 'post', 'patch', 'put', 'delete'],
+    },
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    body: {},
+    contentType: { type: 'string', maxLength: 200 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+    drop: { type: 'boolean' },
+    times: { type: 'integer', minimum: 1 },
+  },
+} as const;
+
+/** Test controls: reset and seed the store, inspect what was stored, and inject faults. */
+export function controlRoutes(
+  app: FastifyInstance,
+  db: DatabaseSync,
+  store: AccountStore,
+  faults: FaultTable,
+): void {
+  app.post('/__control/reset', async () => {
+    resetDatabase(db);
+    store.forgetSessions();
+    const cleared = faults.clear();
+    return { reset: true, faultsCleared: cleared };
+  });
+
+  app.post<{ Body: SeedRequest }>(
+    '/__control/accounts',
+    { schema: { body: seedSchema } },
+    async (request) => {
+      const id = await seedAccount(store, request.body);
+      if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
+      return { id, email: request.body.email, token: store.issueToken(id) };
+    },
+  );
+
+  app.get<{ Querystring: { email: string } }>(
+    '/__control/accounts',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const account = store.findByEmail(request.query.email);
+      if (!account) throw new ApiError(404, failureTexts.emailNotFound);
+      const id = account.id;
+      const count = (table: string) =>
+        Number(
+          db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE account_id = ?`).get(id)?.n ?? 0,
+        );
+      return {
+        id,
+        profile: JSON.parse(profileJson(store.profile(id)!)),
+        messages: db
+          .prepare('SELECT kind, subject, message FROM messages WHERE account_id = ? ORDER BY id')
+          .all(id),
+        devices: db
+          .prepare(
+            'SELECT type, tz, device_token, time_now, note FROM devices WHERE account_id = ? ORDER BY device_token',
+          )
+          .all(id),
+        passwordResets: count('password_resets'),
+        tokens: count('tokens'),
+      };
+    },
+  );
+
+  app.post<{ Body: FaultSpec }>(
+    '/__control/faults',
+    { schema: { body: faultSchema } },
+    async (request) => faults.add(request.body),
+  );
+
+  app.get('/__control/faults', async () => faults.list());
+
+  app.delete('/__control/faults', async () => ({ cleared: faults.clear() }));
+
+  app.delete<{ Params: { id: string } }>('/__control/faults/:id', async (request) => {
+    if (!faults.remove(Number(request.params.id))) throw new ApiError(404, 'No such fault');
+    return { removed: true };
+  });
+}

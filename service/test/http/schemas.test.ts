@@ -1,0 +1,331 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import {
+  completeProfile,
+  failure,
+  makeTestApp,
+  register,
+  registerComplete,
+  send,
+  type TestApp,
+} from '../testApp.js';
+
+const sqlLike = "x'); DROP TABLE accounts; --";
+const long = (n: number) => 'é'.repeat(n);
+
+interface BadCase {
+  name: string;
+  method: 'POST' | 'PATCH';
+  url: string;
+  auth: boolean;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  status: number;
+  message?: RegExp;
+}
+
+const profile = { ...completeProfile, email: 'bad-input@example.com' };
+
+const cases: BadCase[] = [
+  {
+    name: 'not JSON',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    rawBody: 'email=a@b.c&password=123456',
+    status: 400,
+    message: /not valid JSON/,
+  },
+  {
+    name: 'truncated JSON',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    rawBody: '{"email": "a@b.c", "password": "123456"',
+    status: 400,
+    message: /not valid JSON/,
+  },
+  {
+    name: 'empty body',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    rawBody: '',
+    status: 400,
+    message: /body must be object/,
+  },
+  {
+    name: 'JSON array',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: ['a@b.c', '123456'],
+    status: 400,
+  },
+  {
+    name: 'form content type',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    rawBody: 'email=a',
+    contentType: 'application/x-www-form-urlencoded',
+    status: 415,
+  },
+  {
+    name: 'missing password',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: { email: 'a@b.cd' },
+    status: 400,
+    message: /password/,
+  },
+  {
+    name: 'number as address',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: { email: 12345, password: '123456' },
+    status: 400,
+    message: /email must be string/,
+  },
+  {
+    name: 'SQL-looking address',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: { email: sqlLike, password: '123456' },
+    status: 400,
+  },
+  {
+    name: 'very long address',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: { email: `${'a'.repeat(400)}@example.com`, password: '123456' },
+    status: 400,
+  },
+  {
+    name: 'body over 64 KB',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: { email: 'big@example.com', password: 'x'.repeat(70_000) },
+    status: 413,
+    message: /64 KB/,
+  },
+  {
+    name: 'prototype pollution',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    rawBody: '{"email":"p@e.com","password":"123456","__proto__":{"admin":true}}',
+    status: 400,
+  },
+  {
+    name: 'profile without birthCity',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, birthCity: undefined },
+    status: 400,
+    message: /birthCity/,
+  },
+  {
+    name: 'profile birth date with zone',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'Zoned', birthDate: '1990-05-01T08:05:00Z' },
+    status: 400,
+    message: /birthDate/,
+  },
+  {
+    name: 'profile impossible birth date',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'Feb30', birthDate: '1990-02-30T08:05:00' },
+    status: 400,
+    message: /birthDate/,
+  },
+  {
+    name: 'profile city with text latitude',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'TextLat', birthCity: { ...profile.birthCity, lat: '50.1' } },
+    status: 400,
+    message: /lat/,
+  },
+  {
+    name: 'profile city without longitude',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'NoLng', birthCity: { cityName: 'X', lat: 1 } },
+    status: 400,
+  },
+  {
+    name: 'profile very long name',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: long(201) },
+    status: 400,
+  },
+  {
+    name: 'profile name as number',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 42 },
+    status: 400,
+  },
+  {
+    name: 'profile SQL-looking address',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, email: sqlLike },
+    status: 400,
+  },
+  {
+    name: 'support without message',
+    method: 'POST',
+    url: '/api/v1/user/support',
+    auth: true,
+    body: { subject: sqlLike },
+    status: 400,
+  },
+  {
+    name: 'support message as object',
+    method: 'POST',
+    url: '/api/v1/user/support',
+    auth: true,
+    body: { subject: 's', message: { text: 'x' } },
+    status: 400,
+  },
+  {
+    name: 'support very long subject',
+    method: 'POST',
+    url: '/api/v1/user/support',
+    auth: true,
+    body: { subject: long(501), message: 'x' },
+    status: 400,
+  },
+  {
+    name: 'in focus null subject',
+    method: 'POST',
+    url: '/api/v1/user/infocus',
+    auth: true,
+    body: { subject: null, message: 'x' },
+    status: 400,
+  },
+  {
+    name: 'in focus over 64 KB',
+    method: 'POST',
+    url: '/api/v1/user/infocus',
+    auth: true,
+    body: { subject: 's', message: long(40_000) },
+    status: 413,
+  },
+  {
+    name: 'device of unknown type',
+    method: 'POST',
+    url: '/api/v1/user/notifications/firebase',
+    auth: true,
+    body: { type: 'windows', tz: 'CET', device_token: 'd1', time_now: '2024-05-01T10:30:00.000' },
+    status: 400,
+  },
+  {
+    name: 'device time with zone',
+    method: 'POST',
+    url: '/api/v1/user/notifications/firebase',
+    auth: true,
+    body: { type: 'ios', tz: 'CET', device_token: 'd2', time_now: '2024-05-01T10:30:00.000Z' },
+    status: 400,
+  },
+  {
+    name: 'device without token',
+    method: 'POST',
+    url: '/api/v1/user/notifications/firebase',
+    auth: true,
+    body: { type: 'ios', tz: 'CET', time_now: '2024-05-01T10:30:00.000' },
+    status: 400,
+  },
+];
+
+describe('bad request bodies', () => {
+  let t: TestApp;
+  let token: string;
+  const counts = () =>
+    t.query(
+      `SELECT (SELECT COUNT(*) FROM accounts) AS accounts, (SELECT COUNT(*) FROM messages) AS messages,
+              (SELECT COUNT(*) FROM devices) AS devices, (SELECT COUNT(*) FROM tokens) AS tokens`,
+    )[0];
+  const storedProfile = () =>
+    t.query(
+      'SELECT email, first_name, birth_date, birth_city_lat, birth_city_lng FROM accounts WHERE email = ?',
+      'bad-input@example.com',
+    );
+
+  before(async () => {
+    t = await makeTestApp();
+    token = await registerComplete(t.app, 'bad-input@example.com');
+  });
+  after(() => t.close());
+
+  for (const c of cases) {
+    test(`${c.name}: ${c.status} and nothing stored`, async () => {
+      const before = { counts: counts(), profile: storedProfile() };
+      const response = await send(t.app, c.method, c.url, {
+        token: c.auth ? token : undefined,
+        body: c.body,
+        rawBody: c.rawBody,
+        contentType: c.contentType,
+      });
+      assert.equal(response.statusCode, c.status, response.body);
+      const body = failure(response);
+      assert.equal(body.code, c.status);
+      assert.equal(typeof body.message, 'string');
+      if (c.message) assert.match(body.message, c.message);
+      assert.deepEqual(counts(), before.counts);
+      assert.deepEqual(storedProfile(), before.profile);
+    });
+  }
+
+  test('a body of exactly 64 KB is still read', async () => {
+    const skeleton = JSON.stringify({ subject: 's', message: '' });
+    const message = 'm'.repeat(64 * 1024 - skeleton.length);
+    const raw = JSON.stringify({ subject: 's', message });
+    assert.equal(Buffer.byteLength(raw), 64 * 1024);
+    const response = await send(t.app, 'POST', '/api/v1/user/infocus', { token, rawBody: raw });
+    // The limit of the message field, not of the body, refuses it.
+    assert.equal(response.statusCode, 400);
+    assert.match(failure(response).message, /message must NOT have more than/);
+  });
+
+  test('SQL-looking and non-ASCII texts are stored verbatim where they are allowed', async () => {
+    const other = await register(t.app, "o'neil+test@example.com");
+    const subject = sqlLike;
+    const message = 'Grüße aus Köln — 東京 🌸 "quoted" \\ backslash';
+    const response = await send(t.app, 'POST', '/api/v1/user/support', {
+      token: other,
+      body: { subject, message },
+    });
+    assert.equal(response.statusCode, 200);
+    assert.equal(response.body, JSON.stringify({ subject, message }));
+    const rows = t.query('SELECT subject, message FROM messages WHERE subject = ?', subject);
+    assert.deepEqual(
+      rows.map((row) => ({ ...row })),
+      [{ subject, message }],
+    );
+    assert.equal(t.query("SELECT name FROM sqlite_master WHERE name = 'accounts'").length, 1);
+    const login = await send(t.app, 'POST', '/api/v1/user/login', {
+      body: { email: "O'Neil+TEST@example.com", password: 'secret-1' },
+    });
+    assert.equal(login.statusCode, 200);
+  });
+});
