@@ -2,9 +2,17 @@ import { expect, test } from './fixtures';
 
 test('the start screen fills the phone with the gradient and the centred logo', async ({
   page,
-  service: _service,
+  service,
   shot,
 }) => {
+  // A stored sign-in whose check answers late keeps the start screen up long enough to look at.
+  const { token } = await service.seedAccount({
+    email: 'start@kestrane.test',
+    password: 'secret-1',
+    complete: true,
+  });
+  await service.fault({ path: '/api/v1/user', method: 'GET', delayMs: 4000, times: 1 });
+  await page.addInitScript((t) => window.localStorage.setItem('kestrane_token', t), token);
   await page.goto('/');
   const screen = page.getByTestId('init-screen');
   await expect(screen).toBeVisible();

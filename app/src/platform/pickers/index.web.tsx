@@ -1,0 +1,208 @@
+import { useState, type ChangeEvent, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argbToCss, colors } from '@/styling/colors';
+import { fontFamilyFor } from '@/styling/fonts';
+import type {
+  CalendarDay,
+  DatePickerDialogProps,
+  Pickers,
+  TimeOfDay,
+  TimePickerDialogProps,
+} from './types';
+
+export type {
+  CalendarDay,
+  DatePickerDialogProps,
+  Pickers,
+  TimeOfDay,
+  TimePickerDialogProps,
+} from './types';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** yyyy-MM-dd of the local day, the value format of an HTML date input. */
+function dayText(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function parseDay(text: string): CalendarDay | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const check = new Date(2000, 0, 1);
+  check.setFullYear(year, month - 1, day);
+  if (check.getMonth() !== month - 1 || check.getDate() !== day) return null;
+  return { year, month, day };
+}
+
+function parseTime(text: string): TimeOfDay | null {
+  const m = /^(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text);
+  if (!m) return null;
+  const [hours, minutes] = [Number(m[1]), Number(m[2])];
+  return hours < 24 && minutes < 60 ? { hours, minutes } : null;
+}
+
+/**
+ * The browser's own date and time inputs in a small dialog. The value is only taken on "OK",
+ * so a half-typed entry never leaks out, and a day outside the range cannot be confirmed.
+ */
+function WebDialog(props: {
+  visible: boolean;
+  kind: 'date' | 'time';
+  title: string;
+  valid: boolean;
+  onConfirm: () => void;
+  onDismissed: () => void;
+  children: ReactNode;
+}) {
+  const { visible, kind, title, valid, onConfirm, onDismissed, children } = props;
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismissed}>
+      <View style={styles.backdrop}>
+        <Pressable
+          testID={`${kind}-picker-backdrop`}
+          style={StyleSheet.absoluteFill}
+          onPress={onDismissed}
+          accessibilityLabel="Close"
+        />
+        <View style={styles.card} testID={`${kind}-picker`}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.inputRow}>{children}</View>
+          <View style={styles.buttons}>
+            <Pressable
+              testID={`${kind}-picker-cancel`}
+              onPress={onDismissed}
+              style={styles.button}
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              testID={`${kind}-picker-confirm`}
+              onPress={valid ? onConfirm : undefined}
+              disabled={!valid}
+              style={styles.button}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.buttonText, !valid && styles.disabled]}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Restarts the draft from the initial value each time the dialog opens. */
+function useDraft(visible: boolean, initial: () => string) {
+  const [draft, setDraft] = useState(initial);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setDraft(initial());
+  }
+  return [draft, setDraft] as const;
+}
+
+function WebDatePicker(props: DatePickerDialogProps) {
+  const { visible, initialDate, firstDate, lastDate, onPicked, onDismissed } = props;
+  const [draft, setDraft] = useDraft(visible, () => dayText(initialDate));
+  const min = dayText(firstDate);
+  const max = dayText(lastDate);
+  const day = parseDay(draft);
+  // Fixed-width texts compare in calendar order.
+  const inRange = day !== null && draft >= min && draft <= max;
+  return (
+    <WebDialog
+      visible={visible}
+      kind="date"
+      title="Select date"
+      valid={inRange}
+      onConfirm={() => day && onPicked(day)}
+      onDismissed={onDismissed}
+    >
+      <input
+        data-testid="date-picker-input"
+        aria-label="Date"
+        type="date"
+        min={min}
+        max={max}
+        value={draft}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => setDraft(e.currentTarget.value)}
+        style={inputStyle}
+      />
+    </WebDialog>
+  );
+}
+
+function WebTimePicker(props: TimePickerDialogProps) {
+  const { visible, initialTime, onPicked, onDismissed } = props;
+  const [draft, setDraft] = useDraft(
+    visible,
+    () => `${pad(initialTime.hours)}:${pad(initialTime.minutes)}`,
+  );
+  const time = parseTime(draft);
+  return (
+    <WebDialog
+      visible={visible}
+      kind="time"
+      title="Select time"
+      valid={time !== null}
+      onConfirm={() => time && onPicked(time)}
+      onDismissed={onDismissed}
+    >
+      <input
+        data-testid="time-picker-input"
+        aria-label="Time"
+        type="time"
+        value={draft}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => setDraft(e.currentTarget.value)}
+        style={inputStyle}
+      />
+    </WebDialog>
+  );
+}
+
+export const pickers = {
+  DatePickerDialog: WebDatePicker,
+  TimePickerDialog: WebTimePicker,
+} satisfies Pickers;
+
+const inputStyle = {
+  fontFamily: fontFamilyFor('web'),
+  fontSize: 20,
+  padding: '10px 12px',
+  border: `1px solid ${argbToCss(0xffdde0e4)}`,
+  borderRadius: 6,
+  color: argbToCss(colors.bodySlate),
+  width: '100%',
+  boxSizing: 'border-box' as const,
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
+  title: {
+    fontFamily: fontFamilyFor('web'),
+    fontSize: 17,
+    fontWeight: '600',
+    color: argbToCss(colors.darkSlate),
+    marginBottom: 16,
+  },
+  inputRow: { marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: {
+    fontFamily: fontFamilyFor('web'),
+    fontSize: 15,
+    fontWeight: '600',
+    color: argbToCss(colors.accent),
+  },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+/** A calendar day as picked; `month` is 1 to 12. */
+export type CalendarDay = { year: number; month: number; day: number };
+
+/** A time of day on the 24-hour clock. */
+export type TimeOfDay = { hours: number; minutes: number };
+
+export interface DatePickerDialogProps {
+  /** The dialog is shown while this is set; the owner clears it from the callbacks. */
+  visible: boolean;
+  initialDate: Date;
+  /** Earliest and latest days that can be chosen (their time of day is ignored). */
+  firstDate: Date;
+  lastDate: Date;
+  onPicked: (day: CalendarDay) => void;
+  onDismissed: () => void;
+}
+
+export interface TimePickerDialogProps {
+  visible: boolean;
+  initialTime: TimeOfDay;
+  onPicked: (time: TimeOfDay) => void;
+  onDismissed: () => void;
+}
+
+/** The platform's date and time picker dialogs, placed by the screen that opens them. */
+export interface Pickers {
+  DatePickerDialog: ComponentType<DatePickerDialogProps>;
+  TimePickerDialog: ComponentType<TimePickerDialogProps>;
+}
+
+export function calendarDayOf(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+export function timeOfDayOf(date: Date): TimeOfDay {
+  return { hours: date.getHours(), minutes: date.getMinutes() };
+}

@@ -1,0 +1,116 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { BirthCity } from '@/models/BirthCity';
+import { fieldBorderColors } from '@/styling/formFieldDecorations';
+import { useFocusNode } from '@/tools/FocusNode';
+import { useTextController } from '@/tools/TextController';
+import { AppFormField } from '@/ui/widgets/AppFormField';
+import { CityListItem, CountryListItem } from './LocationListItem';
+import type { LocationSearch } from './LocationSearch';
+import { ProgressIndicator } from './ProgressIndicator';
+import { SearchType } from './SearchType';
+import { useLocationSearch } from './useLocationSearch';
+
+/** How long the search field waits for the page's opening before it takes the keyboard. */
+export const SEARCH_FOCUS_DELAY_MS = 500;
+
+export type GraphBodyProps = {
+  searchType: SearchType;
+  countryName?: string;
+  search: LocationSearch;
+  /** A row was tapped: the country name, or the city record. */
+  onChose: (item: string | BirthCity) => void;
+};
+
+/** The search field over the list of what the server found for it. */
+export function GraphBody({ searchType, countryName, search, onChose }: GraphBodyProps) {
+  const controller = useTextController();
+  const focusNode = useFocusNode();
+  const { results, loading, exceptionText, onChanged } = useLocationSearch(
+    searchType,
+    countryName,
+    search,
+  );
+
+  useEffect(() => {
+    // The field asks for focus as it appears; take it back and hand it over once the page has
+    // opened, so the keyboard does not rise in the middle of the transition.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      focusNode.unfocus();
+      timer = setTimeout(() => focusNode.requestFocus(), SEARCH_FOCUS_DELAY_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [focusNode]);
+
+  const choose = (item: string | BirthCity) => {
+    if (typeof item !== 'string') controller.text = item.cityName ?? '';
+    onChose(item);
+  };
+
+  return (
+    <View style={styles.body}>
+      <AppFormField
+        testID="locations-search"
+        controller={controller}
+        focusNode={focusNode}
+        hintText={searchType === SearchType.country ? 'Country of Birth' : 'City of Birth'}
+        borderColor={fieldBorderColors.lightGrey}
+        boldHint={false}
+        obscureText={false}
+        autofocus
+        autocorrect
+        onChanged={onChanged}
+        suffixIcon={loading ? <ProgressIndicator /> : undefined}
+      />
+      <View style={styles.resultArea}>
+        {results.length === 0 ? (
+          <View style={styles.empty}>
+            <Text testID="locations-empty" style={styles.exceptionText}>
+              {exceptionText}
+            </Text>
+          </View>
+        ) : (
+          <View style={styles.panel} testID="locations-results">
+            <ScrollView bounces keyboardShouldPersistTaps="handled">
+              {searchType === SearchType.country
+                ? (results as readonly string[]).map((name, index) => (
+                    <CountryListItem
+                      key={`${index}:${name}`}
+                      item={name}
+                      index={index}
+                      onPress={choose}
+                    />
+                  ))
+                : (results as readonly BirthCity[]).map((city, index) => (
+                    <CityListItem
+                      key={`${index}:${city.cityName}`}
+                      item={city}
+                      index={index}
+                      onPress={choose}
+                    />
+                  ))}
+            </ScrollView>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  resultArea: { flex: 1, marginTop: 12, paddingBottom: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  exceptionText: { fontSize: 14, color: '#000000DD' },
+  panel: {
+    flexShrink: 1,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+});

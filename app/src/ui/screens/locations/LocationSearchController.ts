@@ -1,0 +1,86 @@
+import type { BirthCity } from '@/models/BirthCity';
+import { Debouncer } from '@/utils/debouncer';
+import type { LocationSearch } from './LocationSearch';
+import { SearchType } from './SearchType';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+export const INVALID_CITY_NAME = 'Invalid City Name';
+
+export type LocationSearchSnapshot = {
+  /** Country names in country mode, cities in city mode, in the order received. */
+  readonly results: readonly string[] | readonly BirthCity[];
+  /** A search request is running. */
+  readonly loading: boolean;
+  /** Shown when `results` is empty; set only by a failed city search and never cleared. */
+  readonly exceptionText: string;
+};
+
+/**
+ * The search of one picker page. Each change of the text restarts a 500 ms quiet period, after
+ * which the server is asked for the latest text. After `dispose` (the page closed) the pending
+ * search is dropped and answers still on their way change nothing.
+ */
+export class LocationSearchController {
+  private state: LocationSearchSnapshot = { results: [], loading: false, exceptionText: '' };
+  private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
+  private disposed = false;
+
+  constructor(
+    readonly searchType: SearchType,
+    readonly countryName: string | undefined,
+    private readonly search: LocationSearch,
+    private readonly onStateChanged: (state: LocationSearchSnapshot) => void,
+  ) {}
+
+  get snapshot(): LocationSearchSnapshot {
+    return this.state;
+  }
+
+  /** Runs on every change of the search text. */
+  onChanged(text: string): void {
+    this.debouncer.run(() => {
+      this.filterSearchResults(text).catch((error: unknown) => {
+        // A failed country search leaves the indicator turning until a later search succeeds.
+        if (typeof __DEV__ !== 'undefined' && __DEV__) {
+          console.debug(`country search failed: ${String(error)}`);
+        }
+      });
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.debouncer.dispose();
+  }
+
+  private set(changes: Partial<LocationSearchSnapshot>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...changes };
+    this.onStateChanged(this.state);
+  }
+
+  private async filterSearchResults(text: string): Promise<void> {
+    const found = await this.makeRequest(text);
+    // The empty text is searched too, but its answer would wipe the list the user still sees.
+    if (text !== '') this.set({ results: found });
+  }
+
+  private async makeRequest(text: string): Promise<string[] | BirthCity[]> {
+    this.set({ loading: true });
+    if (this.searchType === SearchType.city) {
+      let found: BirthCity[];
+      try {
+        found = await this.search.getCities(text, this.countryName ?? '');
+      } catch {
+        found = [];
+        this.set({ exceptionText: INVALID_CITY_NAME });
+      }
+      this.set({ loading: false });
+      return found;
+    }
+    // Not caught here: on failure `loading` stays set and the list keeps its content.
+    const names = await this.search.getCountries(text);
+    this.set({ loading: false });
+    return names;
+  }
+}

@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { LocationSearch } from './LocationSearch';
+import { LocationSearchController, type LocationSearchSnapshot } from './LocationSearchController';
+import type { SearchType } from './SearchType';
+
+const EMPTY: LocationSearchSnapshot = { results: [], loading: false, exceptionText: '' };
+
+/** One page's search, alive while the page is shown. */
+export function useLocationSearch(
+  searchType: SearchType,
+  countryName: string | undefined,
+  search: LocationSearch,
+): LocationSearchSnapshot & { onChanged: (text: string) => void } {
+  const [state, setState] = useState<LocationSearchSnapshot>(EMPTY);
+  const controller = useRef<LocationSearchController | null>(null);
+
+  useEffect(() => {
+    const pageSearch = new LocationSearchController(searchType, countryName, search, setState);
+    controller.current = pageSearch;
+    return () => {
+      controller.current = null;
+      pageSearch.dispose();
+    };
+  }, [searchType, countryName, search]);
+
+  const onChanged = useCallback((text: string) => controller.current?.onChanged(text), []);
+  return { ...state, onChanged };
+}
