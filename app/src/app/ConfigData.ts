@@ -20,6 +20,11 @@ export function resolveBaseUrl(
     ? window.location.origin
     : undefined,
 ): string {
-  const chosen = setting && setting.trim() !== '' ? setting.trim() : origin?.startsWith('http') ? origin : LOCAL_SERVICE;
+  const chosen =
+    setting && setting.trim() !== ''
+      ? setting.trim()
+      : origin?.startsWith('http')
+        ? origin
+        : LOCAL_SERVICE;
   return chosen.replace(/\/+$/, '');
 }
