@@ -43,3 +43,21 @@ export async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('sign-up-sign-in').click();
   await expect(visible(page, 'sign-in-screen')).toBeVisible();
 }
+
+/** A finger dragged down over the element by `distance` pixels, in small steps. */
+export async function swipeDown(page: Page, testId: string, distance: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(10, box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', (distance * step) / 6);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}

@@ -12,6 +12,10 @@ test.describe('sign-in and password reset', () => {
     await shot(page, 'sign-in');
 
     await visible(page, 'sign-in-email').fill('known@example.com');
+    // The e-mail field's submit key only moves on to the password field.
+    await visible(page, 'sign-in-email').press('Enter');
+    await expect(visible(page, 'sign-in-password')).toBeFocused();
+    await expect(page.getByTestId('sign-in-password-error')).toHaveCount(0);
     await visible(page, 'sign-in-password').fill('wrong-password');
     await visible(page, 'sign-in-submit').click();
     await expectSnackBar(page, 'Invalid login credentials');

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { expectSnackBar, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { expectSnackBar, seedAccount, startSignedIn, swipeDown, visible } from './accountJourneys';
 
 test.describe('start and sign-up', () => {
   test('a fresh start lands on sign-up', async ({ page, service: _service, shot }) => {
@@ -27,7 +27,9 @@ test.describe('start and sign-up', () => {
     await expect(page.locator('[data-testid$="-error"]')).toHaveCount(0);
     await shot(page, 'sign-up-terms-missing');
     // Nothing was sent: the address is still unknown to the service.
-    await expect(service.call('GET', 'accounts?email=new.user%40example.com')).rejects.toThrow(/404/);
+    await expect(service.call('GET', 'accounts?email=new.user%40example.com')).rejects.toThrow(
+      /404/,
+    );
 
     await page.getByTestId('sign-up-terms').click();
     await expect(page.getByTestId('sign-up-terms-checked')).toBeVisible();
@@ -44,7 +46,9 @@ test.describe('start and sign-up', () => {
   }) => {
     await page.goto('/');
     await page.getByTestId('sign-up-submit').click();
-    await expect(page.getByTestId('sign-up-email-error')).toHaveText("Email field shouldn't be empty");
+    await expect(page.getByTestId('sign-up-email-error')).toHaveText(
+      "Email field shouldn't be empty",
+    );
     await expect(page.getByTestId('sign-up-password-error')).toHaveText(
       "Password field shouldn't be empty",
     );
@@ -105,5 +109,10 @@ test.describe('start and sign-up', () => {
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('init-screen')).toBeVisible();
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
+
+    // Swiping the snack bar down dismisses it.
+    await swipeDown(page, 'snack-bar', 60);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    await expect(page.getByTestId('init-screen')).toBeVisible();
   });
 });

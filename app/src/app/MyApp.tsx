@@ -1,24 +1,73 @@
-import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { NavigationContainer } from '@react-navigation/native';
+import { useState } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppServicesProvider, type AppServices } from '@/app/AppServices';
 import type { ConfigData } from '@/app/ConfigData';
-import { GradientContainer } from '@/ui/widgets/GradientContainer';
-import kestraneLogo from '../../assets/kestrane-logo.svg';
+import { createRoot, type RootObjects } from '@/app/createRoot';
+import { LaunchNotificationCheck } from '@/app/LaunchNotificationCheck';
+import { materialAppNavKey } from '@/app/navigation/materialAppNavKey';
+import { RootNavigator } from '@/app/navigation/RootNavigator';
+import { resolveOutsideLinks } from '@/app/OutsideLinks';
+import { SnackBarHost } from '@/app/SnackBarHost';
+import { BlocProvider } from '@/bloc/core/BlocProvider';
+import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
+import { KestraneApi } from '@/network/KestraneApi';
+import { linkOpener } from '@/platform/linkOpener';
+import { createLocalNotifications } from '@/platform/localNotifications';
+import { pushMessaging } from '@/platform/pushMessaging';
+import { UserRepository } from '@/repositories/UserRepository';
+import { navigationTheme, paperTheme } from '@/styling/appTheme';
 
-export function MyApp(_props: { config: ConfigData }) {
-  return (
-    <View style={styles.root}>
-      <GradientContainer style={styles.fill} testID="init-screen">
-        <View style={styles.center}>
-          <SvgXml xml={kestraneLogo} width={220} height={64} testID="init-logo" />
-        </View>
-      </GradientContainer>
-    </View>
-  );
+type AppRoot = RootObjects<KestraneApi, UserRepository, FormsSendBloc>;
+
+function createAppRoot(config: ConfigData): AppRoot {
+  return createRoot(config, {
+    pushMessaging,
+    createLocalNotifications,
+    isAndroid: Platform.OS === 'android',
+    makeApi: (baseUrl) => new KestraneApi(baseUrl),
+    makeRepository: (api) => new UserRepository(api, { pushMessaging }),
+    makeFormsSendBloc: (repository) => new FormsSendBloc(repository),
+    updateDeviceToken: (repository, deviceToken) => repository.updateFCMToken(deviceToken),
+    log: (line) => console.log(line),
+  });
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+/** The composition root: owns the long-lived objects and shows `InitScreen` first. */
+export function MyApp({ config }: { config: ConfigData }) {
+  // Made once, before the first build, and kept for the life of the app.
+  const [root] = useState(() => createAppRoot(config));
+  const [services] = useState<AppServices>(() => ({
+    config,
+    links: resolveOutsideLinks(config.baseUrl),
+    linkOpener,
+  }));
+
+  return (
+    <BlocProvider
+      userRepository={root.userRepository}
+      formsSendBloc={root.formsSendBloc}
+      pushMessaging={pushMessaging}
+    >
+      <LaunchNotificationCheck run={root.handlers._checkLocalNotificationAppLaunch} />
+      <AppServicesProvider value={services}>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme}>
+            <SnackBarHost>
+              <NavigationContainer
+                ref={materialAppNavKey}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => config.appTitle }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            </SnackBarHost>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </AppServicesProvider>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,120 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontFamilyFor } from '@/styling/fonts';
+
+/** How long a snack bar stays unless its screen asks for longer. */
+export const SNACK_BAR_DEFAULT_MS = 4000;
+
+export type SnackBarApi = {
+  /** Shows `message` at the bottom of the screen, replacing one already shown. */
+  show: (message: string, options?: { durationMs?: number }) => void;
+  hide: () => void;
+};
+
+const SnackBarContext = createContext<SnackBarApi | null>(null);
+
+export function useSnackBar(): SnackBarApi {
+  const api = useContext(SnackBarContext);
+  if (!api) throw new Error('useSnackBar is used outside SnackBarHost');
+  return api;
+}
+
+type Shown = { id: number; message: string; durationMs: number };
+
+/** One snack bar for the whole app, above every screen; swiping it down dismisses it. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const nextId = useRef(1);
+
+  const show = useCallback<SnackBarApi['show']>((message, options) => {
+    setShown({
+      id: nextId.current++,
+      message,
+      durationMs: options?.durationMs ?? SNACK_BAR_DEFAULT_MS,
+    });
+  }, []);
+  const hide = useCallback(() => setShown(null), []);
+  const api = useMemo(() => ({ show, hide }), [show, hide]);
+
+  return (
+    <SnackBarContext.Provider value={api}>
+      <View style={styles.root}>
+        {children}
+        {shown ? <SnackBar key={shown.id} shown={shown} onDismiss={hide} /> : null}
+      </View>
+    </SnackBarContext.Provider>
+  );
+}
+
+const SWIPE_DISMISS_DISTANCE = 24;
+
+function SnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  const offset = useRef(new Animated.Value(0)).current;
+  const dismissRef = useRef(onDismiss);
+  useEffect(() => {
+    dismissRef.current = onDismiss;
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => dismissRef.current(), shown.durationMs);
+    return () => clearTimeout(timer);
+  }, [shown.durationMs]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > SWIPE_DISMISS_DISTANCE) dismissRef.current();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [offset],
+  );
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      testID="snack-bar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.bar,
+        { paddingBottom: 14 + insets.bottom, transform: [{ translateY: offset }] },
+      ]}
+    >
+      <Text style={[styles.text, { fontFamily: fontFamilyFor() }]} testID="snack-bar-message">
+        {shown.message}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#323232',
+    paddingTop: 14,
+    paddingHorizontal: 16,
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { AccountSetupScreen } from '@/ui/screens/AccountSetupScreen';
+import { DashboardScreen } from '@/ui/screens/DashboardScreen';
+import { ForgotPasswordScreen } from '@/ui/screens/ForgotPasswordScreen';
+import { InitScreen } from '@/ui/screens/InitScreen';
+import { SignInScreen } from '@/ui/screens/SignInScreen';
+import { SignUpScreen } from '@/ui/screens/SignUpScreen';
+
+import type { RootStackParamList } from './routeParams';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application's stack of screens, `InitScreen` first. */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Init" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Init" component={InitScreen} options={{ animation: 'none' }} />
+      <Stack.Screen name="SignUp" component={SignUpScreen} />
+      <Stack.Screen name="SignIn" component={SignInScreen} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+      <Stack.Screen name="AccountSetup" component={AccountSetupScreen} />
+      <Stack.Screen name="Dashboard" component={DashboardScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,26 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import type { SystemChrome } from './types';
+
+export type { IconBrightness, SystemBarsStyle, SystemChrome } from './types';
+
+export const systemChrome = {
+  async setSystemBars(style) {
+    // The app runs edge to edge, so both bars are already transparent over it; what is left to set
+    // is the colour of the navigation bar's icons.
+    if (Platform.OS === 'android') {
+      // A "light" bar is one with dark icons.
+      NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'light' : 'dark');
+    }
+  },
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+    } catch {
+      // Devices without an upside-down portrait refuse the two-way lock.
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    }
+  },
+} satisfies SystemChrome;

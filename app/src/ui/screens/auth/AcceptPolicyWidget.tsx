@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTextStyles } from '@/styling/textStyles';
+import { RadioUncheckedIcon } from '@/ui/icons';
+import checkLine from '../../../../assets/check-line.png';
+
+type Props = {
+  accepted: boolean;
+  onToggle: () => void;
+  onOpenTerms: () => void;
+};
+
+/** The terms check: an icon button that flips acceptance, and the link to the terms. */
+export function AcceptPolicyWidget({ accepted, onToggle, onOpenTerms }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        style={styles.iconButton}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: accepted }}
+        accessibilityLabel="Accept Terms & Conditions"
+        testID="sign-up-terms"
+        hitSlop={4}
+      >
+        {accepted ? (
+          <Image source={checkLine} style={styles.icon} testID="sign-up-terms-checked" />
+        ) : (
+          <RadioUncheckedIcon size={24} color="rgba(0,0,0,0.26)" />
+        )}
+      </Pressable>
+      <Text style={AppTextStyles.policyCheckBoxText}>Accept </Text>
+      <Pressable
+        onPress={onOpenTerms}
+        accessibilityRole="link"
+        testID="sign-up-terms-link"
+        hitSlop={8}
+      >
+        <Text style={AppTextStyles.policyCheckBoxTextUnderlined}>{'Terms & Conditions'}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: -12,
+  },
+  icon: { width: 24, height: 24 },
+});

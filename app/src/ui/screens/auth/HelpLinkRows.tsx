@@ -1,0 +1,49 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppServices } from '@/app/AppServices';
+import { AppTextStyles } from '@/styling/textStyles';
+import { useLaunchLink } from '@/ui/screens/auth/useLaunchLink';
+import playIcon from '../../../../assets/play_icon.png';
+
+/** "Need help? Support / FAQ" and "Watch Explanatory Video", as the sign-in and sign-up screens show them. */
+export function HelpLinkRows({ testIDPrefix }: { testIDPrefix: string }) {
+  const { links } = useAppServices();
+  const launch = useLaunchLink();
+  const _launchFAQURL = () => void launch(links.faq);
+  const _launchExplanatoryVideo = () => void launch(links.explanatoryVideo);
+  return (
+    <View style={styles.column}>
+      <View style={styles.row}>
+        <Text style={AppTextStyles.policyCheckBoxText}>Need help? </Text>
+        <Pressable
+          onPress={_launchFAQURL}
+          accessibilityRole="link"
+          testID={`${testIDPrefix}-faq`}
+          hitSlop={8}
+        >
+          <Text style={AppTextStyles.policyCheckBoxTextUnderlined}>Support / FAQ</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={_launchExplanatoryVideo}
+        style={styles.row}
+        accessibilityRole="link"
+        testID={`${testIDPrefix}-video`}
+        hitSlop={8}
+      >
+        <Image source={playIcon} style={styles.playIcon} resizeMode="contain" />
+        <Text style={[AppTextStyles.subHeaderUnderlined, styles.videoText]}>
+          Watch Explanatory Video
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', gap: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  playIcon: { width: 22, height: 22, marginRight: 8 },
+  // A thin underline, not the font's heavy one where the platform can tell the difference.
+  videoText: { textDecorationStyle: 'solid' },
+});

@@ -1,0 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '@/app/navigation/routeParams';
+import { AuthPrompt } from '@/ui/screens/auth/AuthPrompt';
+
+/** "Already have an account? Sign In": opens the sign-in screen on top of this one. */
+export function SignInPrompt({ testID = 'sign-in-prompt' }: { testID?: string }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <AuthPrompt
+      question="Already have an account? "
+      action="Sign In"
+      onPress={() => navigation.push('SignIn')}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+import {
+  type AuthorizationState,
+  Authorized,
+  MessageUnauthorized,
+  RegistrationIncomplete,
+  Unauthorized,
+  UnknownErrorUninitialized,
+} from '@/bloc/authorization/AuthorizationState';
+
+/** What a screen does with a state of the authorization holder. */
+export type AuthReaction =
+  | { kind: 'replace'; route: 'SignUp' | 'AccountSetup' }
+  | { kind: 'replace'; route: 'Dashboard'; initialTab: 0 }
+  | { kind: 'message'; message: string }
+  | { kind: 'none' };
+
+const NONE: AuthReaction = { kind: 'none' };
+const TO_SETUP: AuthReaction = { kind: 'replace', route: 'AccountSetup' };
+const TO_DASHBOARD: AuthReaction = { kind: 'replace', route: 'Dashboard', initialTab: 0 };
+
+/** The start screen moves on by the first resolved state; a failed start check stays. */
+export function initScreenReaction(state: AuthorizationState): AuthReaction {
+  if (state instanceof UnknownErrorUninitialized)
+    return { kind: 'message', message: 'Unknown error' };
+  if (state instanceof RegistrationIncomplete) return TO_SETUP;
+  if (state instanceof Authorized) return TO_DASHBOARD;
+  if (state instanceof Unauthorized) return { kind: 'replace', route: 'SignUp' };
+  return NONE;
+}
+
+export function signInScreenReaction(state: AuthorizationState): AuthReaction {
+  if (state instanceof Authorized) return TO_DASHBOARD;
+  if (state instanceof RegistrationIncomplete) return TO_SETUP;
+  if (state instanceof MessageUnauthorized) return { kind: 'message', message: state.message };
+  return NONE;
+}
+
+export function signUpScreenReaction(state: AuthorizationState): AuthReaction {
+  if (state instanceof RegistrationIncomplete) return TO_SETUP;
+  if (state instanceof MessageUnauthorized) return { kind: 'message', message: state.message };
+  return NONE;
+}
+
+/** The password-reset screen stays open whatever happens and only shows the messages. */
+export function forgotPasswordScreenReaction(state: AuthorizationState): AuthReaction {
+  if (state instanceof MessageUnauthorized) return { kind: 'message', message: state.message };
+  return NONE;
+}
+
+/** A sign-in or registration request is running. */
+export function isSigningIn(state: AuthorizationState): boolean {
+  return state instanceof Unauthorized && state.isLoading;
+}

@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '@/app/navigation/routeParams';
+import { useSnackBar } from '@/app/SnackBarHost';
+import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
+import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { useBlocListener } from '@/bloc/core/hooks';
+import type { AuthReaction } from '@/ui/screens/auth/authRouting';
+
+/**
+ * Carries out a screen's reactions to the authorization holder: replace the screen or show the
+ * message. Only the visible screen reacts; a screen covered by another keeps quiet, so one state
+ * never yields two snack bars or two replacements.
+ */
+export function useAuthReactions(react: (state: AuthorizationState) => AuthReaction): void {
+  const bloc = useAuthorizationBloc();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const snackBar = useSnackBar();
+  useBlocListener(bloc, (state) => {
+    if (!navigation.isFocused()) return;
+    const reaction = react(state);
+    if (reaction.kind === 'message') {
+      snackBar.show(reaction.message);
+    } else if (reaction.kind === 'replace') {
+      snackBar.hide();
+      if (reaction.route === 'Dashboard') {
+        navigation.replace('Dashboard', { initialTab: reaction.initialTab });
+      } else {
+        navigation.replace(reaction.route);
+      }
+    }
+  });
+}
