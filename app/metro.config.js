@@ -7,4 +7,12 @@ config.transformer.babelTransformerPath = require.resolve('./svgTextTransformer.
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// State texts are class names (the debug console prints them), so minification must keep them.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  keep_classnames: true,
+  mangle: { ...config.transformer.minifierConfig?.mangle, keep_classnames: true },
+  compress: { ...config.transformer.minifierConfig?.compress, keep_classnames: true },
+};
+
 module.exports = config;

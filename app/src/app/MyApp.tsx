@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '@/app/AppServices';
@@ -19,7 +18,7 @@ import { linkOpener } from '@/platform/linkOpener';
 import { createLocalNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { UserRepository } from '@/repositories/UserRepository';
-import { navigationTheme, paperTheme } from '@/styling/appTheme';
+import { navigationTheme } from '@/styling/appTheme';
 
 type AppRoot = RootObjects<KestraneApi, UserRepository, FormsSendBloc>;
 
@@ -55,17 +54,15 @@ export function MyApp({ config }: { config: ConfigData }) {
       <LaunchNotificationCheck run={root.handlers._checkLocalNotificationAppLaunch} />
       <AppServicesProvider value={services}>
         <SafeAreaProvider>
-          <PaperProvider theme={paperTheme}>
-            <SnackBarHost>
-              <NavigationContainer
-                ref={materialAppNavKey}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => config.appTitle }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            </SnackBarHost>
-          </PaperProvider>
+          <SnackBarHost>
+            <NavigationContainer
+              ref={materialAppNavKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => config.appTitle }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SnackBarHost>
         </SafeAreaProvider>
       </AppServicesProvider>
     </BlocProvider>

@@ -1,4 +1,4 @@
-import { appColorScheme, appTheme, navigationTheme, paperTheme } from '@/styling/appTheme';
+import { appColorScheme, appTheme, navigationTheme } from '@/styling/appTheme';
 import {
   appFieldOutline,
   coloredBorder,
@@ -27,11 +27,7 @@ describe('appTheme', () => {
     expect(appColorScheme.onSurface).toBe(0xdd000000);
   });
 
-  it('hands the same colours to the paper and navigation themes', () => {
-    expect(paperTheme.dark).toBe(false);
-    expect(paperTheme.colors.primary).toBe('#FF7711');
-    expect(paperTheme.colors.error).toBe('#B00020');
-    expect(paperTheme.colors.surface).toBe('#F2F2F2');
+  it('hands the same colours to the navigation theme', () => {
     expect(navigationTheme.colors.primary).toBe('#FF7711');
     expect(navigationTheme.colors.background).toBe('#FFFFFF');
   });

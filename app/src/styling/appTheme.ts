@@ -1,5 +1,4 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { argbToCss } from '@/styling/colors';
 
@@ -34,28 +33,6 @@ export const appTheme = {
   dark: false,
   colors: css,
 } as const;
-
-/**
- * The same scheme in react-native-paper's shape, for its dialogs and snack bars. Paper's other
- * slots keep its light defaults.
- */
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: css.primary,
-    onPrimary: css.onPrimary,
-    secondary: css.secondary,
-    onSecondary: css.onSecondary,
-    error: css.error,
-    onError: css.onError,
-    background: css.background,
-    onBackground: css.onBackground,
-    surface: css.surface,
-    onSurface: css.onSurface,
-  },
-};
 
 /** The same scheme for the navigation container. */
 export const navigationTheme: Theme = {

@@ -154,8 +154,8 @@ describe('Bloc', () => {
     await settle();
     expect(lines).toEqual([
       'event SetTo',
-      "transition Transition { currentState: Count(0, []), event: Instance of 'SetTo', nextState: Count(3, []) }",
-      'change Change { currentState: Count(0, []), nextState: Count(3, []) }',
+      "transition Transition { currentState: Count, event: Instance of 'SetTo', nextState: Count }",
+      'change Change { currentState: Count, nextState: Count }',
       'event Fail',
       'error Error: boom',
     ]);

@@ -14,10 +14,12 @@ export abstract class Equatable {
     return valueEquals(this.props, other.props);
   }
 
-  /** The class name followed by the compared fields, as the debug console shows it. */
+  /**
+   * The class name alone, as the debug console shows it: what an event or state carries stays
+   * out of the log unless its class writes its own text form.
+   */
   toString(): string {
-    const fields = this.props.map(textOf).join(', ');
-    return `${this.constructor.name}(${fields})`;
+    return this.constructor.name;
   }
 }
 

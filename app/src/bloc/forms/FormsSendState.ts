@@ -37,8 +37,4 @@ export class FormSendFailure extends FormsSendState {
   get props() {
     return [this.serial];
   }
-
-  override toString(): string {
-    return `FormSendFailure(${this.message})`;
-  }
 }
