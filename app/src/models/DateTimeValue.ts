@@ -73,7 +73,8 @@ export class DateTimeValue {
    */
   static parse(text: string): DateTimeValue {
     const m = ISO.exec(text);
-    if (!m) throw new JsonFormatError(`Invalid date-time text: ${JSON.stringify(text)}`);
+    // The text is left out of the message: it may be a profile's birth date.
+    if (!m) throw new JsonFormatError('Not an ISO-8601 date-time text');
     const num = (s: string | undefined) => (s === undefined ? 0 : parseInt(s, 10));
     const year = num(m[1]);
     const month = num(m[2]);

@@ -605,6 +605,46 @@ describe('bad input reaches the caller as an error, never as a success', () => {
     expect(failure).not.toBeInstanceOf(NetworkExceptions);
   });
 
+  test.each<[string, (api: KestraneApi) => Promise<unknown>, ScriptedResponse, string]>([
+    [
+      'a login answer with a bare token',
+      (api) => api.loginUser('a', 'b'),
+      json('{"data":{"token":secret-token-123}}'),
+      'secret-tok',
+    ],
+    [
+      'a profile with a bare name',
+      (api) => api.getUser(TOKEN),
+      json('{"firstName":"Zoë Müller","lastName":Lee}'),
+      'Lee',
+    ],
+    [
+      'a profile with an unreadable birth date',
+      (api) => api.getUser(TOKEN),
+      json('{"firstName":"Zoë","birthDate":"born 1990 in Praha"}'),
+      'Praha',
+    ],
+    [
+      'a country list cut short',
+      (api) => api.getCountries('a', TOKEN),
+      json('["Österreich", Schweiz]'),
+      'Schweiz',
+    ],
+    [
+      'an error body with a bare value',
+      (api) => api.getTypes(TOKEN),
+      { status: 500, body: '{"message":Bearer-abc}' },
+      'Bearer-abc',
+    ],
+  ])('the decoder error of %s does not quote the body', async (_name, call, answer, secret) => {
+    server.answer(answer);
+    const failure = await call(makeApi()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(NetworkExceptions);
+    expect(String(failure)).not.toContain(secret);
+    expect(logLines).toEqual([]);
+  });
+
   test('a login answer without a token parses into a record without one', async () => {
     server.answer(json({ data: {} }));
     expect((await makeApi().loginUser('a', 'b')).data?.token).toBeNull();

@@ -12,7 +12,13 @@ import { Support } from '@/models/Support';
 import { TokenResponse } from '@/models/TokenResponse';
 import { UserDetails } from '@/models/UserDetails';
 import { JsonFormatError } from '@/utils/json/JsonFormatError';
-import { asArray, asObject, member, parseObjectText } from '@/utils/json/jsonReaders';
+import {
+  asArray,
+  asObject,
+  member,
+  parseJsonText,
+  parseObjectText,
+} from '@/utils/json/jsonReaders';
 import { parseOrderedJson, writeJson, type WritableJson } from '@/utils/json/orderedJson';
 import { createDevLog, type ErrorLog } from '@/utils/log';
 import { networkExceptionFor } from './NetworkExceptions';
@@ -280,7 +286,7 @@ export class KestraneApi {
       authenticated: true,
       token,
     });
-    return asArray(JSON.parse(decodeUtf8(r.bytes)) as unknown, 'countries').map((e, i) => {
+    return asArray(parseJsonText(decodeUtf8(r.bytes)), 'countries').map((e, i) => {
       if (typeof e === 'string') return e;
       if (e === null || typeof e === 'number' || typeof e === 'boolean') return String(e);
       throw new JsonFormatError(`countries[${i}]: expected text`);
@@ -302,7 +308,7 @@ export class KestraneApi {
       authenticated: true,
       token,
     });
-    return asArray(JSON.parse(decodeUtf8(r.bytes)) as unknown, 'cities').map((e) =>
+    return asArray(parseJsonText(decodeUtf8(r.bytes)), 'cities').map((e) =>
       BirthCity.fromMap(asObject(e, 'city')),
     );
   }

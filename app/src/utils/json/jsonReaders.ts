@@ -77,7 +77,23 @@ export function optBool(obj: JsonObject, key: string): boolean | null {
   return v;
 }
 
+/**
+ * JSON.parse whose error never quotes the text: the engine's message can carry a piece of the
+ * body, and a body can hold a token or a profile.
+ */
+export function parseJsonText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    const at = /position (\d+)/.exec(error.message);
+    // No `cause`: the original message is exactly what must not travel on.
+    // eslint-disable-next-line preserve-caught-error
+    throw new SyntaxError(at ? `Invalid JSON at position ${at[1]}` : 'Invalid JSON');
+  }
+}
+
 /** Parses JSON text with the standard reader and requires an object. */
 export function parseObjectText(text: string, what: string): JsonObject {
-  return asObject(JSON.parse(text) as unknown, what);
+  return asObject(parseJsonText(text), what);
 }
