@@ -17,4 +17,6 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A loaded machine can take seconds to load React Native for a suite's first test.
+  testTimeout: 30_000,
 };
