@@ -267,6 +267,12 @@ test.describe('birth-place picker', () => {
     const search = countryPage.getByTestId('locations-search');
     // The field takes the focus once the page has opened.
     await expect(search).toBeFocused();
+    // The screen beneath is blurred with sigma 9, neither tinted nor saturated.
+    const backdrop = await countryPage.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { filter: style.backdropFilter, background: style.backgroundColor };
+    });
+    expect(backdrop).toEqual({ filter: 'blur(9px)', background: 'rgba(0, 0, 0, 0)' });
     await search.pressSequentially('Ger', { delay: 100 });
     await expect(countryPage.getByTestId('locations-row-0')).toHaveText('Germany');
     await shot(page, 'locations-country-page');

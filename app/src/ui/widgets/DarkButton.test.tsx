@@ -1,8 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ArrowForwardIcon } from '@/ui/icons/ArrowForwardIcon';
-import { DarkButton } from '@/ui/widgets/DarkButton';
+import type { IconProps } from '@/ui/icons/IconProps';
+import { DarkButton, hairline } from '@/ui/widgets/DarkButton';
+
+function ProbeIcon({ color }: IconProps) {
+  return <View testID="icon-probe" style={{ backgroundColor: color }} />;
+}
 
 describe('DarkButton', () => {
   it('runs its action on a tap and draws the label at size 17', async () => {
@@ -21,8 +26,29 @@ describe('DarkButton', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('go').props.style)).toMatchObject({
       height: 55,
+      width: '100%',
       borderRadius: 7,
+      borderColor: '#404E6E',
+      borderWidth: hairline(),
+      overflow: 'hidden',
     });
+    // The icon in the dashboard background colour, 16 from the right edge.
+    await render(<DarkButton text="Go" icon={ProbeIcon} onPressed={onPressed} />);
+    const icon = screen.getByTestId('icon-probe');
+    expect(StyleSheet.flatten(icon.props.style).backgroundColor).toBe('#F3F5F9');
+    expect(StyleSheet.flatten(icon.parent?.props.style)).toMatchObject({
+      position: 'absolute',
+      right: 16,
+    });
+  });
+
+  it.each([
+    ['web', 2, 0.5],
+    ['web', 3, 1 / 3],
+    ['ios', 3, StyleSheet.hairlineWidth],
+    ['android', 2, StyleSheet.hairlineWidth],
+  ] as const)('draws its outline one device pixel wide on %s at ratio %p', (os, ratio, width) => {
+    expect(hairline(os, ratio)).toBe(width);
   });
 
   it('ignores taps without an action', async () => {

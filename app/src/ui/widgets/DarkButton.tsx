@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
@@ -9,6 +9,14 @@ import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
 export const DARK_BUTTON_GRADIENT_RADIANS = 6.813241801010264;
 export const DARK_BUTTON_HEIGHT = 55;
 const RADIUS = 7;
+
+/**
+ * One device pixel. The web's hairline width is one CSS pixel, which is two or three device
+ * pixels on a phone; a fraction of a CSS pixel is drawn as exactly one.
+ */
+export function hairline(os: typeof Platform.OS = Platform.OS, ratio = PixelRatio.get()): number {
+  return os === 'web' ? 1 / ratio : StyleSheet.hairlineWidth;
+}
 
 export type DarkButtonProps = {
   text: string;
@@ -61,7 +69,7 @@ const styles = StyleSheet.create({
     width: '100%',
     height: DARK_BUTTON_HEIGHT,
     borderRadius: RADIUS,
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: hairline(),
     borderColor: argbToCss(colors.darkSlate),
     overflow: 'hidden',
     zIndex: 0,

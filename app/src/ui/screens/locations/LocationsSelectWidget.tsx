@@ -1,9 +1,9 @@
-import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Modal, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BirthCity } from '@/models/BirthCity';
+import { BackdropBlur } from './BackdropBlur';
 import { GraphBody } from './GraphBody';
 import type { LocationSearch } from './LocationSearch';
 import { SearchType } from './SearchType';
@@ -26,9 +26,6 @@ type CityPageProps = {
 };
 
 export type LocationsSelectWidgetProps = CountryPageProps | CityPageProps;
-
-// expo-blur draws blur(intensity × 0.2 px) on the web: 45 gives the sigma of 9.
-const BLUR_INTENSITY = 45;
 
 /**
  * One picker page: a see-through page over the blurred screen beneath, without a close control
@@ -67,12 +64,7 @@ export function LocationsSelectWidget(props: LocationsSelectWidgetProps) {
       onRequestClose={() => close(null)}
     >
       <SafeAreaProvider>
-        <BlurView
-          intensity={BLUR_INTENSITY}
-          tint="default"
-          style={StyleSheet.absoluteFill}
-          testID={`locations-${props.searchType}-page`}
-        >
+        <BackdropBlur testID={`locations-${props.searchType}-page`}>
           <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
             <GraphBody
               searchType={props.searchType}
@@ -81,7 +73,7 @@ export function LocationsSelectWidget(props: LocationsSelectWidgetProps) {
               onChose={processChose}
             />
           </SafeAreaView>
-        </BlurView>
+        </BackdropBlur>
         {cityPageFor !== null ? (
           <LocationsSelectWidget
             searchType={SearchType.city}
