@@ -32,11 +32,18 @@ test.describe('outside links', () => {
     baseURL,
   }) => {
     await openSignIn(page);
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      visible(page, 'sign-in-faq').click(),
-    ]);
-    await popup.waitForLoadState();
-    expect(popup.url()).toBe(`${baseURL}/faq`);
+    for (const [testId, path] of [
+      ['sign-in-faq', '/faq'],
+      ['sign-in-video', '/video'],
+    ] as const) {
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        visible(page, testId).click(),
+      ]);
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(`${baseURL}${path}`);
+      await popup.close();
+    }
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
   });
 });

@@ -73,6 +73,12 @@ test.describe('sign-in and password reset', () => {
     await visible(page, 'sign-in-password').fill('wrong-password');
     await visible(page, 'sign-in-submit').click();
     await expect(page.getByTestId('sign-in-loading')).toBeVisible();
+    // Over the whole screen.
+    expect(await page.getByTestId('sign-in-loading').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      ...page.viewportSize()!,
+    });
     await expectSnackBar(page, 'Invalid login credentials');
     await expect(page.getByTestId('sign-in-loading')).toHaveCount(0);
   });
@@ -88,6 +94,11 @@ test.describe('sign-in and password reset', () => {
     await expect(visible(page, 'forgot-screen')).toBeVisible();
     await expect(visible(page, 'forgot-back')).toBeVisible();
     await shot(page, 'forgot-password');
+
+    // An empty address is refused before anything is sent.
+    await visible(page, 'forgot-submit').click();
+    await expect(visible(page, 'forgot-email-error')).toHaveText("Email field shouldn't be empty");
+    expect((await service.account('forgetful@example.com')).passwordResets).toBe(0);
 
     await visible(page, 'forgot-email').fill('forgetful@example.com');
     await visible(page, 'forgot-submit').click();
