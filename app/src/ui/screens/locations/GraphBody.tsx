@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type RefObject } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { BirthCity } from '@/models/BirthCity';
 import { fieldBorderColors } from '@/styling/formFieldDecorations';
@@ -21,19 +21,41 @@ export type GraphBodyProps = {
   search: LocationSearch;
   /** A row was tapped: the country name, or the city record. */
   onChose: (item: string | BirthCity) => void;
+  /** False once the page is closing: no more searches, focus or answers. */
+  active: boolean;
+  /** Around the search field, so that the page's transition can measure it. */
+  fieldRef?: RefObject<ViewInstance | null>;
+  onFieldLayout?: () => void;
+  /** The search field stays hidden while its copy travels over the page. */
+  fieldOpacity?: Animated.Value;
 };
 
 /** The search field over the list of what the server found for it. */
-export function GraphBody({ searchType, countryName, search, onChose }: GraphBodyProps) {
+export function GraphBody({
+  searchType,
+  countryName,
+  search,
+  onChose,
+  active,
+  fieldRef,
+  onFieldLayout,
+  fieldOpacity,
+}: GraphBodyProps) {
   const controller = useTextController();
   const focusNode = useFocusNode();
   const { results, loading, exceptionText, onChanged } = useLocationSearch(
     searchType,
     countryName,
     search,
+    active,
   );
 
   useEffect(() => {
+    if (!active) {
+      // A closing page gives the keyboard back at once.
+      focusNode.unfocus();
+      return;
+    }
     // The field asks for focus as it appears; take it back and hand it over once the page has
     // opened, so the keyboard does not rise in the middle of the transition.
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -45,28 +67,36 @@ export function GraphBody({ searchType, countryName, search, onChose }: GraphBod
       cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [focusNode]);
+  }, [focusNode, active]);
 
   const choose = (item: string | BirthCity) => {
+    if (!active) return;
     if (typeof item !== 'string') controller.text = item.cityName ?? '';
     onChose(item);
   };
 
   return (
     <View style={styles.body}>
-      <AppFormField
-        testID="locations-search"
-        controller={controller}
-        focusNode={focusNode}
-        hintText={searchType === SearchType.country ? 'Country of Birth' : 'City of Birth'}
-        borderColor={fieldBorderColors.lightGrey}
-        boldHint={false}
-        obscureText={false}
-        autofocus
-        autocorrect
-        onChanged={onChanged}
-        suffixIcon={loading ? <ProgressIndicator /> : undefined}
-      />
+      <Animated.View
+        ref={fieldRef}
+        collapsable={false}
+        onLayout={onFieldLayout}
+        style={fieldOpacity ? { opacity: fieldOpacity } : null}
+      >
+        <AppFormField
+          testID="locations-search"
+          controller={controller}
+          focusNode={focusNode}
+          hintText={searchType === SearchType.country ? 'Country of Birth' : 'City of Birth'}
+          borderColor={fieldBorderColors.lightGrey}
+          boldHint={false}
+          obscureText={false}
+          autofocus
+          autocorrect
+          onChanged={onChanged}
+          suffixIcon={loading ? <ProgressIndicator /> : undefined}
+        />
+      </Animated.View>
       <View style={styles.resultArea}>
         {results.length === 0 ? (
           <View style={styles.empty}>

@@ -11,18 +11,21 @@ export function useLocationSearch(
   searchType: SearchType,
   countryName: string | undefined,
   search: LocationSearch,
+  /** False once the page is closing: the pending search and late answers are dropped. */
+  active = true,
 ): LocationSearchSnapshot & { onChanged: (text: string) => void } {
   const [state, setState] = useState<LocationSearchSnapshot>(EMPTY);
   const controller = useRef<LocationSearchController | null>(null);
 
   useEffect(() => {
+    if (!active) return;
     const pageSearch = new LocationSearchController(searchType, countryName, search, setState);
     controller.current = pageSearch;
     return () => {
       controller.current = null;
       pageSearch.dispose();
     };
-  }, [searchType, countryName, search]);
+  }, [searchType, countryName, search, active]);
 
   const onChanged = useCallback((text: string) => controller.current?.onChanged(text), []);
   return { ...state, onChanged };
