@@ -15,4 +15,12 @@ config.transformer.minifierConfig = {
   compress: { ...config.transformer.minifierConfig?.compress, keep_classnames: true },
 };
 
+// A module is evaluated when one of its bindings is first used, not when its importer loads, so
+// the start pays only for the code the first screens run.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = await baseTransformOptions(...args);
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -47,7 +47,9 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   );
 }
 
-type Sample = { firstPaint: number; shown: number };
+// `shown` is when Playwright sees the element, which lags while the page's main thread is busy;
+// `appeared` is the first animation frame in which the page itself finds it laid out.
+type Sample = { firstPaint: number; shown: number; appeared: number };
 
 async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
   const context = await browser.newContext({
@@ -59,6 +61,18 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Given as text: tsx rewrites functions with a helper that the page does not have.
+  await page.addInitScript(`(() => {
+    const look = () => {
+      const found = document.querySelector(${JSON.stringify(selector)});
+      if (found && found.getBoundingClientRect().width > 0) {
+        window.__appeared = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`);
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
   const shown = await page.evaluate(() => performance.now());
@@ -66,8 +80,11 @@ async function measure(browser: Browser, url: string, selector: string): Promise
     const entry = performance.getEntriesByName('first-contentful-paint')[0];
     return entry ? entry.startTime : NaN;
   });
+  const appeared = await page.evaluate(
+    () => (window as unknown as { __appeared?: number }).__appeared ?? NaN,
+  );
   await context.close();
-  return { firstPaint, shown };
+  return { firstPaint, shown, appeared };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -102,6 +119,9 @@ async function main() {
     const startPaint = median(rows.start.map((s) => s.firstPaint));
     const startShown = median(rows.start.map((s) => s.shown));
     const signUpShown = median(rows.signUp.map((s) => s.shown));
+    const helloAppeared = median(rows.hello.map((s) => s.appeared));
+    const startAppeared = median(rows.start.map((s) => s.appeared));
+    const signUpAppeared = median(rows.signUp.map((s) => s.appeared));
     console.log(
       `CPU throttling ${THROTTLE}x, ${RUNS} runs each, medians in ms from navigation start`,
     );
@@ -113,6 +133,9 @@ async function main() {
     );
     console.log(
       `ratio Kestrane / hello: first paint ${(startPaint / helloPaint).toFixed(2)}, start screen ${(startShown / helloShown).toFixed(2)}, sign-up ${(signUpShown / helloShown).toFixed(2)}`,
+    );
+    console.log(
+      `appeared in the page: hello ${helloAppeared.toFixed(0)}, start screen ${startAppeared.toFixed(0)}, sign-up ${signUpAppeared.toFixed(0)}; ratio start screen ${(startAppeared / helloAppeared).toFixed(2)}, sign-up ${(signUpAppeared / helloAppeared).toFixed(2)}`,
     );
   } finally {
     await browser.close();

@@ -10,20 +10,27 @@ import { useAppFonts } from '@/styling/fonts';
  * are done and the font can be named, then the root with its configuration.
  */
 export function main(deps: StartUpDeps = productionDeps): ComponentType {
-  const ready = startUp(deps);
+  // Steps that finish before the first render (all of them on the web) let that render draw
+  // the root at once instead of an empty frame and a second pass.
+  let made: ConfigData | null = null;
+  const ready = startUp(deps).then((config) => {
+    made = config;
+    return config;
+  });
   return function Root() {
-    const [config, setConfig] = useState<ConfigData | null>(null);
+    const [config, setConfig] = useState<ConfigData | null>(() => made);
     // Native text waits for the packaged font (or its failure); the web swaps it in later.
     const fontsReady = useAppFonts();
     useEffect(() => {
+      if (config) return;
       let live = true;
-      void ready.then((made) => {
-        if (live) setConfig(made);
+      void ready.then((done) => {
+        if (live) setConfig(done);
       });
       return () => {
         live = false;
       };
-    }, []);
+    }, [config]);
     return config && fontsReady ? <MyApp config={config} /> : null;
   };
 }

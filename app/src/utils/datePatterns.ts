@@ -1,22 +1,22 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '@/utils/dateFormat';
 
 /** The date formats the screens and state holders share (United States English month names). */
 export const DatePattern = {
   /** "yyyy-MM", as in 2024-03. */
   yearAndMonthPattern(date: Date): string {
-    return format(date, 'yyyy-MM');
+    return formatDate(date, 'yyyy-MM');
   },
   /** "MMMM d", as in March 5. */
   monthAndDayPattern(date: Date): string {
-    return format(date, 'MMMM d');
+    return formatDate(date, 'MMMM d');
   },
   /** "y", as in 2024. */
   yearPattern(date: Date): string {
-    return format(date, 'y');
+    return formatDate(date, 'y');
   },
   /** "MMMM", as in March. */
   monthPattern(date: Date): string {
-    return format(date, 'MMMM');
+    return formatDate(date, 'MMMM');
   },
 } as const;
 

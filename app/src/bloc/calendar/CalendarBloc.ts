@@ -1,7 +1,5 @@
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
-
 import type { UserRepository } from '@/repositories/UserRepository';
+import { parseYearMonth } from '@/utils/dateFormat';
 import { DatePattern } from '@/utils/datePatterns';
 
 import { Bloc, type Emitter } from '../core/Bloc';
@@ -23,8 +21,8 @@ export type CalendarRepository = Pick<UserRepository, 'getChartsMonth'>;
 /** The first of the month of a "yyyy-MM" text, at local midnight. */
 function parseMonth(month: string | null): Date {
   if (month === null) throw new Error('The year record has no month');
-  const date = parse(month, 'yyyy-MM', new Date(2000, 0, 1));
-  if (!isValid(date)) throw new Error(`Cannot read "${month}" as yyyy-MM`);
+  const date = parseYearMonth(month);
+  if (date === null) throw new Error(`Cannot read "${month}" as yyyy-MM`);
   return date;
 }
 

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import type { UserRepository } from '@/repositories/UserRepository';
+import { formatDate } from '@/utils/dateFormat';
 
 import { Bloc, type Emitter } from '../core/Bloc';
 import { GetSingleDayDataList, type SingleDayEvent } from './SingleDayEvent';
@@ -27,7 +26,7 @@ export class SingleDayBloc extends Bloc<SingleDayEvent, SingleDayState> {
   ): Promise<void> {
     emit(new SingleDayLoading());
     const record = await this.userRepository.getSingleDay(
-      format(event.date, 'yyyy-MM-dd'),
+      formatDate(event.date, 'yyyy-MM-dd'),
       event.type,
     );
     emit(new SingleDayLoaded(record ?? null));

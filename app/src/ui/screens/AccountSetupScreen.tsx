@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { format } from 'date-fns/format';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatDate as format } from '@/utils/dateFormat';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -25,6 +25,7 @@ import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { CheckIcon, ClockIcon } from '@/ui/icons';
+import type { FieldTransitionSource } from '@/ui/screens/locations/FieldTransition';
 import {
   LocationsSelectWidget,
   type LocationPickerResult,
@@ -49,6 +50,7 @@ import calendarIcon from '../../../assets/ic_calendar.svg';
 
 const BACKGROUND = 0xfff3f5f9;
 const PICKER_ICON = 0xffe77b37;
+const BIRTH_PLACE_HINT = 'Country of Birth';
 /** The earliest birth day the date picker offers. */
 export const FIRST_BIRTH_DAY = { year: 1900, month: 1, day: 1 } as const;
 
@@ -99,6 +101,15 @@ function AccountSetupContent() {
   const dateNode = useFocusNode(() => new AlwaysDisabledFocusNode());
   const timeNode = useFocusNode(() => new AlwaysDisabledFocusNode());
   const birthPlaceController = useTextController();
+  // The picker's search field grows out of this field's box and shrinks back into it.
+  const birthPlaceBox = useRef<ViewInstance>(null);
+  const birthPlaceSource = useMemo<FieldTransitionSource>(
+    () => ({
+      ref: birthPlaceBox,
+      look: () => ({ text: birthPlaceController.text, hint: BIRTH_PLACE_HINT }),
+    }),
+    [birthPlaceController],
+  );
 
   const firstName = useRef('');
   const lastName = useRef('');
@@ -254,20 +265,21 @@ function AccountSetupContent() {
               autocorrect
               style={styles.field}
             />
-            <AppFormField
-              testID="setup-birth-place"
-              controller={birthPlaceController}
-              hintText="Country of Birth"
-              validator={validateCountryOfBirth}
-              borderColor={fieldBorderColors.lightGrey}
-              onTap={() => void openLocationPicker()}
-              readOnly
-              boldHint={false}
-              obscureText={false}
-              autofocus={false}
-              autocorrect
-              style={styles.field}
-            />
+            <View ref={birthPlaceBox} collapsable={false} style={styles.field}>
+              <AppFormField
+                testID="setup-birth-place"
+                controller={birthPlaceController}
+                hintText={BIRTH_PLACE_HINT}
+                validator={validateCountryOfBirth}
+                borderColor={fieldBorderColors.lightGrey}
+                onTap={() => void openLocationPicker()}
+                readOnly
+                boldHint={false}
+                obscureText={false}
+                autofocus={false}
+                autocorrect
+              />
+            </View>
 
             <Text style={[AppTextStyles.note, styles.note]}>
               <Text style={styles.noteBold}>Please note </Text>
@@ -297,6 +309,7 @@ function AccountSetupContent() {
         <LocationsSelectWidget
           searchType={SearchType.country}
           search={userRepository}
+          source={birthPlaceSource}
           onClose={locationPicker.resolve}
         />
       ) : null}
