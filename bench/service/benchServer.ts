@@ -7,6 +7,10 @@ import { buildApp } from '../../service/src/app.js';
 const dir = mkdtempSync(join(tmpdir(), 'kestrane-bench-'));
 const app = await buildApp({ dbFile: join(dir, 'bench.sqlite'), logLevel: 'silent', webDir: null });
 app.get('/bench/bare', async () => ({ hello: 'world' }));
+let chartText = '';
+app.get('/bench/bare-sized', (_request, reply) => {
+  reply.type('application/json; charset=utf-8').send(chartText);
+});
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -39,6 +43,14 @@ await fetch(`${url}/api/v1/user`, {
     },
   }),
 });
+
+// A constant answer as long as the year chart's, so that one comparison isolates the service's
+// own work (token, validation, chart) from the cost of moving the bytes.
+const chart = await fetch(
+  `${url}/api/v1/v2/user/discovery/charts?offset=0&limit=12&type=Love%20%26%20Relationships`,
+  { headers: { authorization: `Bearer ${data.token}` } },
+);
+chartText = await chart.text();
 
 process.stdout.write(`${JSON.stringify({ url, token: data.token, email, password })}\n`);
 

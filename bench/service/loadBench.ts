@@ -78,7 +78,7 @@ try {
   const chartPath =
     '/api/v1/v2/user/discovery/charts?offset=0&limit=12&type=Love%20%26%20Relationships';
   // Warm-up, not counted: the first seconds of any route mostly measure the JIT.
-  for (const path of ['/bench/bare', chartPath]) {
+  for (const path of ['/bench/bare', '/bench/bare-sized', chartPath]) {
     await autocannon({
       url: `${target.url}${path}`,
       connections,
@@ -88,6 +88,7 @@ try {
     });
   }
   const bare = await run('bare route', '/bench/bare');
+  const bareSized = await run('bare, chart-sized', '/bench/bare-sized');
   const chart = await run('year chart', chartPath, { headers: auth });
   const login = await run('login', '/api/v1/user/login', {
     method: 'POST',
@@ -95,11 +96,18 @@ try {
     body: JSON.stringify({ email: target.email, password: target.password }),
   });
 
-  console.table([row('bare route', bare), row('year chart', chart), row('login', login)]);
-  const ratio = (result: Result) => (result.requests.average / bare.requests.average).toFixed(3);
+  console.table([
+    row('bare route', bare),
+    row('bare, chart-sized', bareSized),
+    row('year chart', chart),
+    row('login', login),
+  ]);
+  const ratio = (result: Result, base = bare) =>
+    (result.requests.average / base.requests.average).toFixed(3);
   console.log(`year chart / bare: ${ratio(chart)} (aim >= 0.7)`);
+  console.log(`year chart / bare answer of the same size: ${ratio(chart, bareSized)}`);
   console.log(`login / bare:      ${ratio(login)} (scrypt per request; bounded by the hash cost)`);
-  if ([bare, chart, login].some((r) => r.non2xx > 0 || r.errors > 0)) {
+  if ([bare, bareSized, chart, login].some((r) => r.non2xx > 0 || r.errors > 0)) {
     console.log('warning: some answers were not 200 or failed; the figures above include them');
     process.exitCode = 1;
   }
