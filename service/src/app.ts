@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
@@ -74,6 +74,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
             },
           },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    // Errors raised before routing (a malformed percent-escape in the path) get the same
+    // {"code","message"} form as every other failure.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+      const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed request path' : 'Bad request';
+      void (reply as FastifyReply)
+        .code(status)
+        .type('application/json; charset=utf-8')
+        .send(failureBody(status, message));
+    },
   });
 
   const db = openDatabase(options.dbFile);

@@ -60,6 +60,15 @@ describe('pages and the web app', () => {
     }
   });
 
+  test('a malformed percent-escape in the path answers 400 in the failure form', async () => {
+    for (const url of ['/api/v1/user%', '/api/v1/countries/%zz/name', '/%']) {
+      const response = await t.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 400, url);
+      assert.match(String(response.headers['content-type']), /^application\/json/, url);
+      assert.deepEqual(response.json(), { code: 400, message: 'Malformed request path' }, url);
+    }
+  });
+
   test('a missing web build gets a page telling how to build it', async () => {
     const bare = await makeTestApp({ webDir: join(t.dir, 'nowhere') });
     try {

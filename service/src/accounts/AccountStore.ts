@@ -84,9 +84,9 @@ export class AccountStore {
   private readonly byEmail: StatementSync;
   private readonly sessionByToken: StatementSync;
   /**
-   * Sessions already looked up, by bearer token, in this process's memory only (the file holds
-   * hashes alone). This store is the only writer of its file, so the cache stays true as long as
-   * every write below drops what it changes.
+   * Sessions already looked up, keyed by the token's hash like the file, so that not even this
+   * process's memory holds a usable token. This store is the only writer of its file, so the
+   * cache stays true as long as every write below drops what it changes.
    */
   private readonly sessions = new Map<string, { id: number; profile: Profile }>();
   private static readonly maxSessions = 10000;
@@ -151,13 +151,14 @@ export class AccountStore {
 
   /** The signed-in account and its profile in one query: every authenticated request needs both. */
   sessionForToken(token: string): { id: number; profile: Profile } | undefined {
-    const cached = this.sessions.get(token);
+    const tokenHash = hashToken(token);
+    const cached = this.sessions.get(tokenHash);
     if (cached) return cached;
-    const row = this.sessionByToken.get(hashToken(token));
+    const row = this.sessionByToken.get(tokenHash);
     if (!row) return undefined;
     const session = { id: Number(row.id), profile: profileFromRow(row) };
     if (this.sessions.size >= AccountStore.maxSessions) this.sessions.clear();
-    this.sessions.set(token, session);
+    this.sessions.set(tokenHash, session);
     return session;
   }
 
@@ -167,8 +168,8 @@ export class AccountStore {
   }
 
   private forgetAccount(accountId: number): void {
-    for (const [token, session] of this.sessions) {
-      if (session.id === accountId) this.sessions.delete(token);
+    for (const [tokenHash, session] of this.sessions) {
+      if (session.id === accountId) this.sessions.delete(tokenHash);
     }
   }
 

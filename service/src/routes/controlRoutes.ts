@@ -80,7 +80,8 @@ export function controlRoutes(
       const account = store.findByEmail(request.query.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
       const id = account.id;
-      const count = (table: string) =>
+      // Table names cannot be bound as parameters; only these two literals ever get here.
+      const count = (table: 'password_resets' | 'tokens') =>
         Number(
           db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE account_id = ?`).get(id)?.n ?? 0,
         );

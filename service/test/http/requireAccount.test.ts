@@ -45,6 +45,13 @@ describe('bearer tokens', () => {
       'Bearer not-a-token-we-issued',
       "Bearer ' OR '1'='1",
     ];
+    // The issued token itself, but not in the exact form "Bearer " + token.
+    badHeaders.push(
+      `Bearer  ${valid}`,
+      `Bearer\t${valid}`,
+      `Bearer ${valid} x`,
+      `Bearer ${valid}=`,
+    );
     for (const [method, url] of protectedRequests) {
       for (const header of badHeaders) {
         const headers: Record<string, string> = {
