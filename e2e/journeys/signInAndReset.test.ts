@@ -83,6 +83,45 @@ test.describe('sign-in and password reset', () => {
     await expect(page.getByTestId('sign-in-loading')).toHaveCount(0);
   });
 
+  test('keys cannot reach the form under the overlay, so one tap sends one sign-in', async ({
+    page,
+    service,
+  }) => {
+    await seedAccount(service, 'once@example.com', true);
+    await service.call('POST', 'faults', { path: '/api/v1/user/login', delayMs: 2500, times: 1 });
+    let logins = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/v1/user/login')) logins += 1;
+    });
+    await openSignIn(page);
+    await visible(page, 'sign-in-email').fill('once@example.com');
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').focus();
+    await visible(page, 'sign-in-submit').click();
+    await expect(page.getByTestId('sign-in-loading')).toBeVisible();
+    for (const key of ['Enter', 'Enter', 'Tab', 'Enter', 'Tab', 'Tab', 'Enter']) {
+      await page.keyboard.press(key);
+    }
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    expect(logins).toBe(1);
+  });
+
+  test('a failure message does not stay up over the next attempt', async ({ page, service }) => {
+    await seedAccount(service, 'retry@example.com', true);
+    await openSignIn(page);
+    await visible(page, 'sign-in-email').fill('retry@example.com');
+    await visible(page, 'sign-in-password').fill('wrong-password');
+    await visible(page, 'sign-in-submit').click();
+    await expectSnackBar(page, 'Invalid login credentials');
+    await service.call('POST', 'faults', { path: '/api/v1/user/login', delayMs: 1500, times: 1 });
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').click();
+    await expect(page.getByTestId('sign-in-loading')).toBeVisible();
+    // Gone at once, well before its own 4 s would end.
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0, { timeout: 1000 });
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+  });
+
   test('a password reset answers "Request sent!" and "Email not found!"', async ({
     page,
     service,

@@ -77,10 +77,14 @@ function AccountSetupBody() {
   const [openedIncomplete] = useState(() => bloc.state instanceof RegistrationIncomplete);
 
   useBlocListener(bloc, (state) => {
+    if (state instanceof MessageRegistrationIncomplete) {
+      snackBar.show('Unknown error');
+      return;
+    }
+    // A new save has started or succeeded: the last failure's message is stale.
+    snackBar.hide();
     if (state instanceof Authorized) {
       navigation.replace('Dashboard', { initialTab: 0, fromAccountSetup: openedIncomplete });
-    } else if (state instanceof MessageRegistrationIncomplete) {
-      snackBar.show('Unknown error');
     }
   });
 

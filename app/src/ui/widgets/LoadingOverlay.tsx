@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
+import { raiseKeyboardBarrier } from '@/ui/widgets/keyboardBarrier';
 
 export const LOADING_OVERLAY_FADE_MS = 200;
 
@@ -23,6 +24,8 @@ export function LoadingOverlay({ testID = 'loading-overlay' }: Props) {
     fade.start();
     return () => fade.stop();
   }, [opacity]);
+  // Touches stop at the layer below; keys must not reach the form either.
+  useEffect(() => raiseKeyboardBarrier(), []);
   return (
     <Animated.View
       style={[styles.barrier, { opacity }]}

@@ -11,7 +11,8 @@ import type { AuthReaction } from '@/ui/screens/auth/authRouting';
 /**
  * Carries out a screen's reactions to the authorization holder: replace the screen or show the
  * message. Only the visible screen reacts; a screen covered by another keeps quiet, so one state
- * never yields two snack bars or two replacements.
+ * never yields two snack bars or two replacements. A state without a message hides the last one,
+ * so a failure never stays up over the next attempt or its success.
  */
 export function useAuthReactions(react: (state: AuthorizationState) => AuthReaction): void {
   const bloc = useAuthorizationBloc();
@@ -22,8 +23,11 @@ export function useAuthReactions(react: (state: AuthorizationState) => AuthReact
     const reaction = react(state);
     if (reaction.kind === 'message') {
       snackBar.show(reaction.message);
-    } else if (reaction.kind === 'replace') {
-      snackBar.hide();
+      return;
+    }
+    // A new request has started or the screen is leaving: the last answer's message is stale.
+    snackBar.hide();
+    if (reaction.kind === 'replace') {
       if (reaction.route === 'Dashboard') {
         navigation.replace('Dashboard', { initialTab: reaction.initialTab });
       } else {
