@@ -23,6 +23,11 @@ function fold(value: string): string {
   return value.toLocaleLowerCase('en-US');
 }
 
+/** For matching typed text: letter case and accents aside, so "são" finds "Sao Paulo" too. */
+function searchFold(value: string): string {
+  return fold(value).normalize('NFD').replace(/\p{M}/gu, '');
+}
+
 /** Countries and cities of the world-cities set, indexed once at start for quick searches. */
 export class CityIndex {
   private readonly countries: { name: string; folded: string }[];
@@ -43,7 +48,9 @@ export class CityIndex {
           lng: entry.lng,
           tz: entry.timezone ? entry.timezone : null,
         },
-        searchNames: [...new Set([fold(entry.city), fold(entry.city_ascii ?? entry.city)])],
+        searchNames: [
+          ...new Set([searchFold(entry.city), searchFold(entry.city_ascii ?? entry.city)]),
+        ],
         population: entry.pop,
       });
       this.citiesByCountry.set(key, list);
@@ -57,12 +64,12 @@ export class CityIndex {
     }
     this.countries = [...names.values()]
       .sort((a, b) => a.localeCompare(b, 'en-US'))
-      .map((name) => ({ name, folded: fold(name) }));
+      .map((name) => ({ name, folded: searchFold(name) }));
   }
 
   /** Names starting with the text first, then names containing it; each group alphabetical. */
   searchCountries(text: string): string[] {
-    const needle = fold(text);
+    const needle = searchFold(text);
     const starts: string[] = [];
     const contains: string[] = [];
     for (const { name, folded } of this.countries) {
@@ -80,7 +87,7 @@ export class CityIndex {
   searchCities(country: string, text: string): BirthCity[] | undefined {
     const list = this.citiesByCountry.get(fold(country));
     if (!list) return undefined;
-    const needle = fold(text);
+    const needle = searchFold(text);
     const found: BirthCity[] = [];
     for (const entry of list) {
       if (entry.searchNames.some((name) => name.includes(needle))) {

@@ -45,6 +45,23 @@ describe('CityIndex', () => {
     assert.equal(index.searchCities('Nowhere', ''), undefined);
   });
 
+  test('typed accents match plain spellings and the other way round', () => {
+    const accents = new CityIndex([
+      city('Sao Paulo', 'Brazil', 1000),
+      city('São Luís', 'Brazil', 500, { city_ascii: 'Sao Luis' }),
+      city('Malaga', 'Spain', 100),
+      city('Curaçao Town', 'Curaçao', 10),
+    ]);
+    const names = (country: string, text: string) =>
+      accents.searchCities(country, text)?.map((c) => c.cityName);
+    assert.deepEqual(names('Brazil', 'são'), ['Sao Paulo', 'São Luís']);
+    assert.deepEqual(names('Brazil', 'são paulo'), ['Sao Paulo']);
+    assert.deepEqual(names('Brazil', 'sao lu'), ['São Luís']);
+    assert.deepEqual(names('Spain', 'Málaga'), ['Malaga']);
+    assert.deepEqual(accents.searchCountries('curac'), ['Curaçao']);
+    assert.deepEqual(accents.searchCountries('CURAÇ'), ['Curaçao']);
+  });
+
   test('the shipped data set loads with coordinates and time zones', () => {
     const world = new CityIndex();
     assert.ok(world.searchCountries('').length > 200);
