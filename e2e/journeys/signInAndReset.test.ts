@@ -139,6 +139,10 @@ test.describe('sign-in and password reset', () => {
     await expect(visible(page, 'forgot-email-error')).toHaveText("Email field shouldn't be empty");
     expect((await service.account('forgetful@example.com')).passwordResets).toBe(0);
 
+    // A blank around the address is an error, not silently trimmed away by the browser.
+    await visible(page, 'forgot-email').fill(' forgetful@example.com');
+    await expect(visible(page, 'forgot-email-error')).toHaveText('Email is invalid');
+
     await visible(page, 'forgot-email').fill('forgetful@example.com');
     await visible(page, 'forgot-submit').click();
     await expectSnackBar(page, 'Request sent!');

@@ -5,7 +5,7 @@ import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { FocusNode } from '@/tools/FocusNode';
 import { TextController, useTextController } from '@/tools/TextController';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
-import { AppFormField } from '@/ui/widgets/AppFormField';
+import { AppFormField, keyboardProps } from '@/ui/widgets/AppFormField';
 import { SupportFormField } from '@/ui/widgets/SupportFormField';
 import { validateEmail, validatePassword, validatePasswordConfirmation } from '@/utils/validators';
 
@@ -255,5 +255,16 @@ describe('AppFormField on its own', () => {
     await fireEvent(screen.getByTestId('email'), 'blur');
     expect(seen).toEqual([true, false]);
     expect(screen.getByTestId('email').props.placeholderTextColor).toBe('#3D4B6C80');
+  });
+});
+
+describe('keyboardProps', () => {
+  it.each([
+    ['web', 'email-address', { keyboardType: 'default' }],
+    ['ios', 'email-address', { keyboardType: 'email-address' }],
+    ['android', 'email-address', { keyboardType: 'email-address' }],
+    ['web', 'default', { keyboardType: 'default' }],
+  ] as const)('on %s, %s becomes %p', (os, type, expected) => {
+    expect(keyboardProps(type, os)).toEqual(expected);
   });
 });

@@ -131,7 +131,7 @@ export function AppFormField(props: AppFormFieldProps) {
           autoCorrect={autocorrect}
           spellCheck={autocorrect}
           autoCapitalize="none"
-          keyboardType={keyboardType}
+          {...keyboardProps(keyboardType)}
           autoComplete={autofill?.autoComplete ?? 'off'}
           textContentType={autofill?.textContentType ?? 'none'}
           importantForAutofill={autofill ? 'yes' : 'no'}
@@ -230,3 +230,15 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
 });
+
+/**
+ * The browser's e-mail input trims what it hands back, which would hide a leading or trailing
+ * blank from the validator, so the web build keeps e-mail fields plain text inputs.
+ */
+export function keyboardProps(
+  keyboardType: KeyboardTypeOptions,
+  os: string = Platform.OS,
+): { keyboardType: KeyboardTypeOptions } {
+  if (os === 'web' && keyboardType === 'email-address') return { keyboardType: 'default' };
+  return { keyboardType };
+}
