@@ -129,6 +129,30 @@ test.describe('start and sign-up', () => {
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(2);
     await expect(page.getByTestId('sign-in-screen')).toHaveCount(1);
     await expect(visible(page, 'sign-in-screen')).toHaveCount(0);
+
+    // The browser's Back unwinds that stack one screen at a time.
+    await page.goBack();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+    await expect(page.getByTestId('sign-up-screen')).toHaveCount(1);
+    await page.goBack();
+    await expect(visible(page, 'sign-up-screen')).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
+  });
+
+  test('a screen the app closes itself takes its Back step with it', async ({
+    page,
+    service: _service,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('sign-up-sign-in').click();
+    await visible(page, 'sign-in-password-suffix').click();
+    await expect(visible(page, 'forgot-screen')).toBeVisible();
+    await visible(page, 'forgot-back').click();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+    // One Back now leaves sign-in, not a screen that is already gone.
+    await page.goBack();
+    await expect(visible(page, 'sign-up-screen')).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toHaveCount(0);
   });
 
   test('a slow registration covers the form from half the screen height down', async ({

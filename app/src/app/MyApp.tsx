@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,8 @@ import { SnackBarHost } from '@/app/SnackBarHost';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
 import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { KestraneApi } from '@/network/KestraneApi';
+import { backAction } from '@/platform/backAction';
+import { stackDepth } from '@/platform/backAction/types';
 import { linkOpener } from '@/platform/linkOpener';
 import { createLocalNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
@@ -44,6 +46,7 @@ export function MyApp({ config }: { config: ConfigData }) {
     links: resolveOutsideLinks(config.baseUrl),
     linkOpener,
   }));
+  useEffect(() => backAction.install(materialAppNavKey), []);
 
   return (
     <BlocProvider
@@ -59,6 +62,7 @@ export function MyApp({ config }: { config: ConfigData }) {
               ref={materialAppNavKey}
               theme={navigationTheme}
               documentTitle={{ formatter: () => config.appTitle }}
+              onStateChange={(state) => backAction.sync(stackDepth(state))}
             >
               <RootNavigator />
             </NavigationContainer>

@@ -1,0 +1,104 @@
+import { stackDepth } from './types';
+import { createWebBackAction } from './index.web';
+
+function fakeWindow() {
+  const entries: unknown[] = [null];
+  let at = 0;
+  let listener: (() => void) | null = null;
+  return {
+    entries: () => entries.slice(0, at + 1),
+    win: {
+      history: {
+        pushState: (state: unknown) => {
+          entries.length = at + 1;
+          entries.push(state);
+          at += 1;
+        },
+        go: (delta: number) => {
+          at = Math.max(0, at + delta);
+          listener?.();
+        },
+      },
+      addEventListener: (_type: string, l: () => void) => {
+        listener = l;
+      },
+      removeEventListener: () => {
+        listener = null;
+      },
+    } as unknown as Parameters<typeof createWebBackAction>[0],
+    /** The browser's own Back button. */
+    back: () => {
+      at = Math.max(0, at - 1);
+      listener?.();
+    },
+  };
+}
+
+function fakeNavigator(back: { depth: number; onDepth: (d: number) => void }) {
+  return {
+    isReady: () => true,
+    canGoBack: () => back.depth > 0,
+    goBack: () => back.onDepth(back.depth - 1),
+  };
+}
+
+describe('stackDepth', () => {
+  it.each([
+    ['no state', undefined, 0],
+    ['one screen', { type: 'stack', index: 0, routes: [{}] }, 0],
+    ['two screens', { type: 'stack', index: 1, routes: [{}, {}] }, 1],
+    [
+      'a tab (not a stack) holding a stack two deep',
+      {
+        type: 'stack',
+        index: 1,
+        routes: [
+          {},
+          {
+            state: {
+              type: 'tab',
+              index: 1,
+              routes: [{}, { state: { type: 'stack', index: 1, routes: [{}, {}] } }],
+            },
+          },
+        ],
+      },
+      2,
+    ],
+  ])('%s', (_name, state, depth) => {
+    expect(stackDepth(state as Parameters<typeof stackDepth>[0])).toBe(depth);
+  });
+});
+
+describe('the browser Back on the web build', () => {
+  it('pops one screen per Back, and takes back the entries of screens the app closed itself', () => {
+    const page = fakeWindow();
+    const action = createWebBackAction(page.win);
+    const app = {
+      depth: 0,
+      onDepth: (d: number) => {
+        app.depth = d;
+        action.sync(d);
+      },
+    };
+    action.install(fakeNavigator(app));
+
+    app.onDepth(1);
+    app.onDepth(2);
+    expect(page.entries()).toHaveLength(3);
+
+    page.back();
+    expect(app.depth).toBe(1);
+    expect(page.entries()).toHaveLength(2);
+
+    // The app closes a screen by itself ("Go Back"): its history entry goes too, and the pop
+    // that causes does not close another screen.
+    app.onDepth(0);
+    expect(app.depth).toBe(0);
+    expect(page.entries()).toHaveLength(1);
+
+    // At the first screen, Back is the browser's own.
+    page.back();
+    expect(app.depth).toBe(0);
+  });
+});
