@@ -6,7 +6,8 @@ export default defineConfig({
   testDir: '.',
   // Journeys are named like every other test file in the repository.
   testMatch: '**/*.test.ts',
-  outputDir: './artifacts/test-results',
+  // Runs at the same time each keep their own artefacts (Playwright empties the folder first).
+  outputDir: process.env.KESTRANE_E2E_OUT ?? './artifacts/test-results',
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,

@@ -4,14 +4,27 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const run = (cmd, args, env = {}) => {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+const run = (cmd, args, env = {}, cwd = root) => {
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
+// KESTRANE_E2E_WEB_DIR gives a run a build of its own, so that runs at the same time do not share one.
+const webDir = process.env.KESTRANE_E2E_WEB_DIR
+  ? path.resolve(process.env.KESTRANE_E2E_WEB_DIR)
+  : path.join(root, 'app', 'dist');
 if (!process.argv.includes('--no-build')) {
   // The web build talks to the origin that serves it, so one build fits any port.
-  run('npm', ['run', 'build:web'], { EXPO_PUBLIC_KESTRANE_API_URL: '' });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    {
+      EXPO_PUBLIC_KESTRANE_API_URL: '',
+    },
+    path.join(root, 'app'),
+  );
 }
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
-run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra]);
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
+  KESTRANE_E2E_WEB_DIR: webDir,
+});

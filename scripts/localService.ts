@@ -55,7 +55,8 @@ export async function startLocalService(options: {
         KESTRANE_PORT: String(port),
         KESTRANE_DB: path.join(dataDir, 'kestrane.sqlite'),
         KESTRANE_CONTROL: options.control ? '1' : '0',
-        KESTRANE_WEB_DIR: options.webDir ?? path.join(root, 'app', 'dist'),
+        KESTRANE_WEB_DIR:
+          options.webDir ?? process.env.KESTRANE_E2E_WEB_DIR ?? path.join(root, 'app', 'dist'),
         KESTRANE_LOG_LEVEL: 'warn',
       },
     },
