@@ -8,6 +8,7 @@ rsvg-convert spaceman_header.svg -o ../spaceman_header.png
 rsvg-convert sign-image.svg -o ../sign-image.png
 rsvg-convert -w 72 -h 72 check-line.svg -o ../check-line.png
 rsvg-convert -w 72 -h 72 play_icon.svg -o ../play_icon.png
-for f in spaceman_header sign-image check-line play_icon; do
+rsvg-convert -w 72 -h 72 share_icon.svg -o ../share_icon.png
+for f in spaceman_header sign-image check-line play_icon share_icon; do
   pngquant --quality 80-95 --speed 1 --force --output "../$f.png" "../$f.png"
 done
