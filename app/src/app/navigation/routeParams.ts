@@ -21,6 +21,24 @@ export type DashboardTab = 0 | 1;
  */
 export type DiscoveryStackParamList = {
   Discovery: Omit<DashboardParams, 'initialTab'>;
+  Calendar: CalendarParams;
+};
+
+/**
+ * What the calendar of one month is opened with. Dates are milliseconds since the epoch, as in
+ * `DashboardParams`. The Discovery page pushes it for a tapped month bar (`month` only) and, when
+ * the dashboard was opened for a notification's date, once after each load of its chart, with
+ * `day` and `openDays` true.
+ */
+export type CalendarParams = {
+  /** Local midnight of the first day of the month to show. */
+  month: number;
+  /** The chart type to show at first: the Discovery page's `chart`, else the header's type. */
+  chart: string | null;
+  /** The day at which to open the days screen when `openDays` is true. */
+  day?: number;
+  /** Open the days screen (at `day`) once the month has loaded. */
+  openDays?: boolean;
 };
 
 /** Pages of the Footprint tab's own stack. */

@@ -48,7 +48,25 @@ describe('stackDepth', () => {
     ['one screen', { type: 'stack', index: 0, routes: [{}] }, 0],
     ['two screens', { type: 'stack', index: 1, routes: [{}, {}] }, 1],
     [
-      'a tab (not a stack) holding a stack two deep',
+      'the first tab holding a stack two deep',
+      {
+        type: 'stack',
+        index: 1,
+        routes: [
+          {},
+          {
+            state: {
+              type: 'tab',
+              index: 0,
+              routes: [{ state: { type: 'stack', index: 1, routes: [{}, {}] } }, {}],
+            },
+          },
+        ],
+      },
+      2,
+    ],
+    [
+      'another tab (one step back to the first) holding a stack two deep',
       {
         type: 'stack',
         index: 1,
@@ -63,7 +81,7 @@ describe('stackDepth', () => {
           },
         ],
       },
-      2,
+      3,
     ],
   ])('%s', (_name, state, depth) => {
     expect(stackDepth(state as Parameters<typeof stackDepth>[0])).toBe(depth);

@@ -13,6 +13,13 @@ export type BackAction = {
   sync: (depth: number) => void;
   /** Starts answering the platform's back action with `goBack`; returns the undo. */
   install: (navigator: BackNavigator) => () => void;
+  /**
+   * An overlay over the screen (a picker page, a date or time dialog) opens: the back action
+   * closes the top open overlay, by calling its `close`, before it unwinds any screen. Call the
+   * returned function when the overlay has closed, whichever way; on the web that takes back the
+   * history entry it held while open.
+   */
+  openLayer: (close: () => void) => () => void;
 };
 
 type NavState = {
@@ -21,10 +28,13 @@ type NavState = {
   routes: { state?: NavState | undefined }[];
 };
 
-/** How many screens the back action could unwind: stack depth along the focused branch. */
+/**
+ * How many steps the back action could unwind along the focused branch: the depth of each stack,
+ * plus one for a tab navigator showing any tab but its first (Back there goes to the first tab).
+ */
 export function stackDepth(state: NavState | undefined): number {
   if (!state) return 0;
   const index = state.index ?? state.routes.length - 1;
-  const own = state.type === 'stack' ? index : 0;
+  const own = state.type === 'stack' ? index : state.type === 'tab' && index > 0 ? 1 : 0;
   return own + stackDepth(state.routes[index]?.state);
 }

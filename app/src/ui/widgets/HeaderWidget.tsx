@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
+
+import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
+import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { AppTextStyles } from '@/styling/textStyles';
+import { DropdownBody } from '@/ui/widgets/DropdownBody';
+import { GradientContainer } from '@/ui/widgets/GradientContainer';
+import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
+import { useMenuFrame } from '@/ui/widgets/menus/MenuFrame';
+
+import menuIcon from '../../../assets/ic_menu.svg';
+
+export type HeaderWidgetProps = {
+  /** The caption; when empty the header shows the signed-in user's full name. */
+  title?: string;
+  showDropdown?: boolean;
+  dropdownLabel?: string;
+  dropdownItems?: readonly string[];
+  selectedIndex?: number | null;
+  onChanged?: (value: string) => void;
+  /** Test id of the caption. */
+  captionTestID?: string;
+};
+
+/** Height of the logo row; the menu button stands level with it. */
+const LOGO_HEIGHT = 40;
+const CHOOSER_HEIGHT = 55;
+
+/** "First Last" from the profile that a signed-in state holds, else the empty text. */
+export function fullNameOf(state: AuthorizationState): string {
+  const details = (state as { userDetails?: { firstName?: string; lastName?: string } })
+    .userDetails;
+  return details ? `${details.firstName ?? ''} ${details.lastName ?? ''}` : '';
+}
+
+/**
+ * The gradient header of the main screens: logo, caption and menu button on the band, and, when
+ * asked for and there are choices, the chart-type chooser over the band's bottom edge.
+ */
+export function HeaderWidget({
+  title = '',
+  showDropdown = false,
+  dropdownLabel,
+  dropdownItems = [],
+  selectedIndex,
+  onChanged,
+  captionTestID = 'header-caption',
+}: HeaderWidgetProps) {
+  const authorizationBloc = useAuthorizationBloc();
+  // Taken once: a name changed later shows in headers made after the change.
+  const [fullName] = useState(() => fullNameOf(authorizationBloc.state));
+  const { openMenu } = useMenuFrame();
+  const insets = useSafeAreaInsets();
+  const withChooser = showDropdown && dropdownItems.length > 0;
+  return (
+    <View style={styles.header} testID="header">
+      <GradientContainer
+        style={[
+          styles.band,
+          { paddingTop: insets.top + 14 },
+          withChooser ? styles.bandOverChooser : null,
+        ]}
+        testID="header-band"
+      >
+        <View style={styles.logoRow}>
+          <Pressable
+            style={styles.menuButton}
+            onPress={() => openMenu?.()}
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            accessibilityState={{ disabled: openMenu === null }}
+            hitSlop={8}
+            testID="header-menu"
+          >
+            <SvgXml xml={menuIcon} width={28} height={28} color="#FFFFFF" />
+          </Pressable>
+          <KestraneLogo height={LOGO_HEIGHT} width={LOGO_HEIGHT * (253 / 64)} />
+        </View>
+        <Text
+          style={[AppTextStyles.appBarTitle, styles.caption]}
+          numberOfLines={1}
+          accessibilityRole="header"
+          testID={captionTestID}
+        >
+          {title !== '' ? title : fullName}
+        </Text>
+      </GradientContainer>
+      {withChooser ? (
+        <View style={styles.chooser}>
+          <DropdownBody
+            label={dropdownLabel}
+            items={dropdownItems}
+            selectedIndex={selectedIndex}
+            onChanged={(value) => onChanged?.(value)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%', alignItems: 'center' },
+  band: { alignItems: 'center', paddingBottom: 22 },
+  // The chooser overlaps the lower half of its height into the band.
+  bandOverChooser: { paddingBottom: 22 + CHOOSER_HEIGHT / 2 },
+  logoRow: {
+    width: '100%',
+    height: LOGO_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menuButton: {
+    position: 'absolute',
+    left: 16,
+    top: (LOGO_HEIGHT - 44) / 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { marginTop: 10, paddingHorizontal: 64, textAlign: 'center' },
+  chooser: {
+    width: '100%',
+    paddingHorizontal: 20,
+    marginTop: -CHOOSER_HEIGHT / 2,
+    zIndex: 1,
+  },
+});
