@@ -3,12 +3,14 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { ConfigData } from '@/app/ConfigData';
 import type { OutsideLinks } from '@/app/OutsideLinks';
 import type { LinkOpener } from '@/platform/linkOpener/types';
+import type { ShareSheet } from '@/platform/share/types';
 
 /** The configuration and platform services that screens reach without a state holder. */
 export type AppServices = {
   config: ConfigData;
   links: OutsideLinks;
   linkOpener: LinkOpener;
+  shareSheet: ShareSheet;
 };
 
 const AppServicesContext = createContext<AppServices | null>(null);

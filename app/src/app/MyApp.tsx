@@ -19,6 +19,7 @@ import { stackDepth } from '@/platform/backAction/types';
 import { linkOpener } from '@/platform/linkOpener';
 import { createLocalNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
+import { shareSheet } from '@/platform/share';
 import { UserRepository } from '@/repositories/UserRepository';
 import { navigationTheme } from '@/styling/appTheme';
 
@@ -45,6 +46,7 @@ export function MyApp({ config }: { config: ConfigData }) {
     config,
     links: resolveOutsideLinks(config.baseUrl),
     linkOpener,
+    shareSheet,
   }));
   useEffect(() => backAction.install(materialAppNavKey), []);
 

@@ -8,6 +8,7 @@ describe('outside links', () => {
       termsAndConditions: 'http://127.0.0.1:8080/tos.html',
       privacyPolicy: 'http://127.0.0.1:8080/privacy.html',
       deleteAccount: 'http://127.0.0.1:8080/deletion',
+      appDownload: 'http://127.0.0.1:8080/?g=kestrane',
     });
   });
 
@@ -16,9 +17,11 @@ describe('outside links', () => {
       faq: ' https://product.example/faq ',
       termsAndConditions: '',
       explanatoryVideo: 'https://video.example/watch?v=1',
+      appDownload: 'https://get.example/?g=kestrane',
     });
     expect(links.faq).toBe('https://product.example/faq');
     expect(links.termsAndConditions).toBe('http://svc/tos.html');
     expect(links.explanatoryVideo).toBe('https://video.example/watch?v=1');
+    expect(links.appDownload).toBe('https://get.example/?g=kestrane');
   });
 });

@@ -6,6 +6,8 @@ export class OutsideLinks {
     readonly termsAndConditions: string,
     readonly privacyPolicy: string,
     readonly deleteAccount: string,
+    /** Where a shared Footprint text sends its reader to get the app. */
+    readonly appDownload: string,
   ) {}
 }
 
@@ -15,6 +17,7 @@ export type OutsideLinkSettings = {
   termsAndConditions?: string;
   privacyPolicy?: string;
   deleteAccount?: string;
+  appDownload?: string;
 };
 
 // Expo inlines EXPO_PUBLIC_ values only where they are written out in full.
@@ -24,6 +27,7 @@ const buildSettings = (): OutsideLinkSettings => ({
   termsAndConditions: process.env.EXPO_PUBLIC_KESTRANE_TERMS_URL,
   privacyPolicy: process.env.EXPO_PUBLIC_KESTRANE_PRIVACY_URL,
   deleteAccount: process.env.EXPO_PUBLIC_KESTRANE_DELETION_URL,
+  appDownload: process.env.EXPO_PUBLIC_KESTRANE_APP_DOWNLOAD_URL,
 });
 
 /**
@@ -42,5 +46,6 @@ export function resolveOutsideLinks(
     pick(settings.termsAndConditions, '/tos.html'),
     pick(settings.privacyPolicy, '/privacy.html'),
     pick(settings.deleteAccount, '/deletion'),
+    pick(settings.appDownload, '/?g=kestrane'),
   );
 }
