@@ -103,20 +103,73 @@ describe('DashboardBloc', () => {
   });
 
   it.each([
-    ['fails', (r: ScriptedRepository) => r.rejectNext('getTypes', new Error('offline'))],
-    ['answers no types', (r: ScriptedRepository) => r.resolveNext('getTypes', new Dropdown(null))],
+    [
+      'fails with a typed failure',
+      (r: ScriptedRepository) =>
+        r.rejectNext(
+          'getTypes',
+          new FailedBacksideConnection('Failed to establish backside connection'),
+        ),
+      'Failed to establish backside connection',
+    ],
+    [
+      'fails with a transport error',
+      (r: ScriptedRepository) => r.rejectNext('getTypes', new TypeError('Network request failed')),
+      'TypeError: Network request failed',
+    ],
+    [
+      'fails without a text',
+      (r: ScriptedRepository) => r.rejectNext('getTypes', new Error('')),
+      'Unknown error',
+    ],
+    [
+      'fails with nothing at all',
+      (r: ScriptedRepository) => r.rejectNext('getTypes', undefined),
+      'Unknown error',
+    ],
+    [
+      'answers no types',
+      (r: ScriptedRepository) => r.resolveNext('getTypes', new Dropdown(null)),
+      'No chart types',
+    ],
     [
       'answers an empty list',
       (r: ScriptedRepository) => r.resolveNext('getTypes', new Dropdown([])),
+      'No chart types',
     ],
-  ])('a chart-type request that %s stops at loading', async (_name, answer) => {
-    const { repo, bloc, seen } = setup();
+  ])(
+    'a chart-type request that %s ends in error with its message',
+    async (_name, answer, message) => {
+      const { repo, bloc, seen } = setup();
+      bloc.add(new GetChartTypeList());
+      await settle();
+      answer(repo);
+      await settle();
+      expect(seen.map((s) => [s.status, s.errorMessage])).toEqual([
+        [loading, null],
+        [error, message],
+      ]);
+      expect(repo.callsOf('getCharts')).toHaveLength(0);
+    },
+  );
+
+  it('a failed chart-type reload keeps the types, the selection and the last good chart', async () => {
+    const { repo, bloc, list } = await loadedBloc();
     bloc.add(new GetChartTypeList());
     await settle();
-    answer(repo);
+    repo.rejectNext('getTypes', new Error('offline'));
     await settle();
-    expect(seen.map((s) => s.status)).toEqual([loading]);
-    expect(repo.callsOf('getCharts')).toHaveLength(0);
+    expect(bloc.state.status).toBe(error);
+    expect([bloc.state.chartTypes, bloc.state.selectedType]).toEqual([['A', 'B'], 'A']);
+    expect(bloc.state.chartDataList).toBe(list);
+    // Trying again recovers.
+    bloc.add(new GetChartTypeList());
+    await settle();
+    repo.resolveNext('getTypes', new Dropdown(['A', 'B']));
+    await settle();
+    repo.resolveNext('getCharts', years());
+    await settle();
+    expect([bloc.state.status, bloc.state.errorMessage]).toEqual([loaded, null]);
   });
 
   it.each([

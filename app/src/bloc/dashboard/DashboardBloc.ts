@@ -10,6 +10,17 @@ import {
 } from './DashboardEvent';
 import { DashboardState, DashboardStateStatus } from './DashboardState';
 
+/** The error message when the service offers no chart types. */
+export const NO_CHART_TYPES = 'No chart types';
+
+/** The text of a failure, or "Unknown error" when it carries none. */
+export function failureText(error: unknown): string {
+  if (error == null) return 'Unknown error';
+  if (error instanceof Error && error.message.trim() === '') return 'Unknown error';
+  const text = errorText(error);
+  return text.trim() === '' ? 'Unknown error' : text;
+}
+
 export type DashboardRepository = Pick<UserRepository, 'getTypes' | 'getCharts'>;
 
 /** The chart types, the selected type and its yearly chart, for the Discovery tab. */
@@ -23,10 +34,28 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
 
   private async _getChartTypeList(emit: Emitter<DashboardState>): Promise<void> {
     emit(this.state.copyWith({ status: DashboardStateStatus.loading }));
-    // A failed, empty or missing answer leaves the status at loading until the next event.
-    const dropdown = await this.userRepository.getTypes();
-    const types = dropdown?.types;
-    if (types == null || types.length === 0) return;
+    let types: readonly string[] | null | undefined;
+    try {
+      types = (await this.userRepository.getTypes())?.types;
+    } catch (error) {
+      // A failure ends in the error status, so the page can offer to try again.
+      emit(
+        this.state.copyWith({
+          errorMessage: failureText(error),
+          status: DashboardStateStatus.error,
+        }),
+      );
+      return;
+    }
+    if (types == null || types.length === 0) {
+      emit(
+        this.state.copyWith({
+          errorMessage: NO_CHART_TYPES,
+          status: DashboardStateStatus.error,
+        }),
+      );
+      return;
+    }
     emit(
       this.state.copyWith({
         chartTypes: types,
