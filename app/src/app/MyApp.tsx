@@ -6,12 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppServicesProvider, type AppServices } from '@/app/AppServices';
 import type { ConfigData } from '@/app/ConfigData';
 import { createRoot, type RootObjects } from '@/app/createRoot';
+import { handleToDateRouting } from '@/app/dateRouting';
 import { LaunchNotificationCheck } from '@/app/LaunchNotificationCheck';
 import { materialAppNavKey } from '@/app/navigation/materialAppNavKey';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import { resolveOutsideLinks } from '@/app/OutsideLinks';
 import { SnackBarHost } from '@/app/SnackBarHost';
+import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
+import { sharedBlocsKey } from '@/bloc/core/BlocRegistry';
 import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { KestraneApi } from '@/network/KestraneApi';
 import { backAction } from '@/platform/backAction';
@@ -34,6 +37,9 @@ function createAppRoot(config: ConfigData): AppRoot {
     makeRepository: (api) => new UserRepository(api, { pushMessaging }),
     makeFormsSendBloc: (repository) => new FormsSendBloc(repository),
     updateDeviceToken: (repository, deviceToken) => repository.updateFCMToken(deviceToken),
+    navigatorReady: () => materialAppNavKey.isReady(),
+    authorizationState: () => sharedBlocsKey.current?.get(AuthorizationBloc).state ?? null,
+    routeToDate: handleToDateRouting,
     log: (line) => console.log(line),
   });
 }

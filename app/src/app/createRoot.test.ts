@@ -47,6 +47,9 @@ function setUp(isAndroid: boolean) {
     updateDeviceToken: async (_repository, token) => {
       tokens.push(token);
     },
+    navigatorReady: () => false,
+    authorizationState: () => null,
+    routeToDate: async () => {},
     log: () => {},
   });
   return { calls, push, local, root, tokens };
@@ -149,6 +152,9 @@ describe('root creation', () => {
       makeRepository: () => 'repo',
       makeFormsSendBloc: () => 'forms',
       updateDeviceToken: async () => {},
+      navigatorReady: () => false,
+      authorizationState: () => null,
+      routeToDate: async () => {},
       log: (line) => logged.push(line),
     });
     expect(root.formsSendBloc).toBe('forms');

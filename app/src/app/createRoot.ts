@@ -3,13 +3,15 @@ import {
   _firebaseMessagingBackgroundHandler,
   createNotificationHandlers,
   type NotificationHandlers,
+  rootNotificationSelect,
 } from '@/app/notificationHandlers';
+import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { highImportanceChannel, localNotificationInitSettings } from '@/app/notificationSettings';
 import type {
   LocalNotifications,
   LocalNotificationsFactory,
 } from '@/platform/localNotifications/types';
-import type { PushMessaging, Unsubscribe } from '@/platform/pushMessaging/types';
+import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/pushMessaging/types';
 
 /** What the root needs from the layers below it; production and tests pass their own. */
 export type RootDeps<Api, Repository, FormsBloc> = {
@@ -21,6 +23,14 @@ export type RootDeps<Api, Repository, FormsBloc> = {
   makeFormsSendBloc: (repository: Repository) => FormsBloc;
   /** Sends a renewed device token through the repository. */
   updateDeviceToken: (repository: Repository, deviceToken: string) => Promise<unknown>;
+  /** Whether the application's navigator exists yet. */
+  navigatorReady: () => boolean;
+  /** The shared authorization holder's current state; null while there is none. */
+  authorizationState: () => AuthorizationState | null;
+  /** The date routing of a tapped notification. */
+  routeToDate: (date: Date, chart: string) => Promise<void>;
+  /** Registered for background messages and given the foreground data-only ones. */
+  backgroundMessageHandler?: (message: PushMessage) => Promise<void>;
   log: (line: string) => void;
 };
 
@@ -49,13 +59,22 @@ export function createRoot<Api, Repository, FormsBloc>(
 
   let repository: Repository | null = null;
   let localNotifications: LocalNotifications | null = null;
+  const backgroundMessageHandler =
+    deps.backgroundMessageHandler ?? _firebaseMessagingBackgroundHandler;
   const handlers = createNotificationHandlers({
     localNotifications: () => localNotifications,
     updateDeviceToken: async (deviceToken) => {
       if (repository) await deps.updateDeviceToken(repository, deviceToken);
     },
+    isAndroid: deps.isAndroid,
+    navigatorReady: deps.navigatorReady,
+    authorizationState: deps.authorizationState,
+    routeToDate: deps.routeToDate,
+    backgroundHandler: backgroundMessageHandler,
     log: deps.log,
   });
+  // Notifications that the background handler shows answer their taps here while the app runs.
+  rootNotificationSelect.current = handlers._handleLocalNotificationSelect;
 
   // 1, 2
   localNotifications = deps.createLocalNotifications();
@@ -66,12 +85,16 @@ export function createRoot<Api, Repository, FormsBloc>(
 
   // 3, 4
   const push = deps.pushMessaging;
+  const settle =
+    (what: string, handle: (message: PushMessage) => Promise<void>) => (message: PushMessage) => {
+      handle(message).catch(logFailure(what));
+    };
   const subscriptions: Unsubscribe[] = [
-    push.onMessage(handlers.onForegroundMessage),
-    push.onNotificationOpenedApp(handlers.onMessageOpenedApp),
+    push.onMessage(settle('Foreground message', handlers.onForegroundMessage)),
+    push.onNotificationOpenedApp(settle('Opened-app message', handlers.onMessageOpenedApp)),
     push.onTokenRefresh(handlers.onTokenRefresh),
   ];
-  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  push.setBackgroundMessageHandler(backgroundMessageHandler);
 
   // 5, 6
   if (deps.isAndroid) {
@@ -94,6 +117,11 @@ export function createRoot<Api, Repository, FormsBloc>(
     api,
     userRepository: repository,
     formsSendBloc,
-    dispose: () => subscriptions.forEach((unsubscribe) => unsubscribe()),
+    dispose: () => {
+      subscriptions.forEach((unsubscribe) => unsubscribe());
+      if (rootNotificationSelect.current === handlers._handleLocalNotificationSelect) {
+        rootNotificationSelect.current = null;
+      }
+    },
   };
 }

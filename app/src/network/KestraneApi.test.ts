@@ -416,6 +416,7 @@ describe('failure mapping', () => {
     expect(failure).toBeInstanceOf(type);
     expect(failure).toBeInstanceOf(NetworkExceptions);
     expect(String(failure)).toBe(text);
+    expect((failure as NetworkExceptions).status).toBe(response.status);
     // One log line per failed answer, carrying the server's message and nothing of the request.
     expect(logLines).toHaveLength(1);
     expect(logLines[0]).toContain(text);

@@ -329,7 +329,7 @@ export class KestraneApi {
     const error = RequestError.fromJson(decodeBody(response.bytes, response.contentType));
     // The server's message only: never the request's headers, body or query.
     this.log.error(`${what} failed with status ${response.status}: ${error.message ?? ''}`);
-    throw networkExceptionFor(error.message);
+    throw networkExceptionFor(error.message, response.status);
   }
 
   private async postMessage(

@@ -7,6 +7,8 @@ export { RequestError } from '@/models/RequestError';
 export class NetworkExceptions extends Error {
   /** The server's message as received; null when the error body had none. */
   readonly serverMessage: string | null;
+  /** The HTTP status of the answer that failed; null when it is not known. */
+  status: number | null = null;
 
   constructor(serverMessage: string | null = null) {
     super(serverMessage ?? '');
@@ -38,8 +40,20 @@ export const KNOWN_FAILURE_MESSAGES: readonly [
   ['Failed to establish backside connection', FailedBacksideConnection],
 ];
 
-/** The typed failure for a server message: exact, case-sensitive equality, no trimming. */
-export function networkExceptionFor(message: string | null): NetworkExceptions {
+/**
+ * The typed failure for a server message: exact, case-sensitive equality, no trimming. The
+ * answer's status rides along; the message alone chooses the class.
+ */
+export function networkExceptionFor(
+  message: string | null,
+  status: number | null = null,
+): NetworkExceptions {
+  const failure = classFor(message);
+  failure.status = status;
+  return failure;
+}
+
+function classFor(message: string | null): NetworkExceptions {
   for (const [text, Failure] of KNOWN_FAILURE_MESSAGES) {
     if (message === text) return new Failure(message);
   }

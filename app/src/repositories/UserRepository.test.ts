@@ -113,6 +113,24 @@ describe('loginUser', () => {
     expect(targets()).toEqual(['POST /api/v1/user/login', 'GET /api/v1/user']);
   });
 
+  test('a push service that fails to give a token counts as none: signed in, none sent', async () => {
+    push.failOn('getToken', new Error('SERVICE_NOT_AVAILABLE'));
+    server.answer(ok({ data: { token: 'T1' } }), ok(PROFILE));
+    const r = repo();
+    expect((await r.loginUser('a', 'b')).email).toBe('z@example.org');
+    expect(targets()).toEqual(['POST /api/v1/user/login', 'GET /api/v1/user']);
+    expect(prefs.entries.get(TOKEN_KEY)).toBe('T1');
+    expect(prefs.entries.has(USER_DATA_KEY)).toBe(true);
+    expect(debugLines).toEqual([
+      'Push token lookup failed (Error); going on without a device token',
+    ]);
+    // A profile save goes through the same way.
+    server.reset();
+    server.answer(ok({}));
+    expect(await r.updateUser(new UserDetails({ email: 'z@example.org' }))).toBe(true);
+    expect(targets()).toEqual(['PATCH /api/v1/user']);
+  });
+
   test('a failed device registration is swallowed', async () => {
     server.answer(ok({ data: { token: 'T1' } }), fail(500, 'boom'), ok(PROFILE));
     expect((await repo().loginUser('a', 'b')).email).toBe('z@example.org');
@@ -123,13 +141,6 @@ describe('loginUser', () => {
     [
       'the profile request fails',
       () => server.answer(ok({ data: { token: 'T1' } }), ok({}), fail(500)),
-    ],
-    [
-      'the push service fails',
-      () => {
-        push.failOn('getToken');
-        server.answer(ok({ data: { token: 'T1' } }));
-      },
     ],
   ])('when %s the token stays held and stored', async (_name, script) => {
     script();

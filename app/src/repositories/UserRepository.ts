@@ -14,6 +14,8 @@ import { pushMessaging as platformPushMessaging } from '@/platform/pushMessaging
 import type { PushMessaging } from '@/platform/pushMessaging/types';
 import { writeJson } from '@/utils/json/orderedJson';
 
+import { devConsole, deviceTokenOrNone } from './deviceToken';
+
 export const TOKEN_KEY = 'kestrane_token';
 export const USER_DATA_KEY = 'kestrane_user_data';
 
@@ -22,10 +24,6 @@ export interface UserRepositoryOptions {
   pushMessaging?: PushMessaging;
   /** The debug console for swallowed failures; development builds only by default. */
   debugLog?: (line: string) => void;
-}
-
-function devConsole(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
 }
 
 function textOf(error: unknown): string {
@@ -86,7 +84,7 @@ export class UserRepository {
     if (token === null) return false;
     await this._api.setupUser(token, userDetails);
     await this._updateUserDetails(userDetails);
-    const deviceToken = await this.pushMessaging.getToken();
+    const deviceToken = await deviceTokenOrNone(this.pushMessaging, this.debugLog);
     if (deviceToken) await this.updateFCMToken(deviceToken);
     return true;
   }
@@ -205,7 +203,8 @@ export class UserRepository {
     if (token === null) throw new Error('The sign-in answer holds no token');
     await this._updateToken(token);
     if (registerDevice) {
-      const deviceToken = await this.pushMessaging.getToken();
+      // The session does not need the device token: a failed lookup counts as none.
+      const deviceToken = await deviceTokenOrNone(this.pushMessaging, this.debugLog);
       if (deviceToken) await this.updateFCMToken(deviceToken);
     }
     const profile = await this._api.getUser(this._token);

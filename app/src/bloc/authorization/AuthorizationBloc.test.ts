@@ -5,6 +5,7 @@ import {
   EmailAddressNotFoundException,
   EmailAlreadyExistsException,
   InvalidLoginCredentialsException,
+  networkExceptionFor,
   UnknownException,
 } from '@/network/NetworkExceptions';
 
@@ -115,7 +116,12 @@ describe('AuthorizationBloc Initialized', () => {
       'RegistrationIncomplete',
     ],
     [
-      'a refused stored token',
+      'a server failure other than a refused token',
+      (r: ScriptedRepository) => r.rejectNext('getUser', networkExceptionFor('Oops', 500)),
+      'UnknownErrorUninitialized',
+    ],
+    [
+      'a failure whose status is not known',
       (r: ScriptedRepository) => r.rejectNext('getUser', new UnknownException('Unauthorized')),
       'UnknownErrorUninitialized',
     ],
@@ -133,17 +139,44 @@ describe('AuthorizationBloc Initialized', () => {
     expect(seen.map(describeState)).toEqual([expected]);
   });
 
-  it('a failing push-token lookup counts as a failed start', async () => {
+  it('a failing push-token lookup counts as no token: signed in, nothing registered', async () => {
     const repo = new ScriptedRepository();
     const push = new FakePushMessaging('device-1');
-    push.failOn('getToken');
-    const bloc = new AuthorizationBloc(asRepository(repo), push);
+    push.failOn('getToken', new Error('SERVICE_NOT_AVAILABLE'));
+    const logged: string[] = [];
+    const bloc = new AuthorizationBloc(asRepository(repo), push, (line) => logged.push(line));
+    const seen = recordStates(bloc);
     bloc.add(new Initialized());
     await settle();
     repo.resolveNext('getUser', complete());
     await settle();
-    expect(bloc.state).toBeInstanceOf(UnknownErrorUninitialized);
-    expect(bloc.state).toBeInstanceOf(AuthUninitialized);
+    expect(seen.map(describeState)).toEqual(['Authorized']);
+    expect(repo.callsOf('updateFCMToken')).toHaveLength(0);
+    expect(logged).toEqual(['Push token lookup failed (Error); going on without a device token']);
+  });
+
+  it('a stored token refused with 401 is deleted and the start resolves as signed out', async () => {
+    const { repo, push, bloc, seen } = setup();
+    bloc.add(new Initialized());
+    await settle();
+    repo.rejectNext('getUser', networkExceptionFor('Unauthorized', 401));
+    await settle();
+    expect(seen).toEqual([]);
+    repo.resolveNext('signOutUser', true);
+    await settle();
+    expect(seen.map(describeState)).toEqual(['Unauthorized']);
+    expect(push.calls.getToken).toBe(0);
+  });
+
+  it('a refused stored token that cannot be deleted leaves the start failed', async () => {
+    const { repo, bloc, seen } = setup();
+    bloc.add(new Initialized());
+    await settle();
+    repo.rejectNext('getUser', networkExceptionFor('Unauthorized', 401));
+    await settle();
+    repo.rejectNext('signOutUser', new Error('store unavailable'));
+    await settle();
+    expect(seen.map(describeState)).toEqual(['UnknownErrorUninitialized']);
   });
 });
 

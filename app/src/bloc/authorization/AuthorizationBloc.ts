@@ -3,8 +3,10 @@ import {
   EmailAddressNotFoundException,
   EmailAlreadyExistsException,
   InvalidLoginCredentialsException,
+  NetworkExceptions,
 } from '@/network/NetworkExceptions';
 import type { PushMessaging } from '@/platform/pushMessaging/types';
+import { devConsole, deviceTokenOrNone } from '@/repositories/deviceToken';
 import type { UserRepository } from '@/repositories/UserRepository';
 
 import { Bloc, type Emitter } from '../core/Bloc';
@@ -42,11 +44,18 @@ export type AuthorizationRepository = Pick<
 
 const UNKNOWN_ERROR = 'Unknown error';
 
+/** The service's answer 401: the token it was sent is not (or no longer) valid. */
+function isRefusedToken(error: unknown): boolean {
+  return error instanceof NetworkExceptions && error.status === 401;
+}
+
 /** Decides who the user is: signed out, signed in with an incomplete or a complete profile. */
 export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationState> {
   constructor(
     readonly userRepository: AuthorizationRepository,
     private readonly pushMessaging: Pick<PushMessaging, 'getToken'>,
+    /** The debug console, for a device-token lookup that failed. */
+    private readonly debugLog: (line: string) => void = devConsole,
   ) {
     super(new AuthUninitialized());
     this.on(Initialized, (_event, emit) => this._onInitialized(emit));
@@ -70,11 +79,20 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
 
   private async _onInitialized(emit: Emitter<AuthorizationState>): Promise<void> {
     try {
-      const userDetails = await this.userRepository.getUser();
+      let userDetails: UserDetails | null;
+      try {
+        userDetails = await this.userRepository.getUser();
+      } catch (error) {
+        if (!isRefusedToken(error)) throw error;
+        // A stored token that the service refuses: start again as after a sign-out.
+        await this.userRepository.signOutUser();
+        userDetails = null;
+      }
       if (userDetails == null) {
         emit(new Unauthorized());
       } else if (this._isUserDetailsFilled(userDetails)) {
-        const deviceToken = await this.pushMessaging.getToken();
+        // The session does not need the device token: a failed lookup counts as none.
+        const deviceToken = await deviceTokenOrNone(this.pushMessaging, this.debugLog);
         if (deviceToken) {
           // Sent in the background; the repository swallows its failures.
           this.userRepository.updateFCMToken(deviceToken).catch((error) => this.addError(error));

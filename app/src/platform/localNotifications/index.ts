@@ -32,11 +32,22 @@ function isTap(response: Notifications.NotificationResponse): boolean {
   return response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER;
 }
 
+// One tap listener per execution context: every facility made here (the root's and the
+// background handler's fresh ones) replaces it, so a tap reaches one handler once.
+let tapSubscription: { remove(): void } | null = null;
+
+// The response that started the app (the last one when this context began) is answered through
+// launch details, not the tap handler; facilities made later share it.
+let launchResponse: { id: string | null } | null = null;
+function launchResponseId(): string | null {
+  launchResponse ??= {
+    id: Notifications.getLastNotificationResponse()?.notification.request.identifier ?? null,
+  };
+  return launchResponse.id;
+}
+
 class ExpoLocalNotifications implements LocalNotifications {
-  private tapSubscription: { remove(): void } | null = null;
-  // The response that started the app is answered through launch details, not the tap handler.
-  private readonly launchResponseId: string | null =
-    Notifications.getLastNotificationResponse()?.notification.request.identifier ?? null;
+  private readonly launchResponseId: string | null = launchResponseId();
 
   async initialize(
     settings: Parameters<LocalNotifications['initialize']>[0],
@@ -51,8 +62,8 @@ class ExpoLocalNotifications implements LocalNotifications {
         shouldSetBadge: settings.ios.presentBadge,
       }),
     });
-    this.tapSubscription?.remove();
-    this.tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    tapSubscription?.remove();
+    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
       if (!isTap(response)) return;
       if (response.notification.request.identifier === this.launchResponseId) return;
       onTap(payloadOf(response));

@@ -24,7 +24,11 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
     messageId: remote.messageId,
     data,
     notification: remote.notification
-      ? { title: remote.notification.title ?? null, body: remote.notification.body ?? null }
+      ? {
+          title: remote.notification.title ?? null,
+          body: remote.notification.body ?? null,
+          hasAndroidDetails: remote.notification.android != null,
+        }
       : null,
   };
 }

@@ -10,6 +10,8 @@ export interface PushMessage {
 export interface PushNotificationPart {
   title?: string | null;
   body?: string | null;
+  /** Whether the platform gave Android-specific details with the notification part. */
+  hasAndroidDetails?: boolean;
 }
 
 /** How a notification that arrives in the foreground is presented (iOS). */
