@@ -1,21 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { PagesScroll } from '@/ui/screens/footprint/PagesScroll';
 
-/** Stand-in for the Footprint tab's page until the interpretations arrive. */
+/** The Footprint tab's root page: a white area holding the pages and their dots. */
 export function FootprintPage() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.root, { paddingTop: insets.top + 24 }]} testID="footprint-page">
-      <Text style={AppTextStyles.headerTextStyle} accessibilityRole="header">
-        Footprint
-      </Text>
+    <View style={styles.root} testID="footprint-page">
+      <PagesScroll />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 24, backgroundColor: argbToCss(colors.dashboardBackground) },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
 });

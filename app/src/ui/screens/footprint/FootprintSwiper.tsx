@@ -1,0 +1,77 @@
+import { type RefObject, useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useFootprintBloc } from '@/bloc/core/BlocProvider';
+import { useBlocState } from '@/bloc/core/hooks';
+import { GetFootprintDataList } from '@/bloc/footprint/FootprintEvent';
+import { FootprintDataLoaded, FootprintDataLoadedError } from '@/bloc/footprint/FootprintState';
+import { argbToCss, colors } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+import type { HorizontalPagerHandle } from '@/ui/widgets/HorizontalPager';
+
+import { FootprintBody } from './FootprintBody';
+
+export type FootprintSwiperProps = {
+  onPageChanged: (index: number) => void;
+  controller: RefObject<HorizontalPagerHandle | null>;
+};
+
+/**
+ * The Footprint pager area by the holder's state: a spinner while loading, the pages once
+ * loaded ("No Footprint yet" for a record without entries), the failure text otherwise. Asks
+ * for the record when it is first shown.
+ */
+export function FootprintSwiper({ onPageChanged, controller }: FootprintSwiperProps) {
+  const footprintBloc = useFootprintBloc();
+  const state = useBlocState(footprintBloc);
+  useEffect(() => {
+    footprintBloc.add(new GetFootprintDataList());
+  }, [footprintBloc]);
+
+  if (state instanceof FootprintDataLoadedError) {
+    return <CentredText text={state.message} testID="footprint-error" />;
+  }
+  if (state instanceof FootprintDataLoaded) {
+    const questions = state.footprintData.questions;
+    if (!questions || questions.size === 0) {
+      return <CentredText text="No Footprint yet" testID="footprint-empty" />;
+    }
+    return (
+      <FootprintBody
+        onPageChanged={onPageChanged}
+        controller={controller}
+        questions={questions}
+        length={questions.size}
+      />
+    );
+  }
+  return _buildLoadingAnimation();
+}
+
+function _buildLoadingAnimation() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator
+        size="large"
+        color={argbToCss(colors.accent)}
+        accessibilityLabel="Loading"
+        testID="footprint-loading"
+      />
+    </View>
+  );
+}
+
+function CentredText({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={[AppTextStyles.regularTextStyle, styles.centredText]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centredText: { textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useFootprintBloc } from '@/bloc/core/BlocProvider';
+import { useBlocListener } from '@/bloc/core/hooks';
+import { FootprintLoading } from '@/bloc/footprint/FootprintState';
+import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import type { HorizontalPagerHandle } from '@/ui/widgets/HorizontalPager';
+
+import { BulletsBody } from './BulletsBody';
+import { DOT_SIZE } from './DotSection';
+import { FootprintSwiper } from './FootprintSwiper';
+
+/**
+ * The Footprint tab's content: the header with the user's name, the pager, and the dots that
+ * follow it. A reload starts the dots again at the first page.
+ */
+export function PagesScroll() {
+  const controller = useRef<HorizontalPagerHandle>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+  const footprintBloc = useFootprintBloc();
+  useBlocListener(footprintBloc, (state) => {
+    if (state instanceof FootprintLoading) setCurrentPage(0);
+  });
+  return (
+    <View style={styles.root}>
+      <HeaderWidget title="" showDropdown={false} />
+      <FootprintSwiper controller={controller} onPageChanged={setCurrentPage} />
+      <View style={styles.dotArea}>
+        <BulletsBody controller={controller} currentPage={currentPage} />
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // Kept at the dots' height while there are none, so the pages do not move when they come.
+  dotArea: { height: DOT_SIZE + 2 * 16, paddingHorizontal: 20, justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});
