@@ -23,6 +23,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'en-US',
     timezoneId: 'Europe/Berlin',
+    // Notifications are allowed already, so the app's one-time permission prompt stays away;
+    // the journey of that prompt clears it.
+    permissions: ['notifications'],
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NotificationPermissionPromptHost } from '@/app/NotificationPermissionPromptHost';
 import type {
   DashboardTabParamList,
   DiscoveryStackParamList,
@@ -151,6 +152,7 @@ export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
             options={{ title: 'Footprint' }}
           />
         </Tabs.Navigator>
+        <NotificationPermissionPromptHost />
       </View>
     </MenuFrame>
   );
