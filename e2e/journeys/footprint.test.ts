@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { expectSnackBar, seedAccount, startSignedIn } from './accountJourneys';
+
+const QUESTIONS = '/api/v1/v2/user/footprint/questions';
+
+/** The service's Footprint, in the order it writes it. */
+const SERVICE_TITLES = [
+  'Inner Compass',
+  'Élan & Drive',
+  '10',
+  '2',
+  'Naïve Curiosity',
+  'Hidden Potential',
+  'Café Conversations',
+];
+
+/** Signs a complete account in and opens the Footprint tab; answers the Footprint page. */
+async function openFootprint(page: Page, service: Parameters<typeof seedAccount>[0]) {
+  const { token } = await seedAccount(service, 'ada@example.com', true);
+  await startSignedIn(page, token);
+  await page.getByTestId('tab-footprint').click();
+  const footprint = page.getByTestId('footprint-page');
+  await expect(footprint).toBeVisible();
+  return footprint;
+}
+
+async function titlesOf(page: Page): Promise<string[]> {
+  return page.getByTestId(/^footprint-title-/).allTextContents();
+}
+
+/** The dots' states, in order. */
+async function dotStates(page: Page): Promise<string> {
+  const ids = await page
+    .getByTestId('footprint-dots')
+    .locator('[data-testid^="dot-"]')
+    .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-testid')!.slice('dot-'.length)));
+  return ids.join(' ');
+}
+
+/** A finger dragged from right to left across the pager, in small steps. */
+async function swipeLeft(page: Page) {
+  const box = await page.getByTestId('footprint-pager').boundingBox();
+  if (!box) throw new Error('the pager is not on screen');
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.15;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8);
+  await touch('touchEnd', to);
+}
+
+test.describe('Footprint', () => {
+  test('shows the pages and dots in the order the service wrote them; swipes and dots move together', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await openFootprint(page, service);
+    await expect(page.getByTestId('footprint-title-0')).toBeInViewport();
+    expect(await titlesOf(page)).toEqual(SERVICE_TITLES);
+    await expect(page.getByTestId('footprint-dots').getByRole('button')).toHaveCount(7);
+    expect(await dotStates(page)).toBe(
+      'active inactive inactive inactive inactive inactive inactive',
+    );
+    await expect(page.getByRole('button', { name: 'Page 7 of 7' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Share Inner Compass' })).toBeVisible();
+    await shot(page, 'footprint-answered');
+
+    await swipeLeft(page);
+    await expect(page.getByTestId('footprint-title-1')).toBeInViewport();
+    await expect
+      .poll(() => dotStates(page))
+      .toBe('inactive active inactive inactive inactive inactive inactive');
+
+    // The number-like title sits third, where the service put it.
+    await page.getByRole('button', { name: 'Page 3 of 7' }).click();
+    await expect(page.getByTestId('footprint-title-2')).toHaveText('10');
+    await expect(page.getByTestId('footprint-title-2')).toBeInViewport();
+    await expect(page.getByTestId('footprint-title-1')).not.toBeInViewport();
+    expect(await dotStates(page)).toBe(
+      'inactive inactive active inactive inactive inactive inactive',
+    );
+
+    // The unanswered entry: title and subheader, no answer and no share button.
+    await page.getByTestId('footprint-dot-5').click();
+    await expect(page.getByTestId('footprint-title-5')).toBeInViewport();
+    await expect(page.getByTestId('footprint-subheader-5')).toHaveText('Still taking shape');
+    await expect(page.getByTestId('footprint-share-5')).toHaveCount(0);
+    await expect(page.getByTestId('footprint-answer-5')).toHaveCount(0);
+    await shot(page, 'footprint-unanswered');
+  });
+
+  test('a tap on a disabled dot still jumps to its page, which shows title and subheader only', async ({
+    page,
+    service,
+  }) => {
+    await service.fault({
+      path: QUESTIONS,
+      method: 'GET',
+      status: 200,
+      contentType: 'application/json',
+      body:
+        '{"questions":{"Hidden Potential":{"subheader":"Still taking shape","answer":null},' +
+        '"Later":{"subheader":"Not yet","answer":null},' +
+        '"Last":{"subheader":"At the end","answer":null}}}',
+    });
+    await openFootprint(page, service);
+    await expect(page.getByTestId('footprint-title-0')).toBeInViewport();
+    expect(await dotStates(page)).toBe('active disabled disabled');
+    await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+    await expect(page.getByTestId('footprint-title-2')).toBeInViewport();
+    await expect(page.getByTestId('footprint-title-2')).toHaveText('Last');
+    await expect(page.getByTestId('footprint-subheader-2')).toHaveText('At the end');
+    await expect(page.getByTestId('footprint-title-0')).not.toBeInViewport();
+    expect(await dotStates(page)).toBe('disabled disabled active');
+    await expect(page.getByRole('button', { name: /^Share / })).toHaveCount(0);
+  });
+
+  test('a failing Footprint request shows the error text centred, with no dots', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await service.fault({
+      path: QUESTIONS,
+      method: 'GET',
+      status: 500,
+      body: { code: 500, message: 'Internal Server Error' },
+    });
+    const footprint = await openFootprint(page, service);
+    const error = footprint.getByTestId('footprint-error');
+    await expect(error).toBeVisible();
+    // Exactly the holder's text, trailing blank included.
+    expect(await error.textContent()).toBe('Server Error Please Contact the Administrator ');
+    const box = (await error.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(2);
+    expect(await error.evaluate((e) => getComputedStyle(e).textAlign)).toBe('center');
+    await expect(page.getByTestId('footprint-dots')).toHaveCount(0);
+    await expect(page.getByTestId('footprint-pager')).toHaveCount(0);
+    await shot(page, 'footprint-error');
+  });
+});
+
+test.describe('sharing a Footprint page', () => {
+  const secondEntryText = (origin: string) =>
+    'Footprint\nAda Lovelace\n\nÉlan & Drive\nWhere your energy comes from\n\n' +
+    'Your drive is steady rather than explosive. Progress you can see keeps you going, so break ' +
+    `large aims into steps that show.\n\n${origin}/?g=kestrane`;
+
+  /** Opens the second page and taps its share button. */
+  async function shareSecondPage(page: Page, service: Parameters<typeof seedAccount>[0]) {
+    await openFootprint(page, service);
+    await page.getByRole('button', { name: 'Page 2 of 7' }).click();
+    const share = page.getByRole('button', { name: 'Share Élan & Drive' });
+    await expect(share).toBeInViewport();
+    await share.click();
+  }
+
+  test("hands the exact text to the browser's share sheet", async ({ page, service, baseURL }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shared.push(data),
+      });
+    });
+    await shareSecondPage(page, service);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ text: secondEntryText(baseURL!) }]);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  });
+
+  test('says nothing when the share sheet is closed without sharing', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { asked: number }).asked = 0;
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async () => {
+          (window as unknown as { asked: number }).asked += 1;
+          throw new DOMException('Share canceled', 'AbortError');
+        },
+      });
+      (window as unknown as { copied: number }).copied = 0;
+      navigator.clipboard.writeText = async () => {
+        (window as unknown as { copied: number }).copied += 1;
+      };
+    });
+    await shareSecondPage(page, service);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { asked: number }).asked))
+      .toBe(1);
+    // A snack bar would follow the refusal within a frame or two.
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { copied: number }).copied)).toBe(0);
+  });
+
+  test('without a share sheet copies the text to the clipboard and says so', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+    });
+    await shareSecondPage(page, service);
+    await expectSnackBar(page, 'Copied to the clipboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      secondEntryText(baseURL!),
+    );
+  });
+
+  test('says "Could not copy" when the clipboard refuses the text', async ({ page, service }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: undefined });
+      navigator.clipboard.writeText = async () => {
+        throw new DOMException('Write permission denied.', 'NotAllowedError');
+      };
+      document.execCommand = () => false;
+    });
+    await shareSecondPage(page, service);
+    await expectSnackBar(page, 'Could not copy');
+  });
+});
