@@ -9,6 +9,7 @@ import { errorHandler, failureBody } from './http/errorHandler.js';
 import { FaultTable } from './http/FaultTable.js';
 import { CityIndex } from './locations/CityIndex.js';
 import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
+import { pushRoutes } from './push/pushRoutes.js';
 import { accountRoutes } from './routes/accountRoutes.js';
 import { controlRoutes } from './routes/controlRoutes.js';
 import { discoveryRoutes } from './routes/discoveryRoutes.js';
@@ -34,6 +35,8 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** The clock that places "the current year" of the year chart. */
   now?: () => Date;
+  /** How often open push channels re-check their token (default 5 s). */
+  pushCheckIntervalMs?: number;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -111,6 +114,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   discoveryRoutes(app, store, now);
   locationRoutes(app, store, cities);
   messageRoutes(app, store);
+  pushRoutes(app, db, store, {
+    dbFile: options.dbFile,
+    controlEnabled: options.controlEnabled ?? false,
+    checkIntervalMs: options.pushCheckIntervalMs,
+  });
   if (options.controlEnabled) controlRoutes(app, db, store, faults);
 
   for (const [path, page] of Object.entries(sitePages)) {

@@ -1,0 +1,38 @@
+import { randomBytes, timingSafeEqual, hash } from 'node:crypto';
+import { chmodSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+/** The sender's key sits beside the database, so only who can read that folder can send. */
+export function pushKeyFile(dbFile: string): string {
+  return join(dirname(dbFile), 'push.key');
+}
+
+/**
+ * Writes a fresh key, readable and writable by the owner only. The file is made under another
+ * name with those rights first and then moved into place, so no reader ever sees it open.
+ */
+export function writePushKey(file: string): string {
+  const key = randomBytes(32).toString('base64url');
+  const scratch = `${file}.${process.pid}.tmp`;
+  writeFileSync(scratch, `${key}\n`, { mode: 0o600 });
+  chmodSync(scratch, 0o600); // the mode above applies only when the file is new
+  renameSync(scratch, file);
+  return key;
+}
+
+/** Removes the key file if it still holds this key (a later start may have replaced it). */
+export function removePushKey(file: string, key: string): void {
+  try {
+    if (readFileSync(file, 'utf8').trim() === key) rmSync(file);
+  } catch {
+    // already gone
+  }
+}
+
+/** Compares in constant time; the lengths differ only for a key that is wrong anyway. */
+export function sameKey(given: string | undefined, key: string): boolean {
+  if (given === undefined) return false;
+  const a = hash('sha256', given, 'buffer');
+  const b = hash('sha256', key, 'buffer');
+  return timingSafeEqual(a, b);
+}

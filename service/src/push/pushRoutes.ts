@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import type { DatabaseSync } from 'node:sqlite';
+import type { AccountStore } from '../accounts/AccountStore.js';
+import { hashToken } from '../accounts/tokens.js';
+import { ApiError, failureTexts } from '../http/ApiError.js';
+import { failureBody } from '../http/errorHandler.js';
+import { PushHub } from './PushHub.js';
+import { pushKeyFile, removePushKey, sameKey, writePushKey } from './pushKey.js';
+import { buildPushMessage, pushRequestSchema, type PushRequest } from './pushRequest.js';
+
+/**
+ * The push channel is a stream of server-sent events on a plain GET, read by the web app with
+ * `fetch`. Chosen over a WebSocket and over the browser's EventSource because `fetch` can send
+ * the bearer token in the Authorization header: EventSource cannot set headers (the token would
+ * have to ride in the URL, where logs and history keep it), and a browser WebSocket cannot either.
+ * The channel only ever flows from the service to the app, which is what the event stream is for,
+ * and a refusal is an ordinary 401 answer with nothing left open.
+ */
+export const channelPath = '/push/channel';
+export const sendPath = '/push/send';
+export const deviceTokenHeader = 'x-kestrane-device-token';
+export const pushKeyHeader = 'x-kestrane-push-key';
+
+const bearer = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
+// The web app's device tokens are random ids; this leaves room for other forms of the same size.
+const deviceTokenForm = /^[A-Za-z0-9_:.-]{8,200}$/;
+
+export interface PushRouteOptions {
+  dbFile: string;
+  controlEnabled: boolean;
+  checkIntervalMs?: number;
+}
+
+/** The push channel, the guarded sender endpoint and, with the test controls, their control. */
+export function pushRoutes(
+  app: FastifyInstance,
+  db: DatabaseSync,
+  store: AccountStore,
+  options: PushRouteOptions,
+): PushHub {
+  // Asked of the file, not the session cache, so a token removed by any writer counts at once.
+  const tokenOwner = db.prepare('SELECT account_id FROM tokens WHERE token_hash = ?');
+  const accountOfToken = (tokenHash: string) => {
+    const row = tokenOwner.get(tokenHash);
+    return row ? Number(row.account_id) : undefined;
+  };
+  const hub = new PushHub({ accountOfToken, checkIntervalMs: options.checkIntervalMs });
+  // Open streams would hold a closing server forever.
+  app.addHook('preClose', async () => hub.closeAll());
+
+  const keyFile = options.dbFile === ':memory:' ? null : pushKeyFile(options.dbFile);
+  const key = keyFile ? writePushKey(keyFile) : null;
+  if (keyFile && key) app.addHook('onClose', async () => removePushKey(keyFile, key));
+
+  app.get(channelPath, async (request, reply) => {
+    const match = bearer.exec(request.headers.authorization ?? '');
+    const tokenHash = match ? hashToken(match[1]) : undefined;
+    const accountId = tokenHash ? accountOfToken(tokenHash) : undefined;
+    if (!tokenHash || accountId === undefined) throw new ApiError(401, failureTexts.unauthorized);
+    const deviceToken = request.headers[deviceTokenHeader];
+    if (typeof deviceToken !== 'string' || !deviceTokenForm.test(deviceToken)) {
+      throw new ApiError(400, `The ${deviceTokenHeader} header must hold the device token`);
+    }
+
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      'x-accel-buffering': 'no',
+      connection: 'keep-alive',
+    });
+    res.flushHeaders();
+    const close = hub.open(deviceToken, accountId, tokenHash, res);
+    // Fires for a client that goes away as well as for a channel the hub ended.
+    res.on('close', close);
+  });
+
+  const send = (request: PushRequest) => {
+    const built = buildPushMessage(request);
+    if ('error' in built) throw new ApiError(400, built.error);
+    const account = store.findByEmail(request.email);
+    if (!account) throw new ApiError(404, `No account with the e-mail address ${request.email}`);
+    const { delivered, messageId } = hub.send(account.id, built.message);
+    return { delivered, messageId, ...built.message };
+  };
+
+  app.post<{ Body: PushRequest }>(
+    sendPath,
+    {
+      // The key is checked before the body is read: without it nothing else is looked at.
+      onRequest: (request, reply, done) => {
+        const given = request.headers[pushKeyHeader];
+        if (key && sameKey(typeof given === 'string' ? given : undefined, key)) return done();
+        void reply
+          .code(403)
+          .type('application/json; charset=utf-8')
+          .send(failureBody(403, 'Push key missing or wrong'));
+      },
+      schema: { body: pushRequestSchema },
+    },
+    async (request) => send(request.body),
+  );
+
+  if (options.controlEnabled) {
+    app.post<{ Body: PushRequest }>(
+      '/__control/push',
+      { schema: { body: pushRequestSchema } },
+      async (request) => send(request.body),
+    );
+    app.get<{ Querystring: { email?: string } }>('/__control/push/channels', async (request) => {
+      const email = request.query.email;
+      if (email === undefined) return { open: hub.size };
+      const account = store.findByEmail(email);
+      if (!account) throw new ApiError(404, failureTexts.emailNotFound);
+      return { open: hub.openFor(account.id) };
+    });
+  }
+
+  return hub;
+}
