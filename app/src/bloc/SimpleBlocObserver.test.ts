@@ -14,12 +14,11 @@ import { DashboardState, DashboardStateStatus } from './dashboard/DashboardState
 import { DashboardType } from './dashboard/DashboardType';
 import { DaysBloc } from './days/DaysBloc';
 import { GetDaysDataList } from './days/DaysEvent';
-import { DaysDataLoaded, DaysDataLoadedError } from './days/DaysState';
+import { DaysDataLoaded, DaysDataLoadedError, DaysInitial, type DaysState } from './days/DaysState';
 import { FootprintDataLoaded, FootprintDataLoadedError } from './footprint/FootprintState';
 import { FormSendFailure, FormSendSuccess } from './forms/FormsSendState';
 import { NavigationTabsEvent } from './navigation/NavigationEvent';
 import { NavigationTabsState } from './navigation/NavigationState';
-import { SingleDayBloc } from './singleDay/SingleDayBloc';
 import { SingleDayLoaded } from './singleDay/SingleDayState';
 import { GetSingleDayDataList } from './singleDay/SingleDayEvent';
 import { SimpleBlocObserver } from './SimpleBlocObserver';
@@ -104,11 +103,16 @@ describe('SimpleBlocObserver', () => {
   it('writes a handler failure as its text form', async () => {
     const lines: string[] = [];
     Bloc.observer = new SimpleBlocObserver((line) => lines.push(line));
-    const repo = new ScriptedRepository();
-    const bloc = new SingleDayBloc(asRepository(repo));
-    bloc.add(new GetSingleDayDataList(march5, 'Love'));
-    await settle();
-    repo.rejectNext('getSingleDay', new Error('offline'));
+    // The app's holders turn their failures into states; this one lets its failure through.
+    class FailingBloc extends Bloc<GetDaysDataList, DaysState> {
+      constructor() {
+        super(new DaysInitial());
+        this.on(GetDaysDataList, async () => {
+          throw new Error('offline');
+        });
+      }
+    }
+    new FailingBloc().add(new GetDaysDataList(march5, 'Love'));
     await settle();
     expect(lines.at(-1)).toBe('Error: offline');
   });

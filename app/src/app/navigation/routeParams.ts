@@ -22,6 +22,7 @@ export type DashboardTab = 0 | 1;
 export type DiscoveryStackParamList = {
   Discovery: Omit<DashboardParams, 'initialTab'>;
   Calendar: CalendarParams;
+  Days: DaysParams;
 };
 
 /**
@@ -39,6 +40,17 @@ export type CalendarParams = {
   day?: number;
   /** Open the days screen (at `day`) once the month has loaded. */
   openDays?: boolean;
+};
+
+/**
+ * What the days screen is opened with: a day cell of the calendar, or the calendar itself when
+ * it was opened with `openDays`.
+ */
+export type DaysParams = {
+  /** The day to show first, milliseconds since the epoch (local midnight for a tapped cell). */
+  day: number;
+  /** The chart type to show first. */
+  chart: string | null;
 };
 
 /** Pages of the Footprint tab's own stack. */

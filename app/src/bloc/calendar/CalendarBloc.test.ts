@@ -194,6 +194,24 @@ describe('CalendarBloc GetCalendarDataList', () => {
     expect((bloc.state as CalendarDataLoaded).selectedMonth).toEqual(new Date(2024, 8, 1));
   });
 
+  it('a loaded or failed month carries the request it answers, which equality ignores', async () => {
+    const { repo, bloc } = await filled();
+    const july = new GetCalendarDataList(new Date(2024, 6, 17), 'B', 1, 0);
+    bloc.add(july);
+    await settle();
+    repo.resolveNext('getChartsMonth', []);
+    await settle();
+    const loaded = bloc.state as CalendarDataLoaded;
+    expect(loaded.request).toBe(july);
+    expect(loaded.equals(new CalendarDataLoaded(loaded.availableMonths, may, [], null))).toBe(true);
+    const retry = new GetCalendarDataList(may, 'C');
+    bloc.add(retry);
+    await settle();
+    repo.rejectNext('getChartsMonth', new UnknownException('Server Error'));
+    await settle();
+    expect((bloc.state as CalendarDataLoadedError).request).toBe(retry);
+  });
+
   it('compares states over the fields each lists', () => {
     const months = [may];
     expect(

@@ -85,7 +85,9 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
       );
       // The month list as it stands now: a refill during the request must not be undone.
       const current = this._monthState(start);
-      emit(new CalendarDataLoaded(current.availableMonths, current.selectedMonth, list ?? null));
+      emit(
+        new CalendarDataLoaded(current.availableMonths, current.selectedMonth, list ?? null, event),
+      );
     } catch (error) {
       const current = this._monthState(start);
       emit(
@@ -93,6 +95,7 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
           current.availableMonths,
           current.selectedMonth,
           errorText(error),
+          event,
         ),
       );
     }

@@ -1,6 +1,7 @@
 import type { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
 
 import { Equatable } from '../core/Equatable';
+import type { GetCalendarDataList } from './CalendarEvent';
 
 export abstract class CalendarState extends Equatable {}
 
@@ -32,6 +33,11 @@ export class CalendarDataLoaded extends AvailableMonthLoaded {
     selectedMonth: Date,
     /** Absent when the server answered nothing. */
     readonly chartDataList: readonly DiscoveryMonth[] | null,
+    /**
+     * The request these days answer (its month and chart type), so a screen can tell whether
+     * they are the days it shows; not compared.
+     */
+    readonly request: GetCalendarDataList | null = null,
   ) {
     super(availableMonths, selectedMonth);
   }
@@ -46,6 +52,8 @@ export class CalendarDataLoadedError extends AvailableMonthLoaded {
     availableMonths: readonly Date[],
     selectedMonth: Date,
     readonly message: string,
+    /** The request that failed, for a retry; absent when the month list could not be filled. */
+    readonly request: GetCalendarDataList | null = null,
   ) {
     super(availableMonths, selectedMonth);
   }

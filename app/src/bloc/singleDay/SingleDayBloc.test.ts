@@ -1,11 +1,12 @@
 import { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
+import { UnknownException } from '@/network/NetworkExceptions';
 
 import { settle } from '../testing/deferred';
 import { recordStates } from '../testing/recordStates';
 import { asRepository, ScriptedRepository } from '../testing/ScriptedRepository';
 import { SingleDayBloc } from './SingleDayBloc';
 import { GetSingleDayDataList } from './SingleDayEvent';
-import { SingleDayLoaded, type SingleDayState } from './SingleDayState';
+import { SingleDayLoaded, SingleDayLoadedError, type SingleDayState } from './SingleDayState';
 
 function setup() {
   const repo = new ScriptedRepository();
@@ -37,13 +38,49 @@ describe('SingleDayBloc', () => {
     expect((bloc.state as SingleDayLoaded).chartDataList).toBeNull();
   });
 
-  it('a failed request leaves it loading', async () => {
+  it.each([
+    ['a typed failure gives its message', new UnknownException('Server Error'), 'Server Error'],
+    [
+      'a failure without a message gives "Unknown error"',
+      new UnknownException(null),
+      'Unknown error',
+    ],
+    [
+      'a transport failure gives its text',
+      new TypeError('Failed to fetch'),
+      'TypeError: Failed to fetch',
+    ],
+  ])('a failed request ends in the error state: %s', async (_what, failure, message) => {
     const { repo, bloc, seen } = setup();
     bloc.add(new GetSingleDayDataList(new Date(2024, 2, 5), 'A'));
     await settle();
-    repo.rejectNext('getSingleDay', new Error('offline'));
+    repo.rejectNext('getSingleDay', failure);
     await settle();
-    expect(seen.map(name)).toEqual(['SingleDayLoading']);
+    expect(seen.map(name)).toEqual(['SingleDayLoading', 'SingleDayLoadedError']);
+    expect((bloc.state as SingleDayLoadedError).message).toBe(message);
+  });
+
+  it('the same failure twice is shown twice, and a retry that succeeds loads the day', async () => {
+    const { repo, bloc, seen } = setup();
+    for (let i = 0; i < 2; i++) {
+      bloc.add(new GetSingleDayDataList(new Date(2024, 2, 5), 'A'));
+      await settle();
+      repo.rejectNext('getSingleDay', new UnknownException('Server Error'));
+      await settle();
+    }
+    bloc.add(new GetSingleDayDataList(new Date(2024, 2, 5), 'A'));
+    await settle();
+    repo.resolveNext('getSingleDay', new DiscoverySingleDay('Back again'));
+    await settle();
+    expect(seen.map(name)).toEqual([
+      'SingleDayLoading',
+      'SingleDayLoadedError',
+      'SingleDayLoading',
+      'SingleDayLoadedError',
+      'SingleDayLoading',
+      'SingleDayLoaded',
+    ]);
+    expect((bloc.state as SingleDayLoaded).chartDataList?.data).toBe('Back again');
   });
 
   it('overlapping taps: the later finisher decides', async () => {

@@ -2,10 +2,12 @@ import type { UserRepository } from '@/repositories/UserRepository';
 import { formatDate } from '@/utils/dateFormat';
 
 import { Bloc, type Emitter } from '../core/Bloc';
+import { errorText } from '../core/Equatable';
 import { GetSingleDayDataList, type SingleDayEvent } from './SingleDayEvent';
 import {
   SingleDayInitial,
   SingleDayLoaded,
+  SingleDayLoadedError,
   SingleDayLoading,
   type SingleDayState,
 } from './SingleDayState';
@@ -19,16 +21,27 @@ export class SingleDayBloc extends Bloc<SingleDayEvent, SingleDayState> {
     this.on(GetSingleDayDataList, (event, emit) => this._getSingleDayDataList(event, emit));
   }
 
-  /** A failed request emits nothing more: the screen keeps its loading display until the next event. */
+  /** A failed request ends in `SingleDayLoadedError`, so the screen can offer to try again. */
   private async _getSingleDayDataList(
     event: GetSingleDayDataList,
     emit: Emitter<SingleDayState>,
   ): Promise<void> {
     emit(new SingleDayLoading());
-    const record = await this.userRepository.getSingleDay(
-      formatDate(event.date, 'yyyy-MM-dd'),
-      event.type,
-    );
-    emit(new SingleDayLoaded(record ?? null));
+    try {
+      const record = await this.userRepository.getSingleDay(
+        formatDate(event.date, 'yyyy-MM-dd'),
+        event.type,
+      );
+      emit(new SingleDayLoaded(record ?? null));
+    } catch (error) {
+      emit(new SingleDayLoadedError(failureText(error)));
+    }
   }
+}
+
+/** The failure's text, or "Unknown error" when it has none. */
+function failureText(error: unknown): string {
+  if (error instanceof Error && error.message.trim() === '') return 'Unknown error';
+  const text = error == null ? '' : errorText(error);
+  return text.trim() === '' ? 'Unknown error' : text;
 }

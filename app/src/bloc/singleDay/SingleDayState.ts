@@ -30,3 +30,14 @@ export class SingleDayLoaded extends SingleDayState {
     return `SingleDayLoaded{chartDataList: ${textOf(this.chartDataList)}}`;
   }
 }
+
+/** The forecast request failed; `message` is the failure's text. */
+export class SingleDayLoadedError extends SingleDayState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props() {
+    return [this.message];
+  }
+}

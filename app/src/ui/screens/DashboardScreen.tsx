@@ -20,9 +20,10 @@ import { argbToCss, colors } from '@/styling/colors';
 import { DiscoveryPage } from '@/ui/pages/DiscoveryPage';
 import { FootprintPage } from '@/ui/pages/FootprintPage';
 import { BottomNavigation } from '@/ui/screens/dashboard/BottomNavigation';
-import { CalendarPlaceholder } from '@/ui/screens/dashboard/CalendarPlaceholder';
+import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { checkPendingLaunchMessage } from '@/ui/screens/dashboard/pendingLaunchMessage';
 import { dashboardCurrentTab, dashboardTabs } from '@/ui/screens/dashboard/tabs';
+import { DashboardDaysScreen } from '@/ui/screens/days/DashboardDaysScreen';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 
 const Tabs = createBottomTabNavigator<DashboardTabParamList>();
@@ -37,7 +38,8 @@ function DiscoveryTab({ initial }: { initial: DiscoveryParams }) {
   return (
     <DiscoveryStack.Navigator screenOptions={{ headerShown: false }}>
       <DiscoveryStack.Screen name="Discovery" component={DiscoveryPage} initialParams={initial} />
-      <DiscoveryStack.Screen name="Calendar" component={CalendarPlaceholder} />
+      <DiscoveryStack.Screen name="Calendar" component={CalendarScreen} />
+      <DiscoveryStack.Screen name="Days" component={DashboardDaysScreen} />
     </DiscoveryStack.Navigator>
   );
 }

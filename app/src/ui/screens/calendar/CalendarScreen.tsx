@@ -1,0 +1,170 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
+import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
+import {
+  CalendarDataLoaded,
+  CalendarDataLoadedError,
+  type CalendarState,
+} from '@/bloc/calendar/CalendarState';
+import { useCalendarBloc, useDashboardBloc } from '@/bloc/core/BlocProvider';
+import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
+import type { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
+import { Calendar } from '@/models/entities/Calendar';
+import { argbToCss, colors } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+import { DatePattern } from '@/utils/datePatterns';
+import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+
+import { CalendarWidget } from './CalendarWidget';
+import { EmptyMessage, RetryMessage } from './RetryMessage';
+
+type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Calendar'>;
+
+/** Position of `type` among the chart types, 0 when it is not there, none when there are none. */
+export function chartTypeIndex(types: readonly string[], type: string | null): number | null {
+  if (types.length === 0) return null;
+  const index = type === null ? -1 : types.indexOf(type);
+  return index < 0 ? 0 : index;
+}
+
+/** Whether a month state holds the days of `month` in chart type `chart`. */
+export function holdsMonth(state: CalendarState, month: Date, chart: string | null): boolean {
+  if (!(state instanceof CalendarDataLoaded || state instanceof CalendarDataLoadedError)) {
+    return false;
+  }
+  const request = state.request;
+  return (
+    request !== null &&
+    request.chart === chart &&
+    request.date.getFullYear() === month.getFullYear() &&
+    request.date.getMonth() === month.getMonth()
+  );
+}
+
+/**
+ * One month as a calendar coloured by percentage, under the header with its own chart-type
+ * choice (the Discovery page's stays as it is) and the month's name. Opened with `openDays` it
+ * goes on to the days screen once, when the month first loads.
+ */
+export function CalendarScreen({ route, navigation }: Props) {
+  const { chart, openDays = false } = route.params;
+  const [month] = useState(() => new Date(route.params.month));
+  const [day] = useState(() => new Date(route.params.day ?? route.params.month));
+  const calendarBloc = useCalendarBloc();
+  const dashboardState = useBlocState(useDashboardBloc());
+  const state = useBlocState(calendarBloc);
+  const [currentType, setCurrentType] = useState<string | null>(chart);
+  const daysOpened = useRef(false);
+
+  // The days screen opens once per calendar screen, at the first loaded month.
+  useBlocListener(calendarBloc, (next) => {
+    if (next instanceof CalendarDataLoaded && openDays && !daysOpened.current) {
+      daysOpened.current = true;
+      navigation.push('Days', { day: day.getTime(), chart });
+    }
+  });
+
+  useEffect(() => {
+    calendarBloc.add(new FillMonthDropdown(month, chart));
+    // Sent once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The days screen shares the holder: coming back after it loaded another type (or month), the
+  // calendar asks again for its own month and type, so the grid matches its header.
+  const shownBefore = useRef(false);
+  const own = useRef({ month, currentType });
+  own.current = { month, currentType };
+  useFocusEffect(
+    useCallback(() => {
+      if (!shownBefore.current) {
+        shownBefore.current = true;
+        return;
+      }
+      const { month: m, currentType: type } = own.current;
+      if (!holdsMonth(calendarBloc.state, m, type)) {
+        calendarBloc.add(new GetCalendarDataList(m, type));
+      }
+    }, [calendarBloc]),
+  );
+
+  const chooseType = (type: string) => {
+    setCurrentType(type);
+    calendarBloc.add(new GetCalendarDataList(month, type));
+  };
+
+  const retry = () => {
+    const failed = state instanceof CalendarDataLoadedError ? state.request : null;
+    calendarBloc.add(failed ?? new FillMonthDropdown(month, currentType));
+  };
+
+  const openDay = (date: Date, type: string | null) =>
+    navigation.push('Days', { day: date.getTime(), chart: type });
+
+  return (
+    <View style={styles.root} testID="calendar-screen">
+      <HeaderWidget
+        showDropdown
+        dropdownLabel="Chart Type"
+        dropdownItems={dashboardState.chartTypes}
+        selectedIndex={chartTypeIndex(dashboardState.chartTypes, currentType)}
+        onChanged={chooseType}
+      />
+      <Text style={[AppTextStyles.dropDownValue, styles.title]} testID="calendar-title">
+        {`${DatePattern.monthPattern(month)} ${DatePattern.yearPattern(month)}`}
+      </Text>
+      <View style={styles.body}>
+        {state instanceof CalendarDataLoaded ? (
+          <CalendarScreenBody
+            month={state.selectedMonth}
+            chartDataList={state.chartDataList}
+            chart={currentType}
+            onOpenDay={openDay}
+          />
+        ) : state instanceof CalendarDataLoadedError ? (
+          <RetryMessage message={state.message} onRetry={retry} testID="calendar-error" />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export type CalendarScreenBodyProps = {
+  month: Date;
+  chartDataList: readonly DiscoveryMonth[] | null;
+  chart: string | null;
+  onOpenDay: (day: Date, chart: string | null) => void;
+};
+
+/** The grid of the loaded month, or a notice when the server had no days for it. */
+export function CalendarScreenBody({
+  month,
+  chartDataList,
+  chart,
+  onOpenDay,
+}: CalendarScreenBodyProps) {
+  if (chartDataList === null || chartDataList.length === 0) {
+    return <EmptyMessage text="No data for this month" testID="calendar-no-data" />;
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.gridBox}>
+      <CalendarWidget
+        data={Calendar.parseDiscoveryMonthListToMap(chartDataList)}
+        month={month}
+        chart={chart}
+        onOpenDay={onOpenDay}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+  title: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
+  body: { flex: 1 },
+  gridBox: { paddingHorizontal: 20, paddingBottom: 20 },
+});

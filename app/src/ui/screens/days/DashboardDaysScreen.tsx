@@ -1,0 +1,232 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
+import { GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
+import {
+  CalendarDataLoaded,
+  CalendarDataLoadedError,
+  CalendarDataLoading,
+  type CalendarState,
+} from '@/bloc/calendar/CalendarState';
+import {
+  useCalendarBloc,
+  useDashboardBloc,
+  useDaysBloc,
+  useNavigationBloc,
+  useSingleDayBloc,
+} from '@/bloc/core/BlocProvider';
+import { useBlocState } from '@/bloc/core/hooks';
+import { DashboardStateStatus } from '@/bloc/dashboard/DashboardState';
+import { DashboardType } from '@/bloc/dashboard/DashboardType';
+import { GetDaysDataList } from '@/bloc/days/DaysEvent';
+import { NavigationTabsEvent } from '@/bloc/navigation/NavigationEvent';
+import { GetSingleDayDataList } from '@/bloc/singleDay/SingleDayEvent';
+import {
+  SingleDayLoaded,
+  SingleDayLoadedError,
+  SingleDayLoading,
+  type SingleDayState,
+} from '@/bloc/singleDay/SingleDayState';
+import { Calendar } from '@/models/entities/Calendar';
+import { argbToCss, colors } from '@/styling/colors';
+import { DayChartView } from '@/ui/widgets/charts/DayChartView';
+import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+
+import { chartTypeIndex } from '../calendar/CalendarScreen';
+import { EmptyMessage, RetryMessage } from '../calendar/RetryMessage';
+import { DaysLoadingIndicator } from './DaysLoadingIndicator';
+import { NoForecastPanel } from './NoForecastPanel';
+import { SingleDayWidget } from './SingleDayWidget';
+
+type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Days'>;
+
+/** Height of the box the days chart derives its geometry from. */
+export const DAY_CHARTS_HEIGHT = 375;
+
+/**
+ * One day in detail: the header with its chart-type choice, the day's forecast and the days
+ * chart of its month centred on it. The side menu's frame is its own.
+ */
+export function DashboardDaysScreen({ route, navigation }: Props) {
+  const [day] = useState(() => new Date(route.params.day));
+  const chart = route.params.chart;
+  const calendarBloc = useCalendarBloc();
+  const daysBloc = useDaysBloc();
+  const navigationBloc = useNavigationBloc();
+
+  useEffect(() => {
+    calendarBloc.add(new GetCalendarDataList(day, chart, 1, 0));
+    daysBloc.add(new GetDaysDataList(day, chart));
+    // Sent once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // While the side menu is open the bottom bar makes way for it.
+  const onMenuOpenChange = (open: boolean) => {
+    const type =
+      navigationBloc.state.tabIndex === 1 ? DashboardType.footprints : DashboardType.discovery;
+    navigationBloc.add(new NavigationTabsEvent(type, !open));
+  };
+
+  return (
+    <MenuFrame onMenuOpenChange={onMenuOpenChange}>
+      <DashboardDaysScreenBody day={day} chart={chart} onClose={() => navigation.goBack()} />
+    </MenuFrame>
+  );
+}
+
+export type DashboardDaysScreenBodyProps = {
+  day: Date;
+  chart: string | null;
+  /** Leaves the screen (the forecast panel's close button). */
+  onClose: () => void;
+};
+
+/** The header, then the forecast and the days chart, each following its own holder. */
+export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysScreenBodyProps) {
+  const [selectedDay, setSelectedDay] = useState(day);
+  const [currentChart, setCurrentChart] = useState<string | null>(chart);
+  const singleDayBloc = useSingleDayBloc();
+  const calendarBloc = useCalendarBloc();
+  const dashboardState = useBlocState(useDashboardBloc());
+  const calendarState = useBlocState(calendarBloc);
+  const singleDayState = useBlocState(singleDayBloc);
+
+  useEffect(() => {
+    singleDayBloc.add(new GetSingleDayDataList(selectedDay, currentChart));
+    // Sent once, when the content is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const types = dashboardState.chartTypes;
+  const selectedIndex =
+    dashboardState.status === DashboardStateStatus.loaded
+      ? chartTypeIndex(types, currentChart)
+      : null;
+
+  const chooseType = (type: string) => {
+    setCurrentChart(type);
+    calendarBloc.add(new GetCalendarDataList(selectedDay, type));
+    singleDayBloc.add(new GetSingleDayDataList(selectedDay, type));
+  };
+
+  const tapDay = (date: Date) => {
+    setSelectedDay(date);
+    singleDayBloc.add(new GetSingleDayDataList(date, currentChart));
+  };
+
+  const retryForecast = () =>
+    singleDayBloc.add(new GetSingleDayDataList(selectedDay, currentChart));
+  const retryMonth = (failed: CalendarDataLoadedError) =>
+    calendarBloc.add(failed.request ?? new GetCalendarDataList(selectedDay, currentChart));
+
+  return (
+    <View style={styles.root} testID="days-screen">
+      <HeaderWidget
+        showDropdown
+        dropdownLabel="Chart Type"
+        dropdownItems={types}
+        selectedIndex={selectedIndex}
+        onChanged={chooseType}
+      />
+      {calendarState instanceof CalendarDataLoadedError ? (
+        <RetryMessage
+          message={calendarState.message}
+          onRetry={() => retryMonth(calendarState)}
+          testID="days-month-error"
+        />
+      ) : (
+        <ScrollView style={styles.content} contentContainerStyle={styles.contentBox}>
+          <ForecastPart
+            state={singleDayState}
+            selectedDay={selectedDay}
+            onClose={onClose}
+            onRetry={retryForecast}
+          />
+          <ChartPart
+            calendarState={calendarState}
+            forecastLoading={singleDayState instanceof SingleDayLoading}
+            selectedDay={selectedDay}
+            onTap={tapDay}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+type ForecastPartProps = {
+  state: SingleDayState;
+  selectedDay: Date;
+  onClose: () => void;
+  onRetry: () => void;
+};
+
+/** The day's forecast panel, the loading indicator, or the failure with "Try again". */
+function ForecastPart({ state, selectedDay, onClose, onRetry }: ForecastPartProps) {
+  if (state instanceof SingleDayLoaded) {
+    const text = state.chartDataList?.data ?? null;
+    // Before the birth date the server has no forecast for the day.
+    if (text === null) return <NoForecastPanel date={selectedDay} onClose={onClose} />;
+    // A new panel for each loaded forecast: it copies its text when it is created.
+    return (
+      <SingleDayWidget key={keyOf(state)} forecast={text} date={selectedDay} onClose={onClose} />
+    );
+  }
+  if (state instanceof SingleDayLoadedError) {
+    return <RetryMessage message={state.message} onRetry={onRetry} testID="days-forecast-error" />;
+  }
+  return <DaysLoadingIndicator testID="days-forecast-loading" />;
+}
+
+type ChartPartProps = {
+  calendarState: CalendarState;
+  forecastLoading: boolean;
+  selectedDay: Date;
+  onTap: (day: Date) => void;
+};
+
+/** The days chart of the loaded month; while both parts load, the forecast's indicator is the only one. */
+function ChartPart({ calendarState, forecastLoading, selectedDay, onTap }: ChartPartProps) {
+  if (calendarState instanceof CalendarDataLoading && forecastLoading) return null;
+  if (calendarState instanceof CalendarDataLoaded) {
+    const list = calendarState.chartDataList;
+    if (list === null || list.length === 0) {
+      return <EmptyMessage text="No data for this month" testID="days-no-data" />;
+    }
+    return (
+      <View style={styles.chartBox}>
+        <DayChartView
+          key={keyOf(calendarState)}
+          data={Calendar.parseDiscoveryDaysListToMap(list)}
+          selectedDay={selectedDay.getDate()}
+          onTap={onTap}
+          height={DAY_CHARTS_HEIGHT}
+        />
+      </View>
+    );
+  }
+  return <DaysLoadingIndicator testID="days-chart-loading" />;
+}
+
+/** A key that is new for each state object, so each load builds a new view. */
+const keys = new WeakMap<object, number>();
+let nextKey = 0;
+function keyOf(state: object): number {
+  let key = keys.get(state);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(state, key);
+  }
+  return key;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+  content: { flex: 1 },
+  contentBox: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24, gap: 20 },
+  chartBox: { height: DAY_CHARTS_HEIGHT },
+});
