@@ -39,6 +39,8 @@ async function waitUntilUp(url: string, child: ChildProcess, ms: number): Promis
 export async function startLocalService(options: {
   control: boolean;
   webDir?: string;
+  /** Sign-in and reset requests allowed per address and per client a minute (KESTRANE_AUTH_LIMIT). */
+  authLimit?: number;
 }): Promise<LocalService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrane-'));
   const port = await freePort();
@@ -58,6 +60,7 @@ export async function startLocalService(options: {
         KESTRANE_WEB_DIR:
           options.webDir ?? process.env.KESTRANE_E2E_WEB_DIR ?? path.join(root, 'app', 'dist'),
         KESTRANE_LOG_LEVEL: 'warn',
+        ...(options.authLimit ? { KESTRANE_AUTH_LIMIT: String(options.authLimit) } : {}),
       },
     },
   );

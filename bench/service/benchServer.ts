@@ -5,7 +5,14 @@ import { buildApp } from '../../service/src/app.js';
 
 // The service on a scratch database, plus a bare route answering constant JSON for comparison.
 const dir = mkdtempSync(join(tmpdir(), 'kestrane-bench-'));
-const app = await buildApp({ dbFile: join(dir, 'bench.sqlite'), logLevel: 'silent', webDir: null });
+// The login target sends thousands of sign-ins a second from one client: lift the limit so that
+// the benchmark measures sign-in, not the 429 answer.
+const app = await buildApp({
+  dbFile: join(dir, 'bench.sqlite'),
+  logLevel: 'silent',
+  webDir: null,
+  authLimit: Number.MAX_SAFE_INTEGER,
+});
 app.get('/bench/bare', async () => ({ hello: 'world' }));
 let chartText = '';
 app.get('/bench/bare-sized', (_request, reply) => {

@@ -96,7 +96,7 @@ async function main() {
   exportWeb(path.join(__dirname, 'hello'), helloDist);
   exportWeb(path.join(root, 'app'), appDist);
 
-  const service = await startLocalService({ control: false, webDir: appDist });
+  const service = await startLocalService({ control: false, webDir: appDist, authLimit: 100_000 });
   const hello = await serveStatic(helloDist);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

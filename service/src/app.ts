@@ -5,7 +5,10 @@ import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
 import { seedAccount } from './accounts/seedAccount.js';
 import { openDatabase } from './db/openDatabase.js';
-import { errorHandler, failureBody } from './http/errorHandler.js';
+import { authRateLimit, defaultAuthLimit } from './http/authRateLimit.js';
+import { isUtf8Body } from './http/contentType.js';
+import { clientErrorHandler, errorHandler, failureBody } from './http/errorHandler.js';
+import { ApiError } from './http/ApiError.js';
 import { FaultTable } from './http/FaultTable.js';
 import { CityIndex } from './locations/CityIndex.js';
 import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
@@ -35,6 +38,8 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** The clock that places "the current year" of the year chart. */
   now?: () => Date;
+  /** Sign-in and, apart, reset requests allowed per address and per client in a minute. */
+  authLimit?: number;
   /** How often open push channels re-check their token (default 5 s). */
   pushCheckIntervalMs?: number;
 }
@@ -87,6 +92,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         .type('application/json; charset=utf-8')
         .send(failureBody(status, message));
     },
+    // Requests the HTTP parser refuses (headers over its limit: 431) answer in that form too.
+    clientErrorHandler,
   });
 
   const db = openDatabase(options.dbFile);
@@ -100,17 +107,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (!isUtf8Body(request.headers['content-type'])) {
+      done(new ApiError(415, 'Request body must be UTF-8 JSON (charset=utf-8)'), undefined);
+      return;
+    }
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text === '') done(null, undefined);
     else jsonParser(request, text, done);
   });
+  // Only JSON bodies are read: a text body is refused with 415 like any other type.
+  app.removeContentTypeParser('text/plain');
 
   app.decorateRequest('accountId', 0);
   app.decorateRequest('profile', null as unknown as Profile);
   app.setErrorHandler(errorHandler);
   if (options.controlEnabled) app.addHook('onRequest', faults.hook());
 
-  accountRoutes(app, store);
+  const authLimit = await authRateLimit(app, options.authLimit ?? defaultAuthLimit);
+  accountRoutes(app, store, now, authLimit);
   discoveryRoutes(app, store, now);
   locationRoutes(app, store, cities);
   messageRoutes(app, store);

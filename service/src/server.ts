@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, type AppOptions } from './app.js';
+import { defaultAuthLimit } from './http/authRateLimit.js';
 
 export interface ServerOptions extends AppOptions {
   /** 0 picks a free port. */
@@ -25,9 +26,16 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`KESTRANE_PORT must be a port number, not ${env.KESTRANE_PORT}`);
   }
+  const authLimit = Number(env.KESTRANE_AUTH_LIMIT ?? defaultAuthLimit);
+  if (!Number.isInteger(authLimit) || authLimit < 1) {
+    throw new Error(
+      `KESTRANE_AUTH_LIMIT must be a whole number of requests above 0, not ${env.KESTRANE_AUTH_LIMIT}`,
+    );
+  }
   return {
     port,
     host: env.KESTRANE_HOST ?? '127.0.0.1',
+    authLimit,
     dbFile: resolve(env.KESTRANE_DB ?? resolve(serviceDir, 'data', 'kestrane.sqlite')),
     webDir: resolve(env.KESTRANE_WEB_DIR ?? resolve(rootDir, 'app', 'dist')),
     controlEnabled: env.KESTRANE_CONTROL === '1',

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { DatabaseSync } from 'node:sqlite';
 import { buildApp } from '../src/app.js';
+import { settingsFromEnv, startServer, type RunningServer } from '../src/server.js';
 import {
   completeProfile,
   makeTestApp,
@@ -112,8 +116,42 @@ describe('storage', () => {
       const versions = t
         .query('SELECT version FROM schema_migrations ORDER BY version')
         .map((r) => r.version);
-      assert.deepEqual(versions, [1, 2]);
+      assert.deepEqual(versions, [1, 2, 3]);
       assert.equal(t.query('PRAGMA journal_mode')[0].journal_mode, 'wal');
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('addresses stored before NFC are rewritten to it, unless that would merge two accounts', async () => {
+    const t = await makeTestApp();
+    try {
+      // The file as the older service left it: no NFC step yet, keys lower-cased only.
+      await t.app.close();
+      const old = new DatabaseSync(t.dbFile);
+      old.exec('DELETE FROM schema_migrations WHERE version = 3');
+      const insert = old.prepare(
+        `INSERT INTO accounts (email, email_key, password_hash, created_at, updated_at)
+         VALUES (?, ?, 'x', '', '')`,
+      );
+      insert.run('Rene\u0301@example.com', 'rene\u0301@example.com');
+      insert.run('Jose\u0301@example.com', 'jose\u0301@example.com');
+      insert.run('Jos\u00E9@example.com', 'jos\u00E9@example.com');
+      old.close();
+
+      await t.restart();
+      const rows = t.query('SELECT email, email_key FROM accounts ORDER BY id').map((r) => ({
+        ...r,
+      }));
+      assert.deepEqual(rows, [
+        { email: 'Ren\u00E9@example.com', email_key: 'ren\u00E9@example.com' },
+        { email: 'Jose\u0301@example.com', email_key: 'jose\u0301@example.com' },
+        { email: 'Jos\u00E9@example.com', email_key: 'jos\u00E9@example.com' },
+      ]);
+      const taken = await send(t.app, 'POST', '/api/v1/user/registration', {
+        body: { email: 'rene\u0301@example.com', password: 'secret-1' },
+      });
+      assert.equal(taken.statusCode, 409);
     } finally {
       await t.close();
     }
@@ -219,6 +257,74 @@ describe('logging', () => {
       }
     } finally {
       await t.close();
+    }
+  });
+});
+
+describe('over a real socket', () => {
+  let server: RunningServer;
+  let dir: string;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kestrane-socket-'));
+    server = await startServer({ dbFile: join(dir, 'db.sqlite'), logLevel: 'silent', port: 0 });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** Sends raw bytes and reads the whole answer until the server closes. */
+  function raw(request: string): Promise<{ status: number; headers: string; body: string }> {
+    const { hostname, port } = new URL(server.url);
+    return new Promise((resolve, reject) => {
+      const socket = connect(Number(port), hostname);
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const split = text.indexOf('\r\n\r\n');
+        resolve({
+          status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0),
+          headers: text.slice(0, split),
+          body: text.slice(split + 4),
+        });
+      });
+      socket.end(request);
+    });
+  }
+
+  test('headers over the limit answer 431, a malformed request 400, in the failure form', async () => {
+    const cases = [
+      {
+        request: `GET /api/v1/user HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+        status: 431,
+        message: 'Request headers are too large',
+      },
+      { request: 'NOT A REQUEST\r\n\r\n', status: 400, message: 'Malformed request' },
+    ];
+    for (const c of cases) {
+      const answer = await raw(c.request);
+      assert.equal(answer.status, c.status);
+      assert.match(answer.headers, /\r\ncontent-type: application\/json; charset=utf-8/i);
+      assert.deepEqual(JSON.parse(answer.body), { code: c.status, message: c.message });
+    }
+    // The server still answers normally afterwards.
+    const after = await fetch(`${server.url}/api/v1/user`);
+    assert.deepEqual(await after.json(), { code: 401, message: 'Unauthorized' });
+  });
+});
+
+describe('settings', () => {
+  test('KESTRANE_AUTH_LIMIT sets the sign-in and reset limit; 10 without it; nonsense stops', () => {
+    assert.equal(settingsFromEnv({}).authLimit, 10);
+    assert.equal(settingsFromEnv({ KESTRANE_AUTH_LIMIT: '5000' }).authLimit, 5000);
+    for (const bad of ['0', '-3', '2.5', 'many', '']) {
+      assert.throws(
+        () => settingsFromEnv({ KESTRANE_AUTH_LIMIT: bad }),
+        /KESTRANE_AUTH_LIMIT/,
+        bad,
+      );
     }
   });
 });

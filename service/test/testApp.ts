@@ -21,7 +21,14 @@ export interface TestApp {
 export async function makeTestApp(options: Partial<AppOptions> = {}): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'kestrane-service-'));
   const dbFile = join(dir, 'test.sqlite');
-  const base: AppOptions = { dbFile, logLevel: 'silent', webDir: null, ...options };
+  // Tests sign in far more often than a person; the rate-limit tests set their own limit.
+  const base: AppOptions = {
+    dbFile,
+    logLevel: 'silent',
+    webDir: null,
+    authLimit: 100_000,
+    ...options,
+  };
   const state = { app: await buildApp(base) };
   return {
     get app() {

@@ -34,9 +34,14 @@ export interface StoredMessage {
 
 export type MessageKind = 'support' | 'infocus';
 
-/** Lower-cased form under which an address is unique. */
+/** An address as stored and answered: in Unicode NFC, so composed and decomposed forms are one. */
+export function normalEmail(email: string): string {
+  return email.normalize('NFC');
+}
+
+/** Lower-cased NFC form under which an address is unique. */
 export function emailKey(email: string): string {
-  return email.toLowerCase();
+  return email.normalize('NFC').toLowerCase().normalize('NFC');
 }
 
 export function isUniqueViolation(error: unknown): boolean {
@@ -123,7 +128,7 @@ export class AccountStore {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
-          email,
+          normalEmail(email),
           emailKey(email),
           passwordHash,
           profile?.firstName ?? '',
@@ -191,7 +196,7 @@ export class AccountStore {
            WHERE id = ?`,
         )
         .run(
-          profile.email,
+          normalEmail(profile.email),
           emailKey(profile.email),
           profile.firstName,
           profile.lastName,

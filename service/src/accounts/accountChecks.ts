@@ -4,14 +4,18 @@ export function passwordLongEnough(password: string): boolean {
 }
 
 /**
- * A loose address check: something before the last "@", a dotted domain after it, no control
- * characters. The app checks the full grammar; the service only refuses plain garbage.
+ * Characters an address may not hold: controls (C0, DEL, C1), the zero-width characters and the
+ * bidirectional controls (marks, embeddings, overrides, isolates), which make one address look
+ * like another or hide part of it.
+ */
+const refusedInEmail = /[\p{Cc}\p{Bidi_Control}\u200B-\u200D\u2060\uFEFF]/u;
+
+/**
+ * A loose address check: something before the last "@", a dotted domain after it, none of the
+ * refused characters. The app checks the full grammar; the service only refuses plain garbage.
  */
 export function looksLikeEmail(email: string): boolean {
-  for (const char of email) {
-    const code = char.codePointAt(0) ?? 0;
-    if (code < 0x20 || code === 0x7f) return false;
-  }
+  if (refusedInEmail.test(email)) return false;
   const at = email.lastIndexOf('@');
   if (at < 1) return false;
   const domain = email.slice(at + 1);
@@ -34,4 +38,33 @@ export function isBirthDate(value: string): boolean {
     minute < 60 &&
     second < 60
   );
+}
+
+/** Earliest birth date a profile may hold. */
+export const firstBirthDate = '1900-01-01';
+
+/** The latest calendar date anywhere on Earth at `now` (the zone furthest ahead is UTC+14). */
+export function latestToday(now: Date): string {
+  return new Date(now.getTime() + 14 * 3600_000).toISOString().slice(0, 10);
+}
+
+/**
+ * A birth date of the calendar from 1900 up to today, or "" for none. The value carries no zone,
+ * so "today" is the date where it is already latest, not to refuse a birth today east of here.
+ */
+export function isBirthDateInRange(value: string, now: Date): boolean {
+  if (value === '') return true;
+  const day = value.slice(0, 10);
+  return day >= firstBirthDate && day <= latestToday(now);
+}
+
+/** An IANA time-zone name (or link) that the runtime knows; numeric offsets are no zone names. */
+export function isKnownTimeZone(name: string): boolean {
+  if (!/^[A-Za-z][A-Za-z0-9_+\-/]*$/.test(name)) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -1,7 +1,30 @@
+import type { DatabaseSync } from 'node:sqlite';
+import { emailKey, isUniqueViolation, normalEmail } from '../accounts/AccountStore.js';
+
 /** Schema steps in order; a step never changes once released, later needs get a new number. */
 export interface Migration {
   version: number;
   sql: string;
+  /** Data changes that SQL alone cannot make; run after `sql`, in the same transaction. */
+  run?: (db: DatabaseSync) => void;
+}
+
+/**
+ * Addresses are kept in Unicode NFC. Rows written before that are rewritten; a row whose NFC
+ * form another account already holds keeps its old spelling rather than merging two accounts.
+ */
+function addressesToNfc(db: DatabaseSync): void {
+  const update = db.prepare('UPDATE accounts SET email = ?, email_key = ? WHERE id = ?');
+  for (const row of db.prepare('SELECT id, email, email_key FROM accounts').all()) {
+    const email = normalEmail(String(row.email));
+    const key = emailKey(email);
+    if (email === row.email && key === row.email_key) continue;
+    try {
+      update.run(email, key, Number(row.id));
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+    }
+  }
 }
 
 export const migrations: readonly Migration[] = [
@@ -62,4 +85,5 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX devices_account ON devices(account_id);
     `,
   },
+  { version: 3, sql: '', run: addressesToNfc },
 ];

@@ -32,7 +32,8 @@ export function migrate(db: DatabaseSync, steps: readonly Migration[]): void {
   for (const step of [...steps].sort((a, b) => a.version - b.version)) {
     if (applied.has(step.version)) continue;
     inTransaction(db, () => {
-      db.exec(step.sql);
+      if (step.sql) db.exec(step.sql);
+      step.run?.(db);
       insert.run(step.version, new Date().toISOString());
     });
   }

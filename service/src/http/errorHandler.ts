@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './ApiError.js';
 
@@ -36,4 +37,29 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
     .code(status)
     .type('application/json; charset=utf-8')
     .send(failureBody(status, message));
+}
+
+/**
+ * Answers a request that the HTTP parser refused before Fastify saw it (headers too large, a
+ * malformed request line, a timeout) in the same {"code","message"} form, then closes.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'Request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'Request timed out']
+        : [400, 'Bad Request', 'Malformed request'];
+  const body = failureBody(status, message);
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  // end(), not destroy(): the answer is flushed before the connection closes.
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
 }

@@ -1,8 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { passwordLongEnough, looksLikeEmail, isBirthDate } from '../accounts/accountChecks.js';
-import type { AccountStore, BirthCity } from '../accounts/AccountStore.js';
+import {
+  firstBirthDate,
+  isBirthDate,
+  isBirthDateInRange,
+  isKnownTimeZone,
+  looksLikeEmail,
+  passwordLongEnough,
+} from '../accounts/accountChecks.js';
+import { normalEmail, type AccountStore, type BirthCity } from '../accounts/AccountStore.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
+import type { AuthLimitHook } from '../http/authRateLimit.js';
 import { profileJson } from '../http/profileJson.js';
 import { requireAccount } from '../http/requireAccount.js';
 import {
@@ -36,12 +44,17 @@ function cityFromBody(city: BirthCityBody | null): BirthCity | null {
   };
 }
 
-export function accountRoutes(app: FastifyInstance, store: AccountStore): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  store: AccountStore,
+  now: () => Date,
+  authLimit: () => AuthLimitHook,
+): void {
   const auth = requireAccount(store);
 
   app.post<{ Body: Credentials }>(
     '/api/v1/user/login',
-    { schema: { body: credentialsSchema } },
+    { schema: { body: credentialsSchema }, preHandler: authLimit() },
     async (request, reply) => {
       const account = store.findByEmail(request.body.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
@@ -56,7 +69,8 @@ export function accountRoutes(app: FastifyInstance, store: AccountStore): void {
     '/api/v1/user/registration',
     { schema: { body: credentialsSchema } },
     async (request, reply) => {
-      const { email, password } = request.body;
+      const { password } = request.body;
+      const email = normalEmail(request.body.email);
       if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
       if (!passwordLongEnough(password)) throw new ApiError(400, passwordTooShort);
       if (store.findByEmail(email)) throw new ApiError(409, failureTexts.emailTaken);
@@ -68,7 +82,7 @@ export function accountRoutes(app: FastifyInstance, store: AccountStore): void {
 
   app.post<{ Body: EmailOnly }>(
     '/api/v1/user/forgot',
-    { schema: { body: emailOnlySchema } },
+    { schema: { body: emailOnlySchema }, preHandler: authLimit() },
     async (request, reply) => {
       const account = store.findByEmail(request.body.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
@@ -87,20 +101,28 @@ export function accountRoutes(app: FastifyInstance, store: AccountStore): void {
     { onRequest: auth, schema: { body: profileSchema } },
     async (request, reply) => {
       const body = request.body;
-      if (!looksLikeEmail(body.email)) throw new ApiError(400, emailInvalid);
+      const email = normalEmail(body.email);
+      if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
       if (!isBirthDate(body.birthDate)) {
         throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
+      }
+      if (!isBirthDateInRange(body.birthDate, now())) {
+        throw new ApiError(400, `birthDate must lie between ${firstBirthDate} and today`);
+      }
+      const tz = body.birthCity?.tz;
+      if (tz !== undefined && tz !== null && !isKnownTimeZone(tz)) {
+        throw new ApiError(400, 'birthCity.tz must be a known time zone, or null');
       }
       if (body.password !== '' && !passwordLongEnough(body.password)) {
         throw new ApiError(400, passwordTooShort);
       }
-      const owner = store.findByEmail(body.email);
+      const owner = store.findByEmail(email);
       if (owner && owner.id !== request.accountId) throw new ApiError(409, failureTexts.emailTaken);
       const passwordHash = body.password === '' ? null : await hashPassword(body.password);
       const profile = {
         firstName: body.firstName,
         lastName: body.lastName,
-        email: body.email,
+        email,
         birthDate: body.birthDate,
         birthCountry: body.birthCountry,
         birthCity: cityFromBody(body.birthCity),

@@ -26,6 +26,21 @@ interface BadCase {
 }
 
 const profile = { ...completeProfile, email: 'bad-input@example.com' };
+/** A day no time zone has reached yet. */
+const tomorrowEverywhere = new Date(Date.now() + 48 * 3600_000).toISOString().slice(0, 10);
+
+/** Addresses that look like another or hide a part: controls, zero-width and direction marks. */
+const disguisedAddresses: [string, string][] = [
+  ['NUL', 'a\u0000b@example.com'],
+  ['C1 next line', 'a\u0085b@example.com'],
+  ['zero-width space', 'pay\u200Bpal@example.com'],
+  ['zero-width joiner', 'a\u200Db@example.com'],
+  ['word joiner', 'a\u2060b@example.com'],
+  ['byte-order mark', '\uFEFFab@example.com'],
+  ['right-to-left override', '\u202Emoc.elpmaxe@ab'],
+  ['left-to-right isolate', 'a\u2066b\u2069@example.com'],
+  ['right-to-left mark', 'ab\u200F@example.com'],
+];
 
 const cases: BadCase[] = [
   {
@@ -71,6 +86,61 @@ const cases: BadCase[] = [
     rawBody: 'email=a',
     contentType: 'application/x-www-form-urlencoded',
     status: 415,
+  },
+  {
+    name: 'text content type',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    rawBody: JSON.stringify({ email: 'text@example.com', password: '123456' }),
+    contentType: 'text/plain; charset=utf-8',
+    status: 415,
+  },
+  {
+    name: 'JSON declared in ISO-8859-1',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: { email: 'latin@example.com', password: '123456' },
+    contentType: 'application/json; charset=ISO-8859-1',
+    status: 415,
+    message: /UTF-8/,
+  },
+  {
+    name: 'login declared in UTF-16',
+    method: 'POST',
+    url: '/api/v1/user/login',
+    auth: false,
+    body: { email: 'bad-input@example.com', password: 'secret-1' },
+    contentType: 'application/json; charset="utf-16"',
+    status: 415,
+  },
+  {
+    name: 'profile declared in windows-1252',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'Cp1252' },
+    contentType: 'application/json; charset=windows-1252',
+    status: 415,
+  },
+  ...disguisedAddresses.map(([what, email]): BadCase => ({
+    name: `registration with ${what} in the address`,
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    body: { email, password: '123456' },
+    status: 400,
+    message: /^Email is invalid$/,
+  })),
+  {
+    name: 'profile address with a right-to-left override',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, email: 'bad-input\u202E@example.com' },
+    status: 400,
+    message: /^Email is invalid$/,
   },
   {
     name: 'missing password',
@@ -149,6 +219,46 @@ const cases: BadCase[] = [
     body: { ...profile, firstName: 'Feb30', birthDate: '1990-02-30T08:05:00' },
     status: 400,
     message: /birthDate/,
+  },
+  {
+    name: 'profile birth date before 1900',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'Old', birthDate: '1899-12-31T23:59:59' },
+    status: 400,
+    message: /birthDate must lie between 1900-01-01 and today/,
+  },
+  {
+    name: 'profile birth date after today',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'Unborn', birthDate: `${tomorrowEverywhere}T00:00:00` },
+    status: 400,
+    message: /birthDate must lie between/,
+  },
+  {
+    name: 'profile with an unknown time zone',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: {
+      ...profile,
+      firstName: 'Mars',
+      birthCity: { ...profile.birthCity, tz: 'Mars/Olympus' },
+    },
+    status: 400,
+    message: /tz must be a known time zone/,
+  },
+  {
+    name: 'profile with an offset for a time zone',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'Offset', birthCity: { ...profile.birthCity, tz: '+05:00' } },
+    status: 400,
+    message: /tz must be a known time zone/,
   },
   {
     name: 'profile city with text latitude',
@@ -263,11 +373,13 @@ describe('bad request bodies', () => {
   const counts = () =>
     t.query(
       `SELECT (SELECT COUNT(*) FROM accounts) AS accounts, (SELECT COUNT(*) FROM messages) AS messages,
-              (SELECT COUNT(*) FROM devices) AS devices, (SELECT COUNT(*) FROM tokens) AS tokens`,
+              (SELECT COUNT(*) FROM devices) AS devices, (SELECT COUNT(*) FROM tokens) AS tokens,
+              (SELECT COUNT(*) FROM password_resets) AS resets`,
     )[0];
   const storedProfile = () =>
     t.query(
-      'SELECT email, first_name, birth_date, birth_city_lat, birth_city_lng FROM accounts WHERE email = ?',
+      `SELECT email, first_name, birth_date, birth_city_lat, birth_city_lng, birth_city_tz
+       FROM accounts WHERE email = ?`,
       'bad-input@example.com',
     );
 

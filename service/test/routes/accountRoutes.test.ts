@@ -223,6 +223,81 @@ describe('accounts', () => {
     assert.equal(profile.email, 'Mover@Example.com');
   });
 
+  test('an address in decomposed and in precomposed form is one account, stored in NFC', async () => {
+    const decomposed = 'Zoe\u0308.Nfc@example.com';
+    const composed = 'Zo\u00EB.Nfc@example.com';
+    const token = await register(t.app, decomposed);
+    const rows = t.query(
+      "SELECT email, email_key FROM accounts WHERE email_key LIKE 'zo%nfc@example.com'",
+    );
+    assert.deepEqual(
+      rows.map((row) => ({ ...row })),
+      [{ email: composed, email_key: composed.toLowerCase() }],
+    );
+    const profile = (await send(t.app, 'GET', '/api/v1/user', { token })).json() as {
+      email: string;
+    };
+    assert.equal(profile.email, composed);
+
+    const again = await send(t.app, 'POST', '/api/v1/user/registration', {
+      body: { email: composed, password: 'secret-2' },
+    });
+    assert.equal(again.statusCode, 409);
+    assert.equal(failure(again).message, 'Email address already in use by another user.');
+    const login = await send(t.app, 'POST', '/api/v1/user/login', {
+      body: { email: 'ZO\u00CB.nfc@example.com', password: 'secret-1' },
+    });
+    assert.equal(login.statusCode, 200);
+    const reset = await send(t.app, 'POST', '/api/v1/user/forgot', {
+      body: { email: 'zoe\u0308.nfc@EXAMPLE.com' },
+    });
+    assert.equal(reset.statusCode, 200);
+    const accounts = t.query(
+      'SELECT COUNT(*) AS n FROM accounts WHERE email_key LIKE ?',
+      'zo%nfc@example.com',
+    );
+    assert.equal(accounts[0].n, 1);
+  });
+
+  test('a profile save stores and answers the address in NFC', async () => {
+    const token = await registerComplete(t.app, 'renamed@example.com');
+    const saved = await send(t.app, 'PATCH', '/api/v1/user', {
+      token,
+      body: { ...completeProfile, email: 'Ame\u0301lie@example.com' },
+    });
+    assert.equal(saved.statusCode, 200);
+    assert.equal((saved.json() as { email: string }).email, 'Am\u00E9lie@example.com');
+    const [row] = t.query(
+      'SELECT email FROM accounts WHERE email_key = ?',
+      'am\u00E9lie@example.com',
+    );
+    assert.equal(row.email, 'Am\u00E9lie@example.com');
+  });
+
+  test('birth dates from 1900-01-01 to today and zone names the data set uses are kept', async () => {
+    const token = await registerComplete(t.app, 'edges@example.com');
+    const today = new Date().toISOString().slice(0, 10);
+    for (const [birthDate, tz] of [
+      ['1900-01-01T00:00:00', 'Asia/Calcutta'],
+      [`${today}T23:59:59`, 'UTC'],
+      ['', null],
+    ] as const) {
+      const body = {
+        ...completeProfile,
+        email: 'edges@example.com',
+        birthDate,
+        birthCity: { ...completeProfile.birthCity, tz },
+      };
+      const saved = await send(t.app, 'PATCH', '/api/v1/user', { token, body });
+      assert.equal(saved.statusCode, 200, `${birthDate} ${tz}: ${saved.body}`);
+      const [row] = t.query(
+        'SELECT birth_date, birth_city_tz FROM accounts WHERE email = ?',
+        'edges@example.com',
+      );
+      assert.deepEqual({ ...row }, { birth_date: birthDate, birth_city_tz: tz });
+    }
+  });
+
   test('device tokens: one row per device token, moved to the account that registers it last', async () => {
     const first = await registerComplete(t.app, 'device-a@example.com');
     const second = await registerComplete(t.app, 'device-b@example.com');

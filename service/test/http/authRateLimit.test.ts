@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { jsonUtf8, makeTestApp, register, type TestApp } from '../testApp.js';
+
+const limit = 3;
+
+describe('sign-in and reset rate limits', () => {
+  let t: TestApp;
+  beforeEach(async () => {
+    t = await makeTestApp({ authLimit: limit });
+    await register(t.app, 'limited@example.com', 'right-password');
+    await register(t.app, 'other@example.com', 'right-password');
+  });
+  afterEach(() => t.close());
+
+  const post = (url: string, body: unknown, client: string) =>
+    t.app.inject({
+      method: 'POST',
+      url,
+      remoteAddress: client,
+      headers: { 'content-type': jsonUtf8 },
+      payload: JSON.stringify(body),
+    });
+  const login = (email: string, password: string, client: string) =>
+    post('/api/v1/user/login', { email, password }, client);
+  const stored = () =>
+    t.query(
+      `SELECT (SELECT COUNT(*) FROM tokens) AS tokens,
+              (SELECT COUNT(*) FROM password_resets) AS resets`,
+    )[0];
+
+  test('per address: from many clients, the request after the limit gets 429 and no token', async () => {
+    for (let i = 0; i < limit; i++) {
+      const response = await login('limited@example.com', 'wrong-password', `10.0.0.${i + 1}`);
+      assert.equal(response.statusCode, 401);
+    }
+    const before = stored();
+    // The right password, in another letter case and from a fresh client: still refused.
+    const locked = await login('LIMITED@example.com', 'right-password', '10.0.1.1');
+    assert.equal(locked.statusCode, 429);
+    assert.equal(locked.headers['content-type'], jsonUtf8);
+    const body = locked.json() as { code: number; message: string };
+    assert.equal(body.code, 429);
+    assert.match(body.message, /^Too many requests; try again in \d+ s$/);
+    assert.ok(Number(locked.headers['retry-after']) > 0);
+    assert.deepEqual(stored(), before);
+    // Another address from that client is not affected.
+    assert.equal((await login('other@example.com', 'right-password', '10.0.1.1')).statusCode, 200);
+  });
+
+  test('per client: one client trying many addresses is stopped after the limit', async () => {
+    const client = '192.0.2.7';
+    for (let i = 0; i < limit; i++) {
+      const response = await login(`nobody-${i}@example.com`, 'whatever', client);
+      assert.equal(response.statusCode, 404);
+    }
+    const before = stored();
+    const locked = await login('other@example.com', 'right-password', client);
+    assert.equal(locked.statusCode, 429);
+    assert.equal((locked.json() as { code: number }).code, 429);
+    assert.deepEqual(stored(), before);
+    assert.equal((await login('other@example.com', 'right-password', '192.0.2.8')).statusCode, 200);
+  });
+
+  test('password resets count apart from sign-ins and are limited the same way', async () => {
+    for (let i = 0; i < limit + 1; i++) {
+      await login('limited@example.com', 'wrong-password', `10.0.2.${i + 1}`);
+    }
+    const forgot = (client: string) =>
+      post('/api/v1/user/forgot', { email: 'limited@example.com' }, client);
+    for (let i = 0; i < limit; i++) {
+      assert.equal((await forgot(`10.0.3.${i + 1}`)).statusCode, 200);
+    }
+    const before = stored();
+    assert.equal(before.resets, limit);
+    const locked = await forgot('10.0.3.99');
+    assert.equal(locked.statusCode, 429);
+    assert.equal((locked.json() as { code: number }).code, 429);
+    assert.deepEqual(stored(), before);
+  });
+
+  test('a body the schema refuses is answered 400 and not counted', async () => {
+    for (let i = 0; i < limit + 2; i++) {
+      const response = await post(
+        '/api/v1/user/login',
+        { email: 'limited@example.com' },
+        '10.0.4.1',
+      );
+      assert.equal(response.statusCode, 400);
+    }
+    assert.equal(
+      (await login('limited@example.com', 'right-password', '10.0.4.1')).statusCode,
+      200,
+    );
+  });
+});
