@@ -1,14 +1,24 @@
-import type { LocalNotifications, LocalNotificationsFactory } from './types';
+import type { LocalNotificationsFactory } from './types';
+import { WebLocalNotifications } from './WebLocalNotifications';
+import { webNotificationCenter } from './WebNotificationCenter';
 
 export * from './types';
 
-/** The web build shows no local notifications and is never launched by one. */
-const webLocalNotifications = {
-  initialize: async () => true,
-  createAndroidChannel: async () => {},
-  show: async () => {},
-  getLaunchDetails: async () => ({ didNotificationLaunchApp: false }),
-} satisfies LocalNotifications;
+function sessionStore(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    return null; // storage switched off
+  }
+}
 
+/**
+ * The web build shows its local notifications in the page (a banner at the top) and, while the
+ * page is hidden and the user allowed it, as the browser's notification. Every facility made here
+ * presents through the page's one notification center.
+ */
 export const createLocalNotifications = (() =>
-  webLocalNotifications) satisfies LocalNotificationsFactory;
+  new WebLocalNotifications(
+    webNotificationCenter,
+    sessionStore(),
+  )) satisfies LocalNotificationsFactory;

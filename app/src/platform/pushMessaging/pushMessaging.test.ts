@@ -3,20 +3,19 @@ import type { PushMessage, PushMessaging } from './types';
 
 const message: PushMessage = { data: { date: '1714521600000', chart: 'X' } };
 
-describe('web shim', () => {
-  test('never loads the native push library and offers nothing', async () => {
+describe('web variant', () => {
+  test('never loads the native push library; without browser storage it has no token', async () => {
     jest.resetModules();
     jest.doMock('@react-native-firebase/messaging', () => {
       throw new Error('the web build must not load the native push library');
     });
-    const { pushMessaging: shim } = jest.requireActual<typeof import('./index.web')>('./index.web');
-    const pushMessaging: PushMessaging = shim;
+    const { pushMessaging: web } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    const pushMessaging: PushMessaging = web;
     await pushMessaging.initialise();
+    // Under Jest there is no localStorage, so there is nowhere to keep a device token.
     expect(await pushMessaging.getToken()).toBeNull();
     expect(await pushMessaging.getInitialMessage()).toBeNull();
-    const unsubscribe = pushMessaging.onMessage(() => {
-      throw new Error('no messages on the web');
-    });
+    const unsubscribe = pushMessaging.onMessage(() => {});
     expect(() => {
       unsubscribe();
       unsubscribe();

@@ -1,0 +1,283 @@
+import { argbToCss, colors, withOpacity } from '@/styling/colors';
+import { fontFamilyFor } from '@/styling/fonts';
+
+/** One notification to present on the web. */
+export interface PresentedNotification {
+  /** A notification shown again under the same key replaces the earlier one. */
+  key: string;
+  title?: string | null;
+  body?: string | null;
+  /** The user tapped it (the banner, or the browser's notification). */
+  onTap: () => void;
+}
+
+/** What the browser's notification constructor offers; absent where there is none. */
+export interface BrowserNotifications {
+  readonly permission: string;
+  new (
+    title: string,
+    options?: NotificationOptions,
+  ): {
+    onclick: ((event: Event) => void) | null;
+    close(): void;
+  };
+}
+
+export interface NotificationEnvironment {
+  document: Document;
+  Notification?: BrowserNotifications;
+  /** Brings the page to the front after a tap on a browser notification. */
+  focus: () => void;
+}
+
+export const BANNER_DISMISS_MS = 5000;
+export const MAX_BANNERS = 4;
+/** How far a finger must move a banner sideways, or up, to dismiss it. */
+const SWIPE_SIDEWAYS = 60;
+const SWIPE_UP = 30;
+/** Movement below this still counts as a tap. */
+const TAP_SLOP = 8;
+const SLIDE_MS = 180;
+
+interface Banner {
+  key: string;
+  element: HTMLElement;
+  timer: ReturnType<typeof setTimeout> | null;
+  leaving: boolean;
+}
+
+/**
+ * Presents notifications in a web page as a phone would: an in-app banner at the top while the
+ * page is shown (several stack, newest first; a swipe sideways or up, or a few seconds, dismiss
+ * one), and the browser's own notification when the page is hidden and the user allowed them.
+ * One per page: both notification adapters present through it.
+ */
+export class WebNotificationCenter {
+  private readonly banners: Banner[] = [];
+  private host: HTMLElement | null = null;
+
+  constructor(
+    private readonly env: NotificationEnvironment,
+    private readonly dismissAfterMs = BANNER_DISMISS_MS,
+  ) {
+    // A banner that arrived while the page was hidden starts its countdown when it is seen.
+    env.document.addEventListener('visibilitychange', () => {
+      if (this.pageVisible()) for (const banner of this.banners) this.startTimer(banner);
+    });
+  }
+
+  /** Shows the notification; tells which way it went. */
+  show(notification: PresentedNotification): 'banner' | 'browser' {
+    if (!this.pageVisible() && this.env.Notification?.permission === 'granted') {
+      this.showInBrowser(notification);
+      return 'browser';
+    }
+    this.showBanner(notification);
+    return 'banner';
+  }
+
+  /** Removes a banner at once, if it is there. */
+  dismiss(key: string): void {
+    const banner = this.banners.find((b) => b.key === key);
+    if (banner) this.remove(banner);
+  }
+
+  /** Keys of the banners on screen, newest first. */
+  get bannerKeys(): string[] {
+    return this.banners.filter((b) => !b.leaving).map((b) => b.key);
+  }
+
+  private pageVisible(): boolean {
+    return this.env.document.visibilityState !== 'hidden';
+  }
+
+  private showInBrowser(notification: PresentedNotification): void {
+    const Browser = this.env.Notification!;
+    const shown = new Browser(notification.title ?? '', {
+      body: notification.body ?? '',
+      tag: notification.key,
+    });
+    shown.onclick = (event) => {
+      event.preventDefault();
+      this.env.focus();
+      shown.close();
+      notification.onTap();
+    };
+  }
+
+  private showBanner(notification: PresentedNotification): void {
+    this.dismiss(notification.key);
+    const doc = this.env.document;
+    const element = doc.createElement('div');
+    element.setAttribute('data-testid', 'notification-banner');
+    element.setAttribute('role', 'button');
+    element.setAttribute('tabindex', '0');
+    Object.assign(element.style, bannerStyle);
+    if (notification.title) element.appendChild(this.line('title', notification.title));
+    if (notification.body) element.appendChild(this.line('body', notification.body));
+
+    const banner: Banner = { key: notification.key, element, timer: null, leaving: false };
+    const tap = () => {
+      if (banner.leaving) return;
+      this.remove(banner);
+      notification.onTap();
+    };
+    this.followFinger(banner, tap);
+    element.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        tap();
+      } else if (event.key === 'Escape') {
+        this.slideOut(banner, 0, -1);
+      }
+    });
+
+    this.banners.unshift(banner);
+    this.hostElement().prepend(element);
+    for (const old of this.banners.filter((b) => !b.leaving).slice(MAX_BANNERS)) this.remove(old);
+    this.startTimer(banner);
+  }
+
+  private line(part: 'title' | 'body', text: string): HTMLElement {
+    const element = this.env.document.createElement('div');
+    element.setAttribute('data-testid', `notification-banner-${part}`);
+    element.textContent = text;
+    Object.assign(element.style, part === 'title' ? titleStyle : bodyStyle);
+    return element;
+  }
+
+  /** Drag follows the finger or mouse; a short one is a tap, a long one sideways or up dismisses. */
+  private followFinger(banner: Banner, tap: () => void): void {
+    const element = banner.element;
+    let start: { x: number; y: number; id: number } | null = null;
+    const offset = (event: PointerEvent) => ({
+      dx: event.clientX - start!.x,
+      dy: event.clientY - start!.y,
+    });
+    element.addEventListener('pointerdown', (event) => {
+      start = { x: event.clientX, y: event.clientY, id: event.pointerId };
+      element.setPointerCapture?.(event.pointerId);
+      this.stopTimer(banner);
+      element.style.transition = 'none';
+    });
+    element.addEventListener('pointermove', (event) => {
+      if (!start || event.pointerId !== start.id) return;
+      const { dx, dy } = offset(event);
+      element.style.transform = `translate(${dx}px, ${Math.min(0, dy)}px)`;
+      element.style.opacity = String(Math.max(0.2, 1 - Math.abs(dx) / 300));
+    });
+    const release = (event: PointerEvent, cancelled: boolean) => {
+      if (!start || event.pointerId !== start.id) return;
+      const { dx, dy } = offset(event);
+      start = null;
+      if (Math.abs(dx) >= SWIPE_SIDEWAYS) return this.slideOut(banner, Math.sign(dx), 0);
+      if (dy <= -SWIPE_UP) return this.slideOut(banner, 0, -1);
+      if (!cancelled && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return tap();
+      element.style.transition = `transform ${SLIDE_MS}ms ease-out, opacity ${SLIDE_MS}ms`;
+      element.style.transform = '';
+      element.style.opacity = '';
+      this.startTimer(banner);
+    };
+    element.addEventListener('pointerup', (event) => release(event, false));
+    element.addEventListener('pointercancel', (event) => release(event, true));
+  }
+
+  private slideOut(banner: Banner, sideways: number, up: number): void {
+    if (banner.leaving) return;
+    banner.leaving = true;
+    this.stopTimer(banner);
+    const style = banner.element.style;
+    style.transition = `transform ${SLIDE_MS}ms ease-in, opacity ${SLIDE_MS}ms`;
+    style.transform = `translate(${sideways * 120}%, ${up * 140}%)`;
+    style.opacity = '0';
+    setTimeout(() => this.remove(banner), SLIDE_MS);
+  }
+
+  private remove(banner: Banner): void {
+    this.stopTimer(banner);
+    banner.leaving = true;
+    const at = this.banners.indexOf(banner);
+    if (at !== -1) this.banners.splice(at, 1);
+    banner.element.remove();
+  }
+
+  private startTimer(banner: Banner): void {
+    if (banner.timer !== null || banner.leaving || !this.pageVisible()) return;
+    banner.timer = setTimeout(() => {
+      banner.timer = null;
+      this.slideOut(banner, 0, -1);
+    }, this.dismissAfterMs);
+  }
+
+  private stopTimer(banner: Banner): void {
+    if (banner.timer !== null) clearTimeout(banner.timer);
+    banner.timer = null;
+  }
+
+  private hostElement(): HTMLElement {
+    if (this.host && this.host.isConnected) return this.host;
+    const host = this.env.document.createElement('div');
+    host.setAttribute('data-testid', 'notification-banners');
+    host.setAttribute('aria-live', 'polite');
+    Object.assign(host.style, hostStyle);
+    this.env.document.body.appendChild(host);
+    this.host = host;
+    return host;
+  }
+}
+
+const hostStyle: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  top: '0',
+  left: '0',
+  right: '0',
+  zIndex: '2147483000',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: '8px',
+  padding: 'max(8px, env(safe-area-inset-top)) 8px 0',
+  pointerEvents: 'none',
+};
+
+const bannerStyle: Partial<CSSStyleDeclaration> = {
+  boxSizing: 'border-box',
+  width: '100%',
+  maxWidth: '480px',
+  padding: '12px 16px',
+  borderRadius: '14px',
+  backgroundColor: argbToCss(colors.white),
+  boxShadow: `0 4px 16px ${argbToCss(withOpacity(colors.black, 0.18))}`,
+  cursor: 'pointer',
+  pointerEvents: 'auto',
+  touchAction: 'none',
+  userSelect: 'none',
+  fontFamily: fontFamilyFor('web'),
+};
+
+const titleStyle: Partial<CSSStyleDeclaration> = {
+  fontSize: '15px',
+  fontWeight: '600',
+  color: argbToCss(colors.darkSlate),
+  marginBottom: '2px',
+};
+
+const bodyStyle: Partial<CSSStyleDeclaration> = {
+  fontSize: '14px',
+  color: argbToCss(colors.bodySlate),
+};
+
+let pageCenter: WebNotificationCenter | null = null;
+
+/** The page's one notification center, made on first use. */
+export function webNotificationCenter(): WebNotificationCenter {
+  pageCenter ??= new WebNotificationCenter({
+    document,
+    Notification:
+      typeof Notification === 'undefined'
+        ? undefined
+        : (Notification as unknown as BrowserNotifications),
+    focus: () => window.focus(),
+  });
+  return pageCenter;
+}
