@@ -81,7 +81,7 @@ async function chooseType(index: number) {
   await settle();
 }
 
-const pages = (nav: Nav) => nav.getRootState().routes.map((r) => r.name);
+const pages = (nav: Nav) => (nav.getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('CalendarScreen', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+
+import { generateSemiColor } from '../../app/src/ui/screens/calendar/semiColor.ts';
+import { expect, test, type ServiceControl } from '../fixtures';
+import { PASSWORD, startSignedIn, visible } from './accountJourneys';
+
+const MONTHS_PATH = '/api/v1/v2/user/discovery/months';
+const DAY_PATH = '/api/v1/v2/user/discovery/day';
+/** The year chart starts in January of the service's current year. */
+const YEAR = new Date().getFullYear();
+
+type DayRecord = { percent: number; data: boolean; day: string };
+
+/** An account with full birth details; `birthDate` moves the birth day. */
+async function seed(service: ServiceControl, email: string, birthDate?: string) {
+  return service.seedAccount({
+    email,
+    password: PASSWORD,
+    complete: true,
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    ...(birthDate ? { birthDate } : {}),
+  });
+}
+
+/** The discovery requests the page makes, as path and query, in order. */
+function recordRequests(page: Page): { path: string; query: URLSearchParams }[] {
+  const seen: { path: string; query: URLSearchParams }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/discovery/'))
+      seen.push({ path: url.pathname, query: url.searchParams });
+  });
+  return seen;
+}
+
+const queries = (seen: ReturnType<typeof recordRequests>, path: string) =>
+  seen.filter((r) => r.path === path).map((r) => Object.fromEntries(r.query));
+
+/** From sign-in to the calendar of March, with the month's day records as the service sent them. */
+async function openMarch(page: Page): Promise<DayRecord[]> {
+  // The Discovery page keeps its loading ring for 3 s before the chart.
+  const march = visible(page, 'chart-bar-2');
+  await expect(march).toBeVisible({ timeout: 15_000 });
+  const answer = page.waitForResponse((r) => r.url().includes(MONTHS_PATH));
+  await march.click();
+  const body = (await (await answer).json()) as { days: DayRecord[] };
+  await expect(visible(page, 'calendar-screen')).toBeVisible();
+  return body.days;
+}
+
+/** The CSS colour text of an ARGB number, as the browser reports an opaque fill. */
+function rgb(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+
+async function fillOf(page: Page, testId: string): Promise<string> {
+  return visible(page, testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** How far the bar of `day` stands from the middle of the chart's scroll area, in pixels. */
+async function offCentre(page: Page, day: number): Promise<number> {
+  const area = await visible(page, 'day-chart-scroll').boundingBox();
+  const bar = await visible(page, `day-bar-${day}`).boundingBox();
+  if (!area || !bar) throw new Error('the days chart is not on screen');
+  return Math.abs(bar.x + bar.width / 2 - (area.x + area.width / 2));
+}
+
+async function chooseType(page: Page, index: number): Promise<void> {
+  await visible(page, 'chart-type-dropdown').click();
+  await visible(page, `chart-type-dropdown-option-${index}`).click();
+}
+
+test.describe('the month calendar and the days screen', () => {
+  test('a month bar opens its calendar; a day, another day, another type; back; close', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const { token } = await seed(service, 'cal@example.com');
+    const seen = recordRequests(page);
+    await startSignedIn(page, token);
+    const days = await openMarch(page);
+
+    await expect(visible(page, 'calendar-title')).toHaveText(`March ${YEAR}`);
+    await expect(page.locator('[data-testid^="calendar-day-"]:visible')).toHaveCount(31);
+    expect(queries(seen, MONTHS_PATH).at(-1)).toEqual({
+      limit: 'null',
+      month: `${YEAR}-03`,
+      offset: 'null',
+      type: 'Overall',
+    });
+    const tenth = days.find((d) => d.day.endsWith('-03-10'))!;
+    expect(tenth.data).toBe(true);
+    expect(await fillOf(page, 'calendar-day-10')).toBe(rgb(generateSemiColor(tenth.percent)));
+    await shot(page, 'calendar-grid');
+
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'days-screen')).toBeVisible();
+    await expect(visible(page, 'single-day-title')).toHaveText('March 10');
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    await expect.poll(() => offCentre(page, 10)).toBeLessThan(1.5);
+    expect(queries(seen, DAY_PATH).at(-1)).toEqual({ day: `${YEAR}-03-10`, type: 'Overall' });
+    expect(queries(seen, MONTHS_PATH).at(-1)).toMatchObject({ limit: '1', offset: '0' });
+    await shot(page, 'days-screen');
+
+    // Another day: it comes to the middle and its forecast loads.
+    await visible(page, 'day-bar-13').click();
+    await expect(visible(page, 'single-day-title')).toHaveText('March 13');
+    await expect.poll(() => offCentre(page, 13)).toBeLessThan(1.5);
+    expect(queries(seen, DAY_PATH).at(-1)).toEqual({ day: `${YEAR}-03-13`, type: 'Overall' });
+
+    // Another type on the days screen: both parts reload for the tapped day.
+    await chooseType(page, 1);
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Love & Relationships');
+    await expect(visible(page, 'single-day-title')).toHaveText('March 13');
+    await expect
+      .poll(() => queries(seen, DAY_PATH).at(-1))
+      .toEqual({
+        day: `${YEAR}-03-13`,
+        type: 'Love & Relationships',
+      });
+    expect(queries(seen, MONTHS_PATH).at(-1)).toEqual({
+      limit: 'null',
+      month: `${YEAR}-03`,
+      offset: 'null',
+      type: 'Love & Relationships',
+    });
+    await expect.poll(() => offCentre(page, 13)).toBeLessThan(1.5);
+
+    // Back on the calendar, the grid is again the one of its own header's type.
+    const ownAgain = page.waitForResponse(
+      (r) => r.url().includes(MONTHS_PATH) && r.url().includes('type=Overall'),
+    );
+    await page.goBack();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await ownAgain;
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Overall');
+    await expect
+      .poll(() => fillOf(page, 'calendar-day-10'))
+      .toBe(rgb(generateSemiColor(tenth.percent)));
+
+    // The panel's close button leaves the days screen.
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-title')).toHaveText('March 10');
+    await visible(page, 'single-day-close').click();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(visible(page, 'days-screen')).toHaveCount(0);
+  });
+
+  test('a forecast that fits shows no button; a long one unfolds with Read More and folds back', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const { token } = await seed(service, 'read@example.com');
+    await startSignedIn(page, token);
+    await openMarch(page);
+    await service.fault({ path: DAY_PATH, status: 200, body: { data: 'A calm day.' }, times: 1 });
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-forecast')).toHaveText('A calm day.');
+    await expect(visible(page, 'single-day-read-more')).toHaveCount(0);
+
+    const long =
+      'Energy rises early; use the morning for the task you have been putting off. ' +
+      'Conversations go well when you listen first and answer later. Keep your spending ' +
+      'modest, and let others take the lead for once: an early evening pays back tomorrow.';
+    await service.fault({ path: DAY_PATH, status: 200, body: { data: long }, times: 1 });
+    await visible(page, 'day-bar-11').click();
+    const text = visible(page, 'single-day-forecast');
+    await expect(text).toHaveText(long);
+    const folded = (await text.boundingBox())!.height;
+    await expect(visible(page, 'single-day-read-more')).toHaveText('Read More');
+    await visible(page, 'single-day-read-more').click();
+    await expect(visible(page, 'single-day-read-more')).toHaveText('Read Less');
+    await expect.poll(async () => (await text.boundingBox())!.height).toBeGreaterThan(3 * folded);
+    await shot(page, 'days-forecast-expanded');
+    await visible(page, 'single-day-read-more').click();
+    await expect(visible(page, 'single-day-read-more')).toHaveText('Read More');
+    await expect.poll(async () => (await text.boundingBox())!.height).toBeLessThan(1.5 * folded);
+  });
+
+  test('a failing forecast shows its message and Try again brings it; the chart stays usable', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seed(service, 'fail@example.com');
+    await startSignedIn(page, token);
+    await openMarch(page);
+    await service.fault({
+      path: DAY_PATH,
+      status: 500,
+      body: { code: 500, message: 'Server Error' },
+      times: 2,
+    });
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'days-forecast-error-message')).toHaveText('Server Error');
+    // The chart still takes taps; that forecast fails too.
+    await visible(page, 'day-bar-12').click();
+    await expect.poll(() => offCentre(page, 12)).toBeLessThan(1.5);
+    await expect(visible(page, 'days-forecast-error-message')).toHaveText('Server Error');
+    await visible(page, 'days-forecast-error-retry').click();
+    await expect(visible(page, 'single-day-title')).toHaveText('March 12');
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+  });
+});
