@@ -59,8 +59,8 @@ describe('root creation', () => {
   it('runs its steps in order on Android', () => {
     const { calls } = setUp(true);
     expect(calls).toEqual([
+      // The launch check runs too, but asks for nothing before anyone is signed in.
       'localNotifications.initialize',
-      'localNotifications.getLaunchDetails',
       'push.onMessage',
       'push.onNotificationOpenedApp',
       'push.onTokenRefresh',

@@ -98,6 +98,9 @@ export function createNotificationHandlers(deps: NotificationHandlerDeps): Notif
   const _checkLocalNotificationAppLaunch = async () => {
     const facility = deps.localNotifications();
     if (!facility) return;
+    // Until a signed-in user with a complete profile is on screen a launch tap could not be
+    // routed; it is left with the facility (some platforms report it once) for the next run.
+    if (!deps.navigatorReady() || !(deps.authorizationState() instanceof Authorized)) return;
     try {
       const details = await facility.getLaunchDetails();
       if (details) _handleLocalNotificationSelect(details.payload);

@@ -1,5 +1,8 @@
+import { act, render } from '@testing-library/react-native';
+
 import { ConfigData } from '@/app/ConfigData';
 import { createRoot } from '@/app/createRoot';
+import { LaunchNotificationCheck } from '@/app/LaunchNotificationCheck';
 import {
   createBackgroundMessageHandler,
   createNotificationHandlers,
@@ -12,6 +15,8 @@ import {
   backgroundNotificationDetails,
   highImportanceChannel,
 } from '@/app/notificationSettings';
+import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
+import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import {
   type AuthorizationState,
   Authorized,
@@ -20,6 +25,11 @@ import {
   RegistrationIncomplete,
   Unauthorized,
 } from '@/bloc/authorization/AuthorizationState';
+import { BlocProvider } from '@/bloc/core/BlocProvider';
+import { BlocRegistry } from '@/bloc/core/BlocRegistry';
+import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
+import { settle } from '@/bloc/testing/deferred';
+import { asRepository, ScriptedRepository } from '@/bloc/testing/ScriptedRepository';
 import { BirthCity } from '@/models/BirthCity';
 import { UserDetails } from '@/models/UserDetails';
 import { KestraneApi } from '@/network/KestraneApi';
@@ -372,5 +382,79 @@ describe('a renewed device token', () => {
     ]);
     expect(server.requests[0].body.toString()).toContain('"device-2"');
     root.dispose();
+  });
+});
+
+describe('the launch check', () => {
+  const launchPayload = JSON.stringify({ date: String(MAY_FIRST_2024), chart: 'X' });
+
+  async function start() {
+    const repo = new ScriptedRepository();
+    const userRepository = asRepository<UserRepository>(repo);
+    const registry = new BlocRegistry({
+      userRepository,
+      formsSendBloc: new FormsSendBloc(userRepository),
+      pushMessaging: { getToken: async () => null },
+    });
+    // A facility that reports the launch tap once, as some platforms do.
+    const facility = new FakeLocalNotifications();
+    let pending: string | undefined = launchPayload;
+    facility.getLaunchDetails = async () => {
+      facility.launchDetailsAsked += 1;
+      const payload = pending;
+      pending = undefined;
+      return payload === undefined
+        ? { didNotificationLaunchApp: false }
+        : { didNotificationLaunchApp: true, payload };
+    };
+    const routed: [number, string][] = [];
+    const root = createRoot(new ConfigData('http://127.0.0.1:1', 'Kestrane'), {
+      pushMessaging: new FakePushMessaging(),
+      createLocalNotifications: () => facility,
+      isAndroid: true,
+      makeApi: () => null,
+      makeRepository: () => null,
+      makeFormsSendBloc: () => null,
+      updateDeviceToken: async () => {},
+      navigatorReady: () => true,
+      authorizationState: () => registry.get(AuthorizationBloc).state,
+      routeToDate: async (date, chart) => {
+        routed.push([date.getTime(), chart]);
+      },
+      backgroundMessageHandler: async () => {},
+      log: () => {},
+    });
+    await render(
+      <BlocProvider registry={registry}>
+        <LaunchNotificationCheck run={root.handlers._checkLocalNotificationAppLaunch} />
+      </BlocProvider>,
+    );
+    const bloc = registry.get(AuthorizationBloc);
+    const resolveStart = async (profile: UserDetails | null) => {
+      await act(async () => {
+        bloc.add(new Initialized());
+        await settle();
+        repo.resolveNext('getUser', profile);
+        await settle();
+      });
+    };
+    return { root, routed, resolveStart, facility };
+  }
+
+  it('routes on its second run, once the start check finds a complete profile', async () => {
+    const t = await start();
+    await act(async () => settle());
+    // The run at creation comes before the sign-in is resolved: it routes nothing, keeps the tap.
+    expect(t.routed).toEqual([]);
+    await t.resolveStart(profile);
+    expect(t.routed).toEqual([[MAY_FIRST_2024, 'X']]);
+    t.root.dispose();
+  });
+
+  it('routes nothing when the first change is to signed out', async () => {
+    const t = await start();
+    await t.resolveStart(null);
+    expect(t.routed).toEqual([]);
+    t.root.dispose();
   });
 });
