@@ -44,7 +44,39 @@ export class ServiceControl {
   clearFaults(): Promise<unknown> {
     return this.call('DELETE', 'faults');
   }
+
+  /** Sends a push message to the open channels of an account, as `npm run push` does. */
+  push(request: PushRequest): Promise<SentPush> {
+    return this.call('POST', 'push', request);
+  }
+
+  /** How many push channels an account has open. */
+  async pushChannels(email: string): Promise<number> {
+    const answer = await this.call<{ open: number }>(
+      'GET',
+      `push/channels?email=${encodeURIComponent(email)}`,
+    );
+    return answer.open;
+  }
 }
+
+export type PushRequest = {
+  email: string;
+  /** YYYY-MM-DD; sent as the milliseconds of noon UTC on that day. */
+  date: string;
+  chart: string;
+  title?: string;
+  body?: string;
+  /** A notification message instead of a data-only one. */
+  notification?: boolean;
+};
+
+export type SentPush = {
+  delivered: number;
+  messageId: string;
+  notification: { title: string; body: string } | null;
+  data: Record<string, string>;
+};
 
 export type SeedAccount = {
   email: string;

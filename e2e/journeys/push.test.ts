@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type ServiceControl } from '../fixtures';
+import { openSignIn, PASSWORD, seedAccount, visible } from './accountJourneys';
+
+const EMAIL = 'pia@example.com';
+
+/** Signs in through the screens and waits until the app has opened its push channel. */
+async function signInWithChannel(page: Page, service: ServiceControl): Promise<void> {
+  await seedAccount(service, EMAIL, true);
+  await openSignIn(page);
+  await visible(page, 'sign-in-email').fill(EMAIL);
+  await visible(page, 'sign-in-password').fill(PASSWORD);
+  await visible(page, 'sign-in-submit').click();
+  await expect(visible(page, 'discovery-page')).toBeVisible();
+  await expect.poll(() => service.pushChannels(EMAIL)).toBe(1);
+}
+
+/** A finger dragged sideways over the element by `distance` pixels. */
+async function swipeSideways(page: Page, testId: string, distance: number): Promise<void> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x + dx, y }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', (distance * step) / 6);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+test.describe('push messages on the web', () => {
+  test('a data-only message reaches the foreground handler, which shows it', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const console: string[] = [];
+    page.on('console', (message) => console.push(message.text()));
+    await signInWithChannel(page, service);
+    const devices = (await service.account(EMAIL)).devices;
+    expect(devices).toEqual([
+      expect.objectContaining({ device_token: expect.stringMatching(/^web-/) }),
+    ]);
+
+    const sent = await service.push({
+      email: EMAIL,
+      date: '2026-03-05',
+      chart: 'Career',
+      title: 'A day to note',
+      body: 'Tap to see it',
+    });
+    expect(sent.delivered).toBe(1);
+    const banner = page.getByTestId('notification-banner');
+    await expect(banner).toHaveCount(1);
+    await expect(banner.getByTestId('notification-banner-title')).toHaveText('A day to note');
+    await expect(banner.getByTestId('notification-banner-body')).toHaveText('Tap to see it');
+    // The foreground handler passed the data-only message on, which built the notification.
+    expect(console).toContain(`Handling a background message ${sent.messageId}`);
+    const box = await banner.boundingBox();
+    expect(box!.y).toBeLessThan(40);
+    await shot(page, 'push-data-only-banner');
+
+    // A second one stacks above the first; a swipe sideways dismisses it alone.
+    await service.push({ email: EMAIL, date: '2026-03-06', chart: 'Health' });
+    await expect(banner).toHaveCount(2);
+    await expect(banner.first().getByTestId('notification-banner-title')).toHaveText('Kestrane');
+    await expect(banner.first().getByTestId('notification-banner-body')).toHaveText(
+      'You have a High Significance Event. Tap to learn more.',
+    );
+    await swipeSideways(page, 'notification-banner', 160);
+    await expect(banner).toHaveCount(1);
+    await expect(banner.getByTestId('notification-banner-title')).toHaveText('A day to note');
+    // Left alone, it goes after a few seconds.
+    await expect(banner).toHaveCount(0, { timeout: 8000 });
+  });
+
+  test('a notification message shows a banner; a tap opens the notified day', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await signInWithChannel(page, service);
+    const sent = await service.push({
+      email: EMAIL,
+      date: '2026-03-05',
+      chart: 'Career',
+      title: 'Big day',
+      body: 'Open it',
+      notification: true,
+    });
+    expect(sent.delivered).toBe(1);
+    const banner = page.getByTestId('notification-banner');
+    await expect(banner.getByTestId('notification-banner-title')).toHaveText('Big day');
+    await expect(banner.getByTestId('notification-banner-body')).toHaveText('Open it');
+    await shot(page, 'push-notification-banner');
+    await banner.click();
+    await expect(banner).toHaveCount(0);
+    // The opened-app handler routes to the notified date and chart type.
+    await expect(visible(page, 'days-screen')).toBeVisible({ timeout: 15000 });
+    await expect(visible(page, 'days-screen').getByText('March 5', { exact: true })).toBeVisible();
+    await shot(page, 'push-opened-days');
+  });
+
+  test('a reload keeps the device token and reopens one channel for it', async ({
+    page,
+    service,
+  }) => {
+    await signInWithChannel(page, service);
+    const token = await page.evaluate(() => localStorage.getItem('kestrane_push_device_token'));
+    await page.reload();
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await expect.poll(() => service.pushChannels(EMAIL)).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('kestrane_push_device_token'))).toBe(
+      token,
+    );
+    const sent = await service.push({ email: EMAIL, date: '2026-03-05', chart: 'Money' });
+    expect(sent.delivered).toBe(1);
+    await expect(page.getByTestId('notification-banner')).toHaveCount(1);
+  });
+});
