@@ -39,6 +39,24 @@ async function dotStates(page: Page): Promise<string> {
   return ids.join(' ');
 }
 
+/** Waits until the pager rests exactly on page `index` (a swipe's snap has finished). */
+async function expectPagerOn(page: Page, index: number) {
+  const scroll = page.getByTestId('footprint-pager-scroll');
+  await expect
+    .poll(() => scroll.evaluate((e, i) => e.scrollLeft - i * e.clientWidth, index))
+    .toBe(0);
+}
+
+/** The tab page drawn in the middle of the screen. */
+async function pageOnTop(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      (document.elementFromPoint(innerWidth / 2, innerHeight / 2) as HTMLElement | null)
+        ?.closest('[data-testid$="-page"]')
+        ?.getAttribute('data-testid') ?? null,
+  );
+}
+
 /** A finger dragged from right to left across the pager, in small steps. */
 async function swipeLeft(page: Page) {
   const box = await page.getByTestId('footprint-pager').boundingBox();
@@ -64,7 +82,7 @@ test.describe('Footprint', () => {
     shot,
   }) => {
     await openFootprint(page, service);
-    await expect(page.getByTestId('footprint-title-0')).toBeInViewport();
+    await expectPagerOn(page, 0);
     expect(await titlesOf(page)).toEqual(SERVICE_TITLES);
     await expect(page.getByTestId('footprint-dots').getByRole('button')).toHaveCount(7);
     expect(await dotStates(page)).toBe(
@@ -75,7 +93,7 @@ test.describe('Footprint', () => {
     await shot(page, 'footprint-answered');
 
     await swipeLeft(page);
-    await expect(page.getByTestId('footprint-title-1')).toBeInViewport();
+    await expectPagerOn(page, 1);
     await expect
       .poll(() => dotStates(page))
       .toBe('inactive active inactive inactive inactive inactive inactive');
@@ -83,6 +101,7 @@ test.describe('Footprint', () => {
     // The number-like title sits third, where the service put it.
     await page.getByRole('button', { name: 'Page 3 of 7' }).click();
     await expect(page.getByTestId('footprint-title-2')).toHaveText('10');
+    await expectPagerOn(page, 2);
     await expect(page.getByTestId('footprint-title-2')).toBeInViewport();
     await expect(page.getByTestId('footprint-title-1')).not.toBeInViewport();
     expect(await dotStates(page)).toBe(
@@ -91,11 +110,24 @@ test.describe('Footprint', () => {
 
     // The unanswered entry: title and subheader, no answer and no share button.
     await page.getByTestId('footprint-dot-5').click();
+    await expectPagerOn(page, 5);
     await expect(page.getByTestId('footprint-title-5')).toBeInViewport();
     await expect(page.getByTestId('footprint-subheader-5')).toHaveText('Still taking shape');
     await expect(page.getByTestId('footprint-share-5')).toHaveCount(0);
     await expect(page.getByTestId('footprint-answer-5')).toHaveCount(0);
     await shot(page, 'footprint-unanswered');
+
+    // The tab keeps its page while the other tab is shown.
+    await page.getByTestId('tab-discovery').click();
+    // The hidden tab stays in the page under the shown one.
+    await expect.poll(() => pageOnTop(page)).toBe('discovery-page');
+    await page.getByTestId('tab-footprint').click();
+    await expect.poll(() => pageOnTop(page)).toBe('footprint-page');
+    await expectPagerOn(page, 5);
+    await expect(page.getByTestId('footprint-title-5')).toBeInViewport();
+    expect(await dotStates(page)).toBe(
+      'inactive inactive inactive inactive inactive active inactive',
+    );
   });
 
   test('a tap on a disabled dot still jumps to its page, which shows title and subheader only', async ({
@@ -113,9 +145,10 @@ test.describe('Footprint', () => {
         '"Last":{"subheader":"At the end","answer":null}}}',
     });
     await openFootprint(page, service);
-    await expect(page.getByTestId('footprint-title-0')).toBeInViewport();
+    await expectPagerOn(page, 0);
     expect(await dotStates(page)).toBe('active disabled disabled');
     await page.getByRole('button', { name: 'Page 3 of 3' }).click();
+    await expectPagerOn(page, 2);
     await expect(page.getByTestId('footprint-title-2')).toBeInViewport();
     await expect(page.getByTestId('footprint-title-2')).toHaveText('Last');
     await expect(page.getByTestId('footprint-subheader-2')).toHaveText('At the end');
@@ -160,6 +193,7 @@ test.describe('sharing a Footprint page', () => {
   async function shareSecondPage(page: Page, service: Parameters<typeof seedAccount>[0]) {
     await openFootprint(page, service);
     await page.getByRole('button', { name: 'Page 2 of 7' }).click();
+    await expectPagerOn(page, 1);
     const share = page.getByRole('button', { name: 'Share Élan & Drive' });
     await expect(share).toBeInViewport();
     await share.click();
