@@ -61,6 +61,7 @@ export default tseslint.config(
             { name: 'expo-linking', message: 'Use @/platform/linkOpener.' },
             { name: 'expo-screen-orientation', message: 'Use @/platform/systemChrome.' },
             { name: 'expo-navigation-bar', message: 'Use @/platform/systemChrome.' },
+            { name: 'expo-localization', message: 'Use @/platform/hourFormat.' },
             { name: '@react-native-community/datetimepicker', message: 'Use @/platform/pickers.' },
             {
               name: 'react-native',

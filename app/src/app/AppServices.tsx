@@ -2,7 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { ConfigData } from '@/app/ConfigData';
 import type { OutsideLinks } from '@/app/OutsideLinks';
+import type { HourFormat } from '@/platform/hourFormat/types';
 import type { LinkOpener } from '@/platform/linkOpener/types';
+import type { PushMessaging } from '@/platform/pushMessaging/types';
 import type { ShareSheet } from '@/platform/share/types';
 
 /** The configuration and platform services that screens reach without a state holder. */
@@ -11,6 +13,10 @@ export type AppServices = {
   links: OutsideLinks;
   linkOpener: LinkOpener;
   shareSheet: ShareSheet;
+  /** The side menu's sign-out deletes the device's push token. */
+  pushMessaging: Pick<PushMessaging, 'deleteToken'>;
+  /** Whether times are shown on the 24-hour clock (My Account's birth time). */
+  hourFormat: HourFormat;
 };
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -19,6 +19,7 @@ import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { KestraneApi } from '@/network/KestraneApi';
 import { backAction } from '@/platform/backAction';
 import { stackDepth } from '@/platform/backAction/types';
+import { hourFormat } from '@/platform/hourFormat';
 import { linkOpener } from '@/platform/linkOpener';
 import { createLocalNotifications } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
@@ -53,6 +54,8 @@ export function MyApp({ config }: { config: ConfigData }) {
     links: resolveOutsideLinks(config.baseUrl),
     linkOpener,
     shareSheet,
+    pushMessaging,
+    hourFormat,
   }));
   useEffect(() => backAction.install(materialAppNavKey), []);
 

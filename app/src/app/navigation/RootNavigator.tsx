@@ -1,8 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MyAccountScreen } from '@/ui/screens/account/MyAccountScreen';
 import { AccountSetupScreen } from '@/ui/screens/AccountSetupScreen';
 import { DashboardScreen } from '@/ui/screens/DashboardScreen';
 import { ForgotPasswordScreen } from '@/ui/screens/ForgotPasswordScreen';
+import { InFocusScreen } from '@/ui/screens/forms/InFocusScreen';
+import { SupportScreen } from '@/ui/screens/forms/SupportScreen';
 import { InitScreen } from '@/ui/screens/InitScreen';
 import { SignInScreen } from '@/ui/screens/SignInScreen';
 import { SignUpScreen } from '@/ui/screens/SignUpScreen';
@@ -21,6 +24,9 @@ export function RootNavigator() {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
       <Stack.Screen name="AccountSetup" component={AccountSetupScreen} />
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
+      <Stack.Screen name="InFocus" component={InFocusScreen} />
+      <Stack.Screen name="Support" component={SupportScreen} />
+      <Stack.Screen name="MyAccount" component={MyAccountScreen} />
     </Stack.Navigator>
   );
 }

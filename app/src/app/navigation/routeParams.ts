@@ -74,6 +74,9 @@ export type RootStackParamList = {
   SignUp: undefined;
   AccountSetup: undefined;
   Dashboard: DashboardParams;
+  InFocus: undefined;
+  Support: undefined;
+  MyAccount: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

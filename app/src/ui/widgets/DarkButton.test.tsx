@@ -57,4 +57,23 @@ describe('DarkButton', () => {
     expect(button).toBeDisabled();
     await fireEvent.press(button);
   });
+
+  it('while busy shows a spinner in place of the icon and ignores taps', async () => {
+    const onPressed = jest.fn();
+    const view = await render(
+      <DarkButton text="Send" icon={ProbeIcon} onPressed={onPressed} busy testID="send" />,
+    );
+    await fireEvent.press(screen.getByTestId('send'));
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('send-busy')).toBeTruthy();
+    expect(screen.queryByTestId('icon-probe')).toBeNull();
+    expect(screen.getByTestId('send')).toBeBusy();
+
+    await view.rerender(
+      <DarkButton text="Send" icon={ProbeIcon} onPressed={onPressed} testID="send" />,
+    );
+    await fireEvent.press(screen.getByTestId('send'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('send-busy')).toBeNull();
+  });
 });

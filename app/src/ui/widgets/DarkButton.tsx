@@ -1,4 +1,12 @@
-import { PixelRatio, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  PixelRatio,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
@@ -24,17 +32,20 @@ export type DarkButtonProps = {
   onPressed?: () => void;
   /** Drawn in 0xFFF3F5F9, 16 from the right edge. */
   icon?: IconComponent;
+  /** A request of the button's runs: a spinner in place of the icon, and taps do nothing. */
+  busy?: boolean;
   testID?: string;
 };
 
 /** The flat, full-width action button with the gradient face. */
-export function DarkButton({ text, onPressed, icon: Icon, testID }: DarkButtonProps) {
+export function DarkButton({ text, onPressed, icon: Icon, busy = false, testID }: DarkButtonProps) {
   return (
     <Pressable
-      onPress={onPressed}
-      disabled={!onPressed}
+      onPress={busy ? undefined : onPressed}
+      disabled={!onPressed || busy}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !onPressed }}
+      accessibilityState={{ disabled: !onPressed, busy }}
+      aria-busy={busy}
       android_ripple={{ color: 'rgba(255,255,255,0.24)' }}
       style={styles.button}
       testID={testID}
@@ -53,7 +64,15 @@ export function DarkButton({ text, onPressed, icon: Icon, testID }: DarkButtonPr
           <Text style={[AppTextStyles.buttonDarkTextStyle, styles.label]} numberOfLines={1}>
             {text}
           </Text>
-          {Icon ? (
+          {busy ? (
+            <View style={styles.icon} pointerEvents="none">
+              <ActivityIndicator
+                size="small"
+                color={argbToCss(colors.dashboardBackground)}
+                testID={testID ? `${testID}-busy` : undefined}
+              />
+            </View>
+          ) : Icon ? (
             <View style={styles.icon} pointerEvents="none">
               <Icon color={argbToCss(colors.dashboardBackground)} />
             </View>

@@ -52,7 +52,7 @@ export function HeaderWidget({
   const authorizationBloc = useAuthorizationBloc();
   // Taken once: a name changed later shows in headers made after the change.
   const [fullName] = useState(() => fullNameOf(authorizationBloc.state));
-  const { openMenu } = useMenuFrame();
+  const { openMenu, menuButtonRef } = useMenuFrame();
   const insets = useSafeAreaInsets();
   const withChooser = showDropdown && dropdownItems.length > 0;
   return (
@@ -67,6 +67,7 @@ export function HeaderWidget({
       >
         <View style={styles.logoRow}>
           <Pressable
+            ref={menuButtonRef}
             style={styles.menuButton}
             onPress={() => openMenu?.()}
             accessibilityRole="button"

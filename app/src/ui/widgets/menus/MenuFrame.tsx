@@ -1,52 +1,95 @@
 import {
   createContext,
   type ReactNode,
+  type RefCallback,
   useCallback,
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
+import type { HostInstance } from 'react-native';
+
+import { MenuDrawer } from './MenuDrawer';
+import { captureFocusOrigin, type FocusOrigin, moveFocusTo, onEscapeKey } from './menuFocus';
+import { SideMenu } from './SideMenu';
 
 type MenuFrameValue = {
   openMenu: (() => void) | null;
-  /** Makes `open` the frame's menu opener until the returned undo runs. */
-  register: (open: () => void) => () => void;
+  /** Given to the header's menu button, where the focus returns when the menu closes. */
+  menuButtonRef: RefCallback<HostInstance>;
 };
 
 const MenuFrameContext = createContext<MenuFrameValue | null>(null);
 
+export type MenuFrameProps = {
+  children: ReactNode;
+  /** Told when the menu opens (true) and when it starts to close (false). */
+  onMenuOpenChange?: (open: boolean) => void;
+};
+
 /**
- * The frame of a main screen: what the header's menu button reaches. A frame has a menu once
- * something inside it (the slide-in side menu) registers its opener; until then `openMenu` is
- * null and the button does nothing. The nearest frame is the one that counts.
+ * The frame of a main screen with the slide-in side menu: the header's menu button and a drag
+ * from the left edge open it. While the menu is open the screen beneath is hidden from the
+ * screen reader; the focus moves into the menu when it opens and back when it closes. The
+ * nearest frame is the one that counts.
  */
-export function MenuFrame({ children }: { children: ReactNode }) {
-  const [opener, setOpener] = useState<{ open: () => void } | null>(null);
-  const register = useCallback((open: () => void) => {
-    const entry = { open };
-    setOpener(entry);
-    return () => setOpener((current) => (current === entry ? null : current));
-  }, []);
-  const value = useMemo<MenuFrameValue>(
-    () => ({ openMenu: opener ? () => opener.open() : null, register }),
-    [opener, register],
-  );
-  return <MenuFrameContext.Provider value={value}>{children}</MenuFrameContext.Provider>;
-}
+export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
+  const [open, setOpen] = useState(false);
+  const menuButton = useRef<HostInstance | null>(null);
+  const focusOrigin = useRef<FocusOrigin>(null);
+  const closeButton = useRef<HostInstance | null>(null);
 
-/** The enclosing frame's menu opener, or null when there is no frame or it has no menu. */
-export function useMenuFrame(): { openMenu: (() => void) | null } {
-  const frame = useContext(MenuFrameContext);
-  return { openMenu: frame?.openMenu ?? null };
-}
-
-/** Registers `open` as the enclosing frame's menu opener while the caller is mounted. */
-export function useRegisterMenu(open: (() => void) | null): void {
-  const frame = useContext(MenuFrameContext);
-  const register = frame?.register;
+  const latestOnChange = useRef(onMenuOpenChange);
   useEffect(() => {
-    if (!register || !open) return;
-    return register(open);
-  }, [register, open]);
+    latestOnChange.current = onMenuOpenChange;
+  });
+
+  const openNow = useRef(false);
+  const changeOpen = useCallback((next: boolean) => {
+    if (openNow.current === next) return;
+    openNow.current = next;
+    if (next) focusOrigin.current = captureFocusOrigin(menuButton.current);
+    setOpen(next);
+    latestOnChange.current?.(next);
+  }, []);
+  const openMenu = useCallback(() => changeOpen(true), [changeOpen]);
+  const closeMenu = useCallback(() => changeOpen(false), [changeOpen]);
+  const menuButtonRef = useCallback<RefCallback<HostInstance>>((node) => {
+    menuButton.current = node;
+  }, []);
+
+  useEffect(() => (open ? onEscapeKey(closeMenu) : undefined), [open, closeMenu]);
+
+  const value = useMemo<MenuFrameValue>(
+    () => ({ openMenu, menuButtonRef }),
+    [openMenu, menuButtonRef],
+  );
+  return (
+    <MenuFrameContext.Provider value={value}>
+      <MenuDrawer
+        open={open}
+        onOpenChange={changeOpen}
+        renderMenu={() => <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />}
+        onShown={() => moveFocusTo(closeButton.current)}
+        onHidden={() => moveFocusTo(focusOrigin.current ?? menuButton.current)}
+      >
+        {children}
+      </MenuDrawer>
+    </MenuFrameContext.Provider>
+  );
+}
+
+const noFrame = { openMenu: null, menuButtonRef: () => {} };
+
+/**
+ * The enclosing frame's menu opener (null without a frame) and the ref that its menu button
+ * takes, so that the focus can come back to it.
+ */
+export function useMenuFrame(): {
+  openMenu: (() => void) | null;
+  menuButtonRef: RefCallback<HostInstance>;
+} {
+  return useContext(MenuFrameContext) ?? noFrame;
 }

@@ -1,0 +1,344 @@
+import { formatDate } from '@/utils/dateFormat';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { useAppServices } from '@/app/AppServices';
+import { useSnackBar } from '@/app/SnackBarHost';
+import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
+import {
+  type AuthorizationState,
+  Authorized,
+  MessageAuthorized,
+} from '@/bloc/authorization/AuthorizationState';
+import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { useBlocListener } from '@/bloc/core/hooks';
+import type { BirthCity } from '@/models/BirthCity';
+import type { UserDetails } from '@/models/UserDetails';
+import { argbToCss } from '@/styling/colors';
+import { fieldBorderColors } from '@/styling/formFieldDecorations';
+import { AppTextStyles } from '@/styling/textStyles';
+import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
+import { useFocusNode } from '@/tools/FocusNode';
+import { useTextController } from '@/tools/TextController';
+import { CheckIcon, ClockIcon } from '@/ui/icons';
+import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
+import { AppFormField } from '@/ui/widgets/AppFormField';
+import { DarkButton } from '@/ui/widgets/DarkButton';
+import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import {
+  validateEmail,
+  validateFirstName,
+  validateLastName,
+  validateNewPassword,
+  validatePasswordConfirmation,
+} from '@/utils/validators';
+import { wallClockDateTime } from '@/utils/wallClock';
+import calendarIcon from '../../../../assets/ic_calendar.svg';
+
+import { defineFormat, toHours, toMinutes } from './defineFormat';
+
+const BACKGROUND = 0xfff3f5f9;
+const PICKER_ICON = argbToCss(0xffe77b37);
+const BORDER = fieldBorderColors.lightGrey;
+
+/** The profile of a signed-in state with a complete profile, else nothing. */
+function profileOf(state: AuthorizationState): UserDetails | null {
+  return state instanceof Authorized ? state.userDetails : null;
+}
+
+/** The local calendar date of the instant, as "dd.MM.yyyy". */
+export function _formatDate(milliseconds: number): string {
+  return formatDate(new Date(milliseconds), 'dd.MM.yyyy');
+}
+
+/** What a save's outcome shows: only a plain, settled `Authorized` is a success. */
+export function saveOutcomeMessage(state: AuthorizationState): string | null {
+  if (state instanceof MessageAuthorized) return 'Unknown error';
+  if (state instanceof Authorized && !state.isLoading) return 'Details successfully changed';
+  return null;
+}
+
+/** Changes the e-mail address, the names and the password; shows the birth details. */
+export function MyAccountScreen() {
+  return (
+    <MenuFrame>
+      <View style={styles.root} testID="my-account-screen">
+        <ThinAppBar brightness="dark" />
+        <MyAccountBody />
+      </View>
+    </MenuFrame>
+  );
+}
+
+function MyAccountBody() {
+  const bloc = useAuthorizationBloc();
+  const snackBar = useSnackBar();
+  useBlocListener(bloc, (state) => {
+    const message = saveOutcomeMessage(state);
+    if (message !== null) snackBar.show(message);
+  });
+  return <MyAccountContent />;
+}
+
+type BirthDetails = {
+  birthDate: number | null;
+  hours: number | null;
+  minutes: number | null;
+  birthCountry: string | null;
+  birthCity: BirthCity | null;
+};
+
+function birthDetailsOf(profile: UserDetails | null): BirthDetails {
+  const at = profile?.birthDate ?? null;
+  return {
+    birthDate: at ? at.millisecondsSinceEpoch : null,
+    hours: at ? toHours(at) : null,
+    minutes: at ? toMinutes(at) : null,
+    birthCountry: profile?.birthCountry ?? null,
+    birthCity: profile?.birthCity ?? null,
+  };
+}
+
+function MyAccountContent() {
+  const bloc = useAuthorizationBloc();
+  const { hourFormat } = useAppServices();
+  const form = useAppForm();
+
+  const emailController = useTextController();
+  const firstNameController = useTextController();
+  const lastNameController = useTextController();
+  const cityController = useTextController();
+  const passwordController = useTextController();
+  const confirmationController = useTextController();
+
+  const emailNode = useFocusNode();
+  const firstNameNode = useFocusNode();
+  const lastNameNode = useFocusNode();
+  const passwordNode = useFocusNode();
+  const confirmationNode = useFocusNode();
+  const dateNode = useFocusNode(() => new AlwaysDisabledFocusNode());
+  const timeNode = useFocusNode(() => new AlwaysDisabledFocusNode());
+  const cityNode = useFocusNode(() => new AlwaysDisabledFocusNode());
+
+  const email = useRef('');
+  const firstName = useRef('');
+  const lastName = useRef('');
+  // Taken at the first build and kept for the life of the screen.
+  const [birth] = useState(() => birthDetailsOf(profileOf(bloc.state)));
+  const [use24Hours] = useState(() => hourFormat.alwaysUse24HourFormat());
+
+  // The texts are filled once, after the first frame; later states do not refill them.
+  useEffect(() => {
+    const profile = profileOf(bloc.state);
+    emailController.text = profile?.email ?? '';
+    firstNameController.text = profile?.firstName ?? '';
+    lastNameController.text = profile?.lastName ?? '';
+    cityController.text = profile?.birthCity?.cityName ?? '';
+  }, [bloc, emailController, firstNameController, lastNameController, cityController]);
+
+  const makeRequest = () => {
+    const current = bloc.state;
+    if (!(current instanceof Authorized)) return;
+    const { birthDate, hours, minutes, birthCountry, birthCity } = birth;
+    const userDetails = current.userDetails.copyWith({
+      email: email.current,
+      firstName: firstName.current,
+      lastName: lastName.current,
+      password: passwordController.text,
+      birthDate:
+        birthDate !== null && hours !== null && minutes !== null
+          ? wallClockDateTime(birthDate, hours, minutes)
+          : current.userDetails.birthDate,
+      birthCountry,
+      birthCity,
+    });
+    bloc.add(new UserSetupEvent(userDetails));
+  };
+
+  const onSubmit = () => {
+    // A second tap while the save runs sends nothing.
+    if (bloc.state.isLoading) return;
+    if (form.submit()) makeRequest();
+  };
+
+  const ignoreTap = () => {};
+  const dateHint = birth.birthDate !== null ? _formatDate(birth.birthDate) : '';
+  const timeHint =
+    birth.hours !== null && birth.minutes !== null
+      ? defineFormat(birth.hours, birth.minutes, use24Hours)
+      : '';
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.scrollContent}
+      keyboardShouldPersistTaps="handled"
+      testID="my-account-scroll"
+    >
+      <HeaderWidget title="My Account" />
+      <AppForm form={form}>
+        <View style={styles.form}>
+          <Text style={styles.section} accessibilityRole="header">
+            Personal Details
+          </Text>
+          <AppFormField
+            testID="my-account-email"
+            controller={emailController}
+            hintText="Email"
+            validator={validateEmail}
+            borderColor={BORDER}
+            focusNode={emailNode}
+            onSaved={(value) => (email.current = value)}
+            onFieldSubmitted={() => firstNameNode.requestFocus()}
+            returnKeyType="next"
+            boldHint={false}
+            obscureText={false}
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+          <AppFormField
+            testID="my-account-first-name"
+            controller={firstNameController}
+            hintText="First Name"
+            validator={validateFirstName}
+            borderColor={BORDER}
+            focusNode={firstNameNode}
+            onSaved={(value) => (firstName.current = value)}
+            onFieldSubmitted={() => lastNameNode.requestFocus()}
+            returnKeyType="next"
+            boldHint={false}
+            obscureText={false}
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+          <AppFormField
+            testID="my-account-last-name"
+            controller={lastNameController}
+            hintText="Last Name"
+            validator={validateLastName}
+            borderColor={BORDER}
+            focusNode={lastNameNode}
+            onSaved={(value) => (lastName.current = value)}
+            boldHint={false}
+            obscureText={false}
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+
+          <Text style={styles.section} accessibilityRole="header">
+            Birth Details
+          </Text>
+          <AppFormField
+            testID="my-account-birth-date"
+            hintText={dateHint}
+            borderColor={BORDER}
+            focusNode={dateNode}
+            suffixIcon={<SvgXml xml={calendarIcon} width={22} height={22} color={PICKER_ICON} />}
+            onTap={ignoreTap}
+            readOnly
+            boldHint
+            obscureText={false}
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+          <AppFormField
+            testID="my-account-birth-time"
+            hintText={timeHint}
+            borderColor={BORDER}
+            focusNode={timeNode}
+            suffixIcon={<ClockIcon size={22} color={PICKER_ICON} />}
+            onTap={ignoreTap}
+            readOnly
+            boldHint
+            obscureText={false}
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+          <AppFormField
+            testID="my-account-birth-city"
+            controller={cityController}
+            hintText="City of birth"
+            borderColor={BORDER}
+            focusNode={cityNode}
+            onTap={ignoreTap}
+            readOnly
+            boldHint={false}
+            obscureText={false}
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+
+          <Text style={[AppTextStyles.note, styles.note]}>
+            <Text style={styles.noteBold}>Please note </Text>
+            that Date of Birth can only be modified by contacting Support after initial Account
+            Setup.
+          </Text>
+
+          <Text style={styles.section} accessibilityRole="header">
+            Change Password
+          </Text>
+          <AppFormField
+            testID="my-account-password"
+            controller={passwordController}
+            hintText="Password"
+            validator={validateNewPassword}
+            borderColor={BORDER}
+            focusNode={passwordNode}
+            onFieldSubmitted={() => confirmationNode.requestFocus()}
+            returnKeyType="next"
+            autofillHints={['newPassword']}
+            boldHint={false}
+            obscureText
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+          <AppFormField
+            testID="my-account-confirmation"
+            controller={confirmationController}
+            hintText="Confirm Password"
+            validator={(value) => validatePasswordConfirmation(value, passwordController.text)}
+            borderColor={BORDER}
+            focusNode={confirmationNode}
+            autofillHints={['newPassword']}
+            boldHint={false}
+            obscureText
+            autofocus={false}
+            autocorrect
+            style={styles.field}
+          />
+
+          <View style={styles.button}>
+            <DarkButton
+              text="Finish"
+              icon={CheckIcon}
+              onPressed={onSubmit}
+              testID="my-account-finish"
+            />
+          </View>
+        </View>
+      </AppForm>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: argbToCss(BACKGROUND) },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, paddingBottom: 32 },
+  form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
+  section: { ...AppTextStyles.smallHeader, marginTop: 24, marginBottom: 12 },
+  field: { marginBottom: 12 },
+  note: { marginTop: 4, marginBottom: 8, lineHeight: 20 },
+  noteBold: { fontWeight: '800' },
+  button: { marginTop: 20 },
+});

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+
+type Props = { title: string; testID: string; children: ReactNode };
+
+/** The frame of the two message screens: side menu, header with its title, white scrolling body. */
+export function FormScreenFrame({ title, testID, children }: Props) {
+  return (
+    <MenuFrame>
+      <View style={styles.root} testID={testID}>
+        <ThinAppBar brightness="dark" />
+        <ScrollView
+          style={styles.root}
+          contentContainerStyle={styles.content}
+          bounces
+          alwaysBounceVertical
+          keyboardShouldPersistTaps="handled"
+        >
+          <HeaderWidget title={title} />
+          <View style={styles.body}>{children}</View>
+        </ScrollView>
+      </View>
+    </MenuFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flexGrow: 1, paddingBottom: 32 },
+  body: { paddingHorizontal: 20, paddingTop: 24, alignItems: 'stretch' },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { SendSupportFormEvent } from '@/bloc/forms/FormsSendEvent';
+import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
+import { AppTextStyles } from '@/styling/textStyles';
+
+import { FormScreenFrame } from './FormScreenFrame';
+import { MessageForm } from './MessageForm';
+
+function sendSupportForm(bloc: FormsSendBloc, subject: string, message: string): void {
+  bloc.add(new SendSupportFormEvent(subject, message));
+}
+
+/** A message to the support team: a subject and a message. */
+export function SupportScreen() {
+  return (
+    <FormScreenFrame title="Support" testID="support-screen">
+      <Text style={AppTextStyles.smallHeader} accessibilityRole="header">
+        Experiencing an issue?
+      </Text>
+      <Text style={[AppTextStyles.regularTextStyle, styles.paragraph]}>
+        We would love to hear from you.
+      </Text>
+      <Text style={[AppTextStyles.regularTextStyle, styles.paragraph]}>
+        Reach out to our friendly Support Team and we will respond as soon as possible.
+      </Text>
+      <MessageForm autovalidateFrom="failedPress" send={sendSupportForm} testID="support" />
+    </FormScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  paragraph: { marginTop: 12 },
+});

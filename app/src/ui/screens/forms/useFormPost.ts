@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
+import { FormSendFailure, FormSendSuccess } from '@/bloc/forms/FormsSendState';
+
+export type FormPostOutcome = 'sent' | 'failed';
+
+/**
+ * Sends one form post through the shared holder and waits for its outcome: the holder's next
+ * success or failure state. While a post runs `sending` is true and a further `post` sends
+ * nothing (it answers null at once).
+ */
+export function useFormPost(bloc: FormsSendBloc) {
+  const [sending, setSending] = useState(false);
+  const pending = useRef<(() => void) | null>(null);
+
+  useEffect(
+    () => () => {
+      // A screen that closes stops listening; the post itself goes on.
+      pending.current?.();
+      pending.current = null;
+    },
+    [],
+  );
+
+  const post = useCallback(
+    (send: () => void): Promise<FormPostOutcome | null> => {
+      if (pending.current) return Promise.resolve(null);
+      setSending(true);
+      return new Promise((resolve) => {
+        const unsubscribe = bloc.subscribe((state) => {
+          if (!(state instanceof FormSendSuccess) && !(state instanceof FormSendFailure)) return;
+          unsubscribe();
+          pending.current = null;
+          setSending(false);
+          resolve(state instanceof FormSendSuccess ? 'sent' : 'failed');
+        });
+        pending.current = unsubscribe;
+        send();
+      });
+    },
+    [bloc],
+  );
+
+  return { sending, post };
+}

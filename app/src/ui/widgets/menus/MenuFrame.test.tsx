@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { MENU_SLIDE_MS, menuWidthFor, settlesOpen } from './MenuDrawer';
+import { useMenuFrame } from './MenuFrame';
+import { renderMainScreen } from './testing/renderMainScreen';
+
+const slide = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, MENU_SLIDE_MS + 100)));
+
+function MenuButton() {
+  const { openMenu } = useMenuFrame();
+  return (
+    <Pressable onPress={() => openMenu?.()} testID="probe-button">
+      <Text>{openMenu ? 'has menu' : 'no menu'}</Text>
+    </Pressable>
+  );
+}
+
+describe('menuWidthFor and settlesOpen', () => {
+  it.each([
+    [320, 272],
+    [390, 304],
+    [1024, 304],
+  ])('a screen %i wide gets a menu %i wide', (screenWidth, width) => {
+    expect(menuWidthFor(screenWidth)).toBe(width);
+  });
+
+  it.each([
+    [0.6, 0, true],
+    [0.4, 0, false],
+    [0.2, 0.8, true],
+    [0.9, -0.8, false],
+    [0.5, 0, false],
+  ])('released %p open at speed %p: open %s', (fraction, velocity, open) => {
+    expect(settlesOpen(fraction, velocity)).toBe(open);
+  });
+});
+
+describe('MenuFrame', () => {
+  it('offers no opener outside a frame', async () => {
+    await render(<MenuButton />);
+    expect(screen.getByText('no menu')).toBeTruthy();
+  });
+
+  it('tells its owner when the menu opens and when it closes', async () => {
+    const changes: boolean[] = [];
+    // The days screen hides the dashboard's bottom bar while its menu is open.
+    await renderMainScreen('Dashboard', {
+      onDashboardMenuOpenChange: (open) => changes.push(open),
+    });
+    await fireEvent.press(screen.getByTestId('header-menu'));
+    await slide();
+    expect(changes).toEqual([true]);
+    // Open again while open: nothing to tell.
+    await fireEvent.press(screen.getByTestId('header-menu', { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByTestId('menu-close'));
+    await slide();
+    expect(changes).toEqual([true, false]);
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+});
