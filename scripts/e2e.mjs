@@ -3,11 +3,17 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureChromium } from './chromium.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = (cmd, args, env = {}, cwd = root) => {
   const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
+
+// First, so that a machine without Chromium learns it before the build, not after.
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
 
 // KESTRANE_E2E_WEB_DIR gives a run a build of its own, so that runs at the same time do not share one.
 const webDir = process.env.KESTRANE_E2E_WEB_DIR
@@ -27,4 +33,5 @@ if (!process.argv.includes('--no-build')) {
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {
   KESTRANE_E2E_WEB_DIR: webDir,
+  KESTRANE_CHROMIUM: chromium,
 });

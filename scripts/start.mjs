@@ -1,17 +1,25 @@
 // Starts the local service, which also serves the app's web build, building that build first
-// when it is missing.
+// when it is missing or older than the app's sources (after a pull, say).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const webDir = path.join(root, 'app', 'dist');
+import { webBuildState } from './webBuild.mjs';
 
-if (!existsSync(path.join(webDir, 'index.html'))) {
-  console.log('Building the web app (first start)...');
-  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(root, 'app');
+const webDir = path.join(appDir, 'dist');
+
+// The lock file too: new dependency versions change the bundle.
+const build = webBuildState(appDir, webDir, [path.join(root, 'package-lock.json')]);
+if (build.state !== 'fresh') {
+  console.log(
+    build.state === 'missing'
+      ? 'Building the web app (first start)...'
+      : `The web build is older than the app's sources (${path.relative(root, build.file)} changed): rebuilding...`,
+  );
+  const result = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 const service = spawn(
