@@ -121,9 +121,9 @@ test.describe('account setup', () => {
     await expect(page.getByTestId('setup-birth-date')).toHaveAttribute('placeholder', '07/03/1985');
     await chooseTime(page, '14:05');
     await expect(page.getByTestId('setup-birth-time')).toHaveAttribute('placeholder', '14:5');
-    // The chosen values are hints; the fields hold no text.
-    await expect(page.getByTestId('setup-birth-date')).toHaveValue('');
-    await expect(page.getByTestId('setup-birth-time')).toHaveValue('');
+    // The chosen values are the fields' hints, and their values for assistive technology.
+    await expect(page.getByTestId('setup-birth-date')).toHaveValue('07/03/1985');
+    await expect(page.getByTestId('setup-birth-time')).toHaveValue('14:5');
 
     const { cityPage, cities } = await chooseBirthPlace(page, 'Costa Rica', 'San J');
     expect(cities.length).toBeGreaterThan(0);

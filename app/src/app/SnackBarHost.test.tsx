@@ -50,6 +50,23 @@ describe('snack bar', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
+  it("hides a screen's message for that screen only", async () => {
+    let api: ReturnType<typeof useSnackBar> | null = null;
+    function Grab() {
+      api = useSnackBar();
+      return null;
+    }
+    await mount(<Grab />);
+    await act(async () => api!.show('Invalid login credentials', { owner: 'sign-in' }));
+    await act(async () => api!.hide('reset'));
+    expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Invalid login credentials');
+    await act(async () => api!.hide('sign-in'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    await act(async () => api!.show('Unknown error'));
+    await act(async () => api!.hide());
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it('shows a new message in place of the one shown, with a fresh time', async () => {
     const view = await mount(<Shows message="Invalid login credentials" />);
     await act(async () => jest.advanceTimersByTime(3000));

@@ -17,9 +17,13 @@ import { fontFamilyFor } from '@/styling/fonts';
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
 export type SnackBarApi = {
-  /** Shows `message` at the bottom of the screen, replacing one already shown. */
-  show: (message: string, options?: { durationMs?: number }) => void;
-  hide: () => void;
+  /**
+   * Shows `message` at the bottom of the screen, replacing one already shown. `owner` names the
+   * screen it belongs to, so that it can go when that screen is covered or closed.
+   */
+  show: (message: string, options?: { durationMs?: number; owner?: string }) => void;
+  /** Hides the message shown; with `owner`, only a message of that owner. */
+  hide: (owner?: string) => void;
 };
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
@@ -30,7 +34,7 @@ export function useSnackBar(): SnackBarApi {
   return api;
 }
 
-type Shown = { id: number; message: string; durationMs: number };
+type Shown = { id: number; message: string; durationMs: number; owner?: string };
 
 /** One snack bar for the whole app, above every screen; swiping it down dismisses it. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
@@ -42,16 +46,21 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       id: nextId.current++,
       message,
       durationMs: options?.durationMs ?? SNACK_BAR_DEFAULT_MS,
+      owner: options?.owner,
     });
   }, []);
-  const hide = useCallback(() => setShown(null), []);
+  const hide = useCallback(
+    (owner?: string) =>
+      setShown((current) => (owner === undefined || current?.owner === owner ? null : current)),
+    [],
+  );
   const api = useMemo(() => ({ show, hide }), [show, hide]);
 
   return (
     <SnackBarContext.Provider value={api}>
       <View style={styles.root}>
         {children}
-        {shown ? <SnackBar key={shown.id} shown={shown} onDismiss={hide} /> : null}
+        {shown ? <SnackBar key={shown.id} shown={shown} onDismiss={() => hide()} /> : null}
       </View>
     </SnackBarContext.Provider>
   );

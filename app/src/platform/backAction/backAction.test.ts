@@ -120,3 +120,69 @@ describe('the browser Back on the web build', () => {
     expect(app.depth).toBe(0);
   });
 });
+
+describe('overlays and the browser Back on the web build', () => {
+  function setUp() {
+    const page = fakeWindow();
+    const action = createWebBackAction(page.win);
+    const app = {
+      depth: 0,
+      onDepth: (d: number) => {
+        app.depth = d;
+        action.sync(d);
+      },
+    };
+    action.install(fakeNavigator(app));
+    return { page, action, app };
+  }
+  const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  it('closes the top overlay, then the next, before any screen', () => {
+    const { page, action, app } = setUp();
+    app.onDepth(1);
+    const closed: string[] = [];
+    action.openLayer(() => closed.push('country'));
+    action.openLayer(() => closed.push('city'));
+    expect(page.entries()).toHaveLength(4);
+
+    page.back();
+    expect(closed).toEqual(['city']);
+    expect(app.depth).toBe(1);
+    page.back();
+    expect(closed).toEqual(['city', 'country']);
+    expect(app.depth).toBe(1);
+    page.back();
+    expect(app.depth).toBe(0);
+    expect(closed).toHaveLength(2);
+  });
+
+  it('takes back the entries of overlays that closed by themselves, in one step', async () => {
+    const { page, action, app } = setUp();
+    app.onDepth(1);
+    const closed: string[] = [];
+    const releaseCountry = action.openLayer(() => closed.push('country'));
+    const releaseCity = action.openLayer(() => closed.push('city'));
+    // A choice on the city page closes both pages in one go.
+    releaseCity();
+    releaseCountry();
+    await microtasks();
+    expect(page.entries()).toHaveLength(2);
+    expect(closed).toEqual([]);
+    expect(app.depth).toBe(1);
+
+    // The next Back is the screen's again.
+    page.back();
+    expect(app.depth).toBe(0);
+  });
+
+  it('an overlay closed by Back gives nothing more back when it then reports closing', async () => {
+    const { page, action, app } = setUp();
+    app.onDepth(1);
+    let release = () => {};
+    release = action.openLayer(() => release());
+    page.back();
+    await microtasks();
+    expect(page.entries()).toHaveLength(2);
+    expect(app.depth).toBe(1);
+  });
+});

@@ -4,4 +4,6 @@ import type { BackAction, BackNavigator } from './types';
 export const backAction = {
   sync: (_depth: number) => {},
   install: (_navigator: BackNavigator) => () => {},
+  // Overlays are modals there, and the back button closes the top one by itself.
+  openLayer: (_close: () => void) => () => {},
 } satisfies BackAction;

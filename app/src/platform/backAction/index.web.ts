@@ -8,14 +8,40 @@ type WindowLike = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
 /**
  * The browser's Back unwinds the app's screen stacks: one history entry is pushed per screen
  * pushed, and a Back pops one screen. The address never changes, so a reload still starts at the
- * start screen.
+ * start screen. An open overlay (picker page, dialog) holds one more entry on top, so a Back
+ * closes it before any screen.
  */
 export function createWebBackAction(win: WindowLike | undefined): BackAction {
   let depth = 0;
   let navigator: BackNavigator | null = null;
   // Pops the app made itself, whose history entries are being taken back.
   let ownPops = 0;
+  // Open overlays, the top one last.
+  const layers: { close: () => void }[] = [];
+  // Entries of overlays that closed by themselves, taken back together once the closing is done:
+  // two `history.go` calls in a row could be merged by the browser into one step.
+  let layerEntriesToTakeBack = 0;
+  const takeBackLayerEntries = () => {
+    const count = layerEntriesToTakeBack;
+    layerEntriesToTakeBack = 0;
+    if (count === 0 || !win) return;
+    ownPops += 1;
+    win.history.go(-count);
+  };
   return {
+    openLayer(close) {
+      if (!win) return () => {};
+      const layer = { close };
+      layers.push(layer);
+      win.history.pushState({ kestraneLayer: layers.length }, '');
+      return () => {
+        const at = layers.indexOf(layer);
+        // Already gone when the back action closed it: its entry went with that Back.
+        if (at < 0) return;
+        layers.splice(at, 1);
+        if (layerEntriesToTakeBack++ === 0) queueMicrotask(takeBackLayerEntries);
+      };
+    },
     sync(next) {
       if (!win) return;
       if (next > depth) {
@@ -32,6 +58,11 @@ export function createWebBackAction(win: WindowLike | undefined): BackAction {
       const onPopState = () => {
         if (ownPops > 0) {
           ownPops -= 1;
+          return;
+        }
+        const layer = layers.pop();
+        if (layer) {
+          layer.close();
           return;
         }
         if (navigator?.isReady() && navigator.canGoBack()) {

@@ -1,6 +1,7 @@
 import { useState, type ChangeEvent, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '@/platform/backAction/useBackLayer';
 import { argbToCss, colors } from '@/styling/colors';
 import { fontFamilyFor } from '@/styling/fonts';
 import type {
@@ -57,6 +58,8 @@ function WebDialog(props: {
   children: ReactNode;
 }) {
   const { visible, kind, title, valid, onConfirm, onDismissed, children } = props;
+  // The browser's Back dismisses the dialog while it is open.
+  useBackLayer(visible, onDismissed);
   return (
     <Modal transparent visible={visible} animationType="none" onRequestClose={onDismissed}>
       <View style={styles.backdrop}>

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { formatDate as format } from '@/utils/dateFormat';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
 import type { RootStackParamList } from '@/app/navigation/routeParams';
-import { useSnackBar } from '@/app/SnackBarHost';
+import { useScreenSnackBar } from '@/app/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
   Authorized,
@@ -25,6 +25,7 @@ import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { CheckIcon, ClockIcon } from '@/ui/icons';
+import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
 import type { FieldTransitionSource } from '@/ui/screens/locations/FieldTransition';
 import {
   LocationsSelectWidget,
@@ -72,7 +73,7 @@ export function AccountSetupScreen() {
 function AccountSetupBody() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'AccountSetup'>>();
-  const snackBar = useSnackBar();
+  const snackBar = useScreenSnackBar();
   // Noted once, when the body is first built: the dashboard then plays the longer animation.
   const [openedIncomplete] = useState(() => bloc.state instanceof RegistrationIncomplete);
 
@@ -84,7 +85,11 @@ function AccountSetupBody() {
     // A new save has started or succeeded: the last failure's message is stale.
     snackBar.hide();
     if (state instanceof Authorized) {
-      navigation.replace('Dashboard', { initialTab: 0, fromAccountSetup: openedIncomplete });
+      // The only screen, however setup was reached: Back on the dashboard leaves the app.
+      showOnlyScreen(navigation, 'Dashboard', {
+        initialTab: 0,
+        fromAccountSetup: openedIncomplete,
+      });
     }
   });
 
@@ -105,6 +110,7 @@ function AccountSetupContent() {
   const dateNode = useFocusNode(() => new AlwaysDisabledFocusNode());
   const timeNode = useFocusNode(() => new AlwaysDisabledFocusNode());
   const birthPlaceController = useTextController();
+  const birthPlaceNode = useFocusNode();
   // The picker's search field grows out of this field's box and shrinks back into it.
   const birthPlaceBox = useRef<ViewInstance>(null);
   const birthPlaceSource = useMemo<FieldTransitionSource>(
@@ -127,6 +133,14 @@ function AccountSetupContent() {
   const [timePickerShown, setTimePickerShown] = useState(false);
   const [openedAt, setOpenedAt] = useState(() => new Date());
   const [locationPicker, setLocationPicker] = useState<PendingPicker | null>(null);
+  // Focus goes back to the birth-place field once the picker has left the screen; while its
+  // pages are still up, they would keep the focus to themselves.
+  const [pickerClosed, setPickerClosed] = useState(false);
+  useEffect(() => {
+    if (!pickerClosed || locationPicker) return;
+    setPickerClosed(false);
+    birthPlaceNode.requestFocus();
+  }, [pickerClosed, locationPicker, birthPlaceNode]);
 
   const openDatePicker = () => {
     setOpenedAt(new Date());
@@ -153,6 +167,7 @@ function AccountSetupContent() {
       setLocationPicker({ resolve }),
     );
     setLocationPicker(null);
+    setPickerClosed(true);
     const city = result?.[0];
     if (!result || !city) return;
     setBirthCountry(result[1]);
@@ -181,6 +196,8 @@ function AccountSetupContent() {
   const today = openedAt;
   const firstDay = new Date(localMidnight(FIRST_BIRTH_DAY));
   const loading = state instanceof RegistrationIncomplete && state.isLoading;
+  const dateText = birthDate === null ? undefined : format(new Date(birthDate), 'dd/MM/yyyy');
+  const timeText = hours === null || minutes === null ? undefined : timeHint(hours, minutes);
 
   return (
     <View style={styles.fill}>
@@ -235,9 +252,9 @@ function AccountSetupContent() {
             <Text style={styles.section}>Birth Details</Text>
             <AppFormField
               testID="setup-birth-date"
-              hintText={
-                birthDate === null ? 'Date of Birth' : format(new Date(birthDate), 'dd/MM/yyyy')
-              }
+              hintText={dateText ?? 'Date of Birth'}
+              label="Date of Birth"
+              valueText={dateText}
               validator={() => validateDateChosen(birthDate)}
               borderColor={fieldBorderColors.white}
               focusNode={dateNode}
@@ -254,9 +271,9 @@ function AccountSetupContent() {
             />
             <AppFormField
               testID="setup-birth-time"
-              hintText={
-                hours === null || minutes === null ? 'Time of Birth' : timeHint(hours, minutes)
-              }
+              hintText={timeText ?? 'Time of Birth'}
+              label="Time of Birth"
+              valueText={timeText}
               validator={() => validateTimeChosen(hours)}
               borderColor={fieldBorderColors.white}
               focusNode={timeNode}
@@ -273,6 +290,7 @@ function AccountSetupContent() {
               <AppFormField
                 testID="setup-birth-place"
                 controller={birthPlaceController}
+                focusNode={birthPlaceNode}
                 hintText={BIRTH_PLACE_HINT}
                 validator={validateCountryOfBirth}
                 borderColor={fieldBorderColors.lightGrey}

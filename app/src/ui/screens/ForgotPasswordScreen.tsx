@@ -16,7 +16,9 @@ import { SvgXml } from 'react-native-svg';
 
 import type { RootStackParamList } from '@/app/navigation/routeParams';
 import { RestorePasswordEvent } from '@/bloc/authorization/AuthorizationEvent';
+import { MessageUnauthorized } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { useBlocListener } from '@/bloc/core/hooks';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { useTextController } from '@/tools/TextController';
@@ -56,8 +58,23 @@ function ForgotPasswordScreenContent() {
   // Known once the first frame has been laid out.
   const [screenHeight, setScreenHeight] = useState(0);
 
-  const _makeRequest = () => bloc.add(new RestorePasswordEvent(saved.current));
+  // From the press until the answer: the button shows it, and no second request goes out.
+  const [busy, setBusy] = useState(false);
+  const requestRunning = useRef(false);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MessageUnauthorized) {
+      requestRunning.current = false;
+      setBusy(false);
+    }
+  });
+
+  const _makeRequest = () => {
+    requestRunning.current = true;
+    setBusy(true);
+    bloc.add(new RestorePasswordEvent(saved.current));
+  };
   const _onSubmit = () => {
+    if (requestRunning.current) return;
     if (form.submit()) _makeRequest();
   };
   const onLayout = (e: LayoutChangeEvent) => setScreenHeight(e.nativeEvent.layout.height);
@@ -68,7 +85,14 @@ function ForgotPasswordScreenContent() {
       <GradientContainer style={[styles.header, { paddingTop: insets.top + 28 }]}>
         {/* In a view of its own, so that it is drawn over the gradient on the web too. */}
         <View>
-          <SvgXml xml={kestraneLogo} width={206} height={52} testID="forgot-logo" />
+          <SvgXml
+            xml={kestraneLogo}
+            width={206}
+            height={52}
+            role="img"
+            aria-label="Kestrane"
+            testID="forgot-logo"
+          />
         </View>
       </GradientContainer>
       <KeyboardAvoidingView
@@ -81,7 +105,9 @@ function ForgotPasswordScreenContent() {
           keyboardShouldPersistTaps="handled"
         >
           <AppForm form={form}>
-            <Text style={styles.title}>Forgot Password?</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              Forgot Password?
+            </Text>
             <AppFormField
               controller={emailController}
               hintText="Email"
@@ -104,6 +130,7 @@ function ForgotPasswordScreenContent() {
               text="Go"
               icon={ArrowForwardIcon}
               onPressed={_onSubmit}
+              busy={busy}
               testID="forgot-submit"
             />
             <Text style={[AppTextStyles.note, styles.note]}>

@@ -10,6 +10,7 @@ import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
 import { initScreenReaction } from '@/ui/screens/auth/authRouting';
+import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import kestraneLogo from '../../../assets/kestrane-logo.svg';
@@ -37,10 +38,12 @@ function InitScreenBody() {
     if (reaction.kind === 'message') {
       snackBar.show(reaction.message, { durationMs: START_ERROR_SNACK_MS });
     } else if (reaction.kind === 'replace') {
+      navigation.replace(reaction.route);
+    } else if (reaction.kind === 'root') {
       if (reaction.route === 'Dashboard') {
-        navigation.replace('Dashboard', { initialTab: reaction.initialTab });
+        showOnlyScreen(navigation, 'Dashboard', { initialTab: reaction.initialTab });
       } else {
-        navigation.replace(reaction.route);
+        showOnlyScreen(navigation, reaction.route);
       }
     }
   });
@@ -60,7 +63,14 @@ function InitScreenContent() {
   return (
     <GradientContainer style={styles.fill} testID="init-screen">
       <View style={styles.center}>
-        <SvgXml xml={kestraneLogo} width={253} height={64} testID="init-logo" />
+        <SvgXml
+          xml={kestraneLogo}
+          width={253}
+          height={64}
+          role="img"
+          aria-label="Kestrane"
+          testID="init-logo"
+        />
       </View>
     </GradientContainer>
   );

@@ -117,7 +117,10 @@ function SignInScreenContent() {
             testID="sign-in-scroll"
           >
             <AppForm form={form}>
-              <Text style={[AppTextStyles.headerTextStyle, { marginTop: headerHeight - 12 }]}>
+              <Text
+                style={[AppTextStyles.headerTextStyle, { marginTop: headerHeight - 12 }]}
+                accessibilityRole="header"
+              >
                 Chart Your Success
               </Text>
               <View style={styles.fields}>

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/app/AppServices';
-import { useSnackBar } from '@/app/SnackBarHost';
+import { useScreenSnackBar } from '@/app/useScreenSnackBar';
 import { RegisteredEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
@@ -57,7 +57,7 @@ function SignUpScreenBlocResolver() {
 function SignUpScreenContent() {
   const bloc = useAuthorizationBloc();
   const state = useBlocState(bloc);
-  const snackBar = useSnackBar();
+  const snackBar = useScreenSnackBar();
   const { links } = useAppServices();
   const launch = useLaunchLink();
   const { width, height } = useWindowDimensions();
@@ -111,7 +111,9 @@ function SignUpScreenContent() {
             style={[styles.headerImage, { width, height: headerHeight }]}
           />
           <View style={styles.headerText}>
-            <Text style={AppTextStyles.signUpAppBarTitle}>Be at your best</Text>
+            <Text style={AppTextStyles.signUpAppBarTitle} accessibilityRole="header">
+              Be at your best
+            </Text>
             <Text style={styles.tagline}>
               A world-class personal development tool combining ancient wisdom and modern research
               to chart your success.

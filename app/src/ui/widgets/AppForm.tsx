@@ -3,12 +3,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { Platform } from 'react-native';
 
 import { TextController, useControllerText, useTextController } from '@/tools/TextController';
 
@@ -90,10 +92,28 @@ export function useAppForm(): AppFormHandle {
   );
 }
 
-/** Groups the fields of one form; fields outside any form never show messages. */
+/**
+ * Groups the fields of one form; fields outside any form never show messages. On the web the
+ * fields also sit in a form element, so that the browser's password manager offers to save and
+ * fill e-mail and password; it never submits itself (the screens send the requests).
+ */
 export function AppForm({ form, children }: { form: AppFormHandle; children: ReactNode }) {
-  return <FormContext.Provider value={form.context}>{children}</FormContext.Provider>;
+  const id = `form-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return (
+    <FormContext.Provider value={form.context}>
+      {Platform.OS === 'web' ? (
+        <form id={id} noValidate onSubmit={(e) => e.preventDefault()} style={WEB_FORM_STYLE}>
+          {children}
+        </form>
+      ) : (
+        children
+      )}
+    </FormContext.Provider>
+  );
 }
+
+// The form element takes no part in the layout: its children lay out as if it were not there.
+const WEB_FORM_STYLE = { display: 'contents' } as const;
 
 export type FieldValidator = (value: string) => string | null | undefined;
 

@@ -232,7 +232,8 @@ describe('AppFormField on its own', () => {
         testID="date"
       />,
     );
-    const input = screen.getByTestId('date');
+    // Hidden from screen readers: the tap layer over it speaks for the field.
+    const input = screen.getByTestId('date', { includeHiddenElements: true });
     expect(input.props.editable).toBe(false);
     expect(input.props.showSoftInputOnFocus).toBe(false);
     await fireEvent(input, 'focus');
@@ -243,6 +244,28 @@ describe('AppFormField on its own', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     // The bold hint is the opaque slate.
     expect(input.props.placeholderTextColor).toBe('#3D4B6C');
+  });
+
+  it('a picker field is one accessible control: its label as name, the chosen value as value', async () => {
+    await render(
+      <AppFormField
+        {...common}
+        boldHint
+        focusNode={new AlwaysDisabledFocusNode()}
+        hintText="07/03/1985"
+        label="Date of Birth"
+        valueText="07/03/1985"
+        onTap={() => {}}
+        testID="date"
+      />,
+    );
+    const layer = screen.getByTestId('date-tap');
+    expect(layer.props.accessibilityLabel).toBe('Date of Birth');
+    expect(layer.props.accessibilityValue).toEqual({ text: '07/03/1985' });
+    // The input under the layer is not a second element for screen readers.
+    const input = screen.getByTestId('date', { includeHiddenElements: true });
+    expect(input.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(input.props.value).toBe('07/03/1985');
   });
 
   it('reports focus through its focus node and moves it on request', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -50,8 +50,18 @@ export type AppFormFieldProps = {
   /** 'email-address' for the e-mail fields; the default text keyboard otherwise. */
   keyboardType?: KeyboardTypeOptions;
   autofillHints?: readonly AutofillHint[];
-  /** A transparent layer covers the field and takes every tap: the field gets no text or focus. */
+  /**
+   * A transparent layer covers the field and takes every tap: the field gets no text. The field
+   * stays one control for keyboards and screen readers, which open it with Enter or Space.
+   */
   onTap?: () => void;
+  /**
+   * What a picker chose for a field whose text stays empty (date, time): shown in the field and
+   * given to assistive technology as the field's value.
+   */
+  valueText?: string;
+  /** The field's accessible name; the hint when not given. */
+  label?: string;
   /** Text cannot be typed (the value is set by the screen). */
   readOnly?: boolean;
   /** A disabled field: white outline, no input. */
@@ -95,6 +105,8 @@ export function AppFormField(props: AppFormFieldProps) {
     readOnly = false,
     enabled = true,
     returnKeyType,
+    valueText,
+    label = hintText,
     style,
     testID,
   } = props;
@@ -103,13 +115,23 @@ export function AppFormField(props: AppFormFieldProps) {
   const node = props.focusNode ?? ownNode;
   const input = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const isEmail = keyboardType === 'email-address';
 
   useEffect(() => {
     node.attach(input.current);
     return () => node.attach(null);
   }, [node]);
 
+  useEffect(() => {
+    // The e-mail keyboard on phones for a plain text input (see `keyboardProps`).
+    if (Platform.OS === 'web' && isEmail)
+      webElement(input.current)?.setAttribute('inputmode', 'email');
+  });
+
   const canFocus = node.canRequestFocus;
+  // On the web the keyboard's Tab reaches a picker field; its input never takes typing.
+  const keyboardReachable = canFocus || (onTap != null && Platform.OS === 'web');
   const editable = enabled && !readOnly && canFocus && !onTap;
   const outline = appFieldOutline({ enabled, focused, hasError: error != null }, borderColor);
   const showSuffixButton = suffixText != null && onSuffixTap != null;
@@ -121,7 +143,7 @@ export function AppFormField(props: AppFormFieldProps) {
       <View style={[styles.box, outline]}>
         <TextInput
           ref={input}
-          value={text}
+          value={valueText ?? text}
           onChangeText={onChangeText}
           placeholder={hintText}
           placeholderTextColor={hint.color as string}
@@ -138,9 +160,19 @@ export function AppFormField(props: AppFormFieldProps) {
           returnKeyType={returnKeyType}
           editable={editable}
           showSoftInputOnFocus={canFocus}
-          focusable={canFocus}
+          focusable={keyboardReachable}
+          onKeyPress={
+            onTap
+              ? (e) => {
+                  const { key } = e.nativeEvent;
+                  if (key !== 'Enter' && key !== ' ') return;
+                  e.preventDefault();
+                  onTap();
+                }
+              : undefined
+          }
           onFocus={() => {
-            if (!canFocus) {
+            if (!keyboardReachable) {
               input.current?.blur();
               return;
             }
@@ -156,16 +188,29 @@ export function AppFormField(props: AppFormFieldProps) {
             styles.input,
             showSuffixButton ? styles.inputWithSuffixText : null,
           ]}
-          accessibilityLabel={hintText}
+          accessibilityLabel={label}
+          accessibilityHint={error ?? undefined}
+          {...(onTap && Platform.OS !== 'web' ? NATIVE_HIDDEN : null)}
+          {...describedBy(error != null ? errorId : null)}
           testID={testID}
         />
         {suffixIcon != null ? <View style={styles.suffixIcon}>{suffixIcon}</View> : null}
         {onTap ? (
           <Pressable
             style={StyleSheet.absoluteFill}
-            onPress={onTap}
-            accessibilityRole="button"
-            accessibilityLabel={hintText}
+            onPress={() => {
+              // The picker gives the focus back to what held it when it opened: this field.
+              if (Platform.OS === 'web') input.current?.focus();
+              onTap();
+            }}
+            // On the web the input is the control; on phones this layer speaks for the field.
+            {...(Platform.OS === 'web'
+              ? { tabIndex: -1 as const, 'aria-hidden': true }
+              : {
+                  accessibilityRole: 'button' as const,
+                  accessibilityLabel: label,
+                  accessibilityValue: { text: valueText ?? text },
+                })}
             testID={testID ? `${testID}-tap` : undefined}
           />
         ) : null}
@@ -182,7 +227,11 @@ export function AppFormField(props: AppFormFieldProps) {
         ) : null}
       </View>
       {error != null ? (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          style={styles.error}
+          nativeID={errorId}
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </Text>
       ) : null}
@@ -191,6 +240,23 @@ export function AppFormField(props: AppFormFieldProps) {
 }
 
 export const APP_FORM_FIELD_MIN_HEIGHT = 56;
+
+/** A picker field's input on phones: the tap layer over it is the one accessible element. */
+const NATIVE_HIDDEN = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/** Ties the validation message to its field (web: invalid state and description). */
+function describedBy(errorId: string | null): object {
+  if (Platform.OS !== 'web') return {};
+  return errorId ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
+}
+
+function webElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
 
 // The outline is ours: no browser focus ring. React Native's types lack the web-only value.
 const webInputReset =
@@ -233,7 +299,8 @@ const styles = StyleSheet.create({
 
 /**
  * The browser's e-mail input trims what it hands back, which would hide a leading or trailing
- * blank from the validator, so the web build keeps e-mail fields plain text inputs.
+ * blank from the validator, so the web build keeps e-mail fields plain text inputs; the field
+ * sets `inputmode="email"` on them, which only picks the phone's keyboard.
  */
 export function keyboardProps(
   keyboardType: KeyboardTypeOptions,

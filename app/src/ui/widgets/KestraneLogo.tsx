@@ -22,6 +22,8 @@ export function KestraneLogo({ width = 220, height, color = '#FFFFFF', testID }:
       width={width}
       height={height ?? width / KESTRANE_LOGO_ASPECT}
       color={color}
+      role="img"
+      aria-label="Kestrane"
       testID={testID}
     />
   );

@@ -21,6 +21,8 @@ export function OrvantaLogo({ width = 90, height, color = '#404E6E', testID }: P
       width={width}
       height={height ?? width / ORVANTA_LOGO_ASPECT}
       color={color}
+      role="img"
+      aria-label="Orvanta"
       testID={testID}
     />
   );

@@ -16,9 +16,16 @@ export function AcceptPolicyWidget({ accepted, onToggle, onOpenTerms }: Props) {
     <View style={styles.row}>
       <Pressable
         onPress={onToggle}
+        // A checkbox toggles on Space as well; Enter is the press itself.
+        onKeyDown={(e: { key?: string; preventDefault?: () => void }) => {
+          if (e.key !== ' ') return;
+          e.preventDefault?.();
+          onToggle();
+        }}
         style={styles.iconButton}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: accepted }}
+        aria-checked={accepted}
         accessibilityLabel="Accept Terms & Conditions"
         testID="sign-up-terms"
         hitSlop={4}

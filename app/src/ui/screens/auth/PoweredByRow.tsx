@@ -13,9 +13,23 @@ const LOGO_COLOUR = argbToCss(colors.darkSlate);
 export function PoweredByRow() {
   return (
     <View style={styles.row} testID="powered-by">
-      <SvgXml xml={orvantaLogo} width={72} height={20} color={LOGO_COLOUR} />
+      <SvgXml
+        xml={orvantaLogo}
+        width={72}
+        height={20}
+        color={LOGO_COLOUR}
+        role="img"
+        aria-label="Orvanta"
+      />
       <Text style={AppTextStyles.bottomLogoFont}>powered by</Text>
-      <SvgXml xml={kestraneLogo} width={79} height={20} color={LOGO_COLOUR} />
+      <SvgXml
+        xml={kestraneLogo}
+        width={79}
+        height={20}
+        color={LOGO_COLOUR}
+        role="img"
+        aria-label="Kestrane"
+      />
     </View>
   );
 }

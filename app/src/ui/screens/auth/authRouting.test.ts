@@ -34,8 +34,8 @@ const states: Record<string, AuthorizationState> = {
 };
 
 const none: AuthReaction = { kind: 'none' };
-const setup: AuthReaction = { kind: 'replace', route: 'AccountSetup' };
-const dashboard: AuthReaction = { kind: 'replace', route: 'Dashboard', initialTab: 0 };
+const setup: AuthReaction = { kind: 'root', route: 'AccountSetup' };
+const dashboard: AuthReaction = { kind: 'root', route: 'Dashboard', initialTab: 0 };
 const signUp: AuthReaction = { kind: 'replace', route: 'SignUp' };
 const message = (text: string): AuthReaction => ({ kind: 'message', message: text });
 

@@ -7,16 +7,21 @@ import {
   UnknownErrorUninitialized,
 } from '@/bloc/authorization/AuthorizationState';
 
-/** What a screen does with a state of the authorization holder. */
+/**
+ * What a screen does with a state of the authorization holder. `replace` puts a screen in the
+ * place of this one; `root` makes a screen the only one of the root stack, so that nothing of
+ * the signed-out road is left behind it for the back action.
+ */
 export type AuthReaction =
-  | { kind: 'replace'; route: 'SignUp' | 'AccountSetup' }
-  | { kind: 'replace'; route: 'Dashboard'; initialTab: 0 }
+  | { kind: 'replace'; route: 'SignUp' }
+  | { kind: 'root'; route: 'AccountSetup' }
+  | { kind: 'root'; route: 'Dashboard'; initialTab: 0 }
   | { kind: 'message'; message: string }
   | { kind: 'none' };
 
 const NONE: AuthReaction = { kind: 'none' };
-const TO_SETUP: AuthReaction = { kind: 'replace', route: 'AccountSetup' };
-const TO_DASHBOARD: AuthReaction = { kind: 'replace', route: 'Dashboard', initialTab: 0 };
+const TO_SETUP: AuthReaction = { kind: 'root', route: 'AccountSetup' };
+const TO_DASHBOARD: AuthReaction = { kind: 'root', route: 'Dashboard', initialTab: 0 };
 
 /** The start screen moves on by the first resolved state; a failed start check stays. */
 export function initScreenReaction(state: AuthorizationState): AuthReaction {

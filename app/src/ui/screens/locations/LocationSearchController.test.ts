@@ -1,6 +1,7 @@
 import { BirthCity } from '@/models/BirthCity';
 import type { LocationSearch } from './LocationSearch';
 import {
+  COUNTRY_SEARCH_FAILED,
   INVALID_CITY_NAME,
   LocationSearchController,
   type LocationSearchSnapshot,
@@ -98,7 +99,7 @@ describe('LocationSearchController', () => {
     expect(controller.snapshot.loading).toBe(false);
   });
 
-  test('a failed country search keeps the indicator and the list, shows no message', async () => {
+  test('a failed country search stops the indicator and shows "Unknown error"; the next key searches again', async () => {
     const { search, controller } = setup(SearchType.country);
     controller.onChanged('Ca');
     jest.advanceTimersByTime(500);
@@ -108,7 +109,11 @@ describe('LocationSearchController', () => {
     jest.advanceTimersByTime(500);
     search.countries[1].reject(new Error('503'));
     await settle();
-    expect(controller.snapshot).toEqual({ results: ['Canada'], loading: true, exceptionText: '' });
+    expect(controller.snapshot).toEqual({
+      results: [],
+      loading: false,
+      exceptionText: COUNTRY_SEARCH_FAILED,
+    });
     controller.onChanged('Camb');
     jest.advanceTimersByTime(500);
     search.countries[2].resolve(['Cambodia']);

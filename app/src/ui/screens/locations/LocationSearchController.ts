@@ -5,13 +5,17 @@ import { SearchType } from './SearchType';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const INVALID_CITY_NAME = 'Invalid City Name';
+export const COUNTRY_SEARCH_FAILED = 'Unknown error';
 
 export type LocationSearchSnapshot = {
   /** Country names in country mode, cities in city mode, in the order received. */
   readonly results: readonly string[] | readonly BirthCity[];
   /** A search request is running. */
   readonly loading: boolean;
-  /** Shown when `results` is empty; set only by a failed city search and never cleared. */
+  /**
+   * Shown when `results` is empty: set by a failed city search and then kept for the page; set by
+   * a failed country search until the next country search succeeds.
+   */
   readonly exceptionText: string;
 };
 
@@ -40,9 +44,9 @@ export class LocationSearchController {
   onChanged(text: string): void {
     this.debouncer.run(() => {
       this.filterSearchResults(text).catch((error: unknown) => {
-        // A failed country search leaves the indicator turning until a later search succeeds.
+        // Searches catch their own failures; anything else is a fault of ours, not the server's.
         if (typeof __DEV__ !== 'undefined' && __DEV__) {
-          console.debug(`country search failed: ${String(error)}`);
+          console.debug(`location search failed: ${String(error)}`);
         }
       });
     });
@@ -78,8 +82,15 @@ export class LocationSearchController {
       this.set({ loading: false });
       return found;
     }
-    // Not caught here: on failure `loading` stays set and the list keeps its content.
-    const names = await this.search.getCountries(text);
+    // A failure is said where the results go, and the indicator stops; the next key searches again.
+    let names: string[];
+    try {
+      names = await this.search.getCountries(text);
+      this.set({ exceptionText: '' });
+    } catch {
+      names = [];
+      this.set({ exceptionText: COUNTRY_SEARCH_FAILED });
+    }
     this.set({ loading: false });
     return names;
   }

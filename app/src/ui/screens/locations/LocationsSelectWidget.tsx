@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BirthCity } from '@/models/BirthCity';
+import { useBackLayer } from '@/platform/backAction/useBackLayer';
 import { BackdropBlur } from './BackdropBlur';
 import { FieldFlightLayer, type FieldLook, type FieldTransitionSource } from './FieldTransition';
 import { GraphBody } from './GraphBody';
@@ -43,8 +44,9 @@ const HINTS: Record<SearchType, string> = {
 
 /**
  * One picker page: a see-through page over the blurred screen beneath, without a close control
- * of its own; the platform's back action (Escape on the web) leaves it without a choice. Leaving
- * the city page, with or without a choice, closes the country page too.
+ * of its own; the platform's back action (the browser's Back or Escape on the web) leaves it
+ * without a choice, and a page on top goes first. Leaving the city page, with or without a
+ * choice, closes the country page too.
  */
 export function LocationsSelectWidget(props: LocationsSelectWidgetProps) {
   const [cityPageFor, setCityPageFor] = useState<string | null>(null);
@@ -102,6 +104,9 @@ export function LocationsSelectWidget(props: LocationsSelectWidgetProps) {
       close(item);
     }
   };
+
+  // Each page is a step of the platform's back action while it is open.
+  useBackLayer(!left, () => close(null));
 
   const countryName = props.searchType === SearchType.city ? props.countryName : undefined;
 
