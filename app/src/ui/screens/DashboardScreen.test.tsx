@@ -12,8 +12,8 @@ type Nav = Awaited<ReturnType<typeof renderDashboard>>['nav'];
 
 /** The focused route inside the dashboard's tab navigator and the depth of that tab's stack. */
 function where(nav: Nav): { tab: string; pages: string[] } {
-  const tabs = nav.getRootState().routes[0].state!;
-  const tabRoute = tabs.routes[tabs.index!];
+  const tabs = nav.getRootState()!.routes[0]!.state!;
+  const tabRoute = tabs.routes[tabs.index!]!;
   const stack = tabRoute.state;
   return {
     tab: tabRoute.name,
@@ -144,7 +144,7 @@ describe('DashboardScreen', () => {
     });
     expect([bloc.state.tabIndex, bloc.state.showBottomBar]).toEqual([1, false]);
     await act(async () => {
-      view.unmount();
+      await view.unmount();
       await settle();
     });
     expect([bloc.state.tabIndex, bloc.state.showBottomBar]).toEqual([0, true]);

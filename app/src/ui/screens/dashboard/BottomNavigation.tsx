@@ -38,7 +38,7 @@ function _buildItem(tab: TabItem, currentTab: number, onSelectTab: (index: numbe
       onPress={() => onSelectTab(tab.index)}
       accessibilityRole="tab"
       accessibilityLabel={tab.title}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={tab.testID}
     >
       <SvgXml

@@ -34,12 +34,16 @@ export function makeRegistry(repo = new ScriptedRepository()) {
 }
 
 /** `ui` inside the providers a screen needs. */
-export function renderWithProviders(ui: ReactElement, registry: BlocRegistry) {
-  return render(
+export function withProviders(ui: ReactElement, registry: BlocRegistry): ReactElement {
+  return (
     <BlocProvider registry={registry}>
       <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>
-    </BlocProvider>,
+    </BlocProvider>
   );
+}
+
+export function renderWithProviders(ui: ReactElement, registry: BlocRegistry) {
+  return render(withProviders(ui, registry));
 }
 
 const Root = createNativeStackNavigator<RootStackParamList>();
@@ -52,7 +56,7 @@ export async function renderDashboard(
   nav: NavigationContainerRefWithCurrent<RootStackParamList>;
   registry: BlocRegistry;
   authorizationBloc: AuthorizationBloc;
-  unmount: () => void;
+  unmount: () => Promise<void> | void;
 }> {
   const nav = createNavigationContainerRef<RootStackParamList>();
   const view = await renderWithProviders(

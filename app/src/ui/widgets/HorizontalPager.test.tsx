@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+
+import { HorizontalPager, type HorizontalPagerHandle, pageAt } from './HorizontalPager';
+
+describe('pageAt', () => {
+  it.each([
+    [0, 0],
+    [149, 0],
+    // Past half-way the next page is the one in the middle.
+    [151, 1],
+    [600, 2],
+    [5000, 2],
+    [-40, 0],
+  ])('offset %d of 300-wide pages shows page %d', (x, page) => {
+    expect(pageAt(x, 300, 3)).toBe(page);
+  });
+});
+
+describe('HorizontalPager', () => {
+  async function pager(props: { page?: number; onPageChange?: (i: number) => void } = {}) {
+    const ref = createRef<HorizontalPagerHandle>();
+    const view = await render(
+      <HorizontalPager
+        ref={ref}
+        pageCount={3}
+        renderPage={(i, width) => <Text testID={`content-${i}`}>{`${i}@${width}`}</Text>}
+        {...props}
+      />,
+    );
+    await fireEvent(screen.getByTestId('horizontal-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } },
+    });
+    return { ref, view };
+  }
+
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('horizontal-pager-scroll'), {
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 900, height: 200 },
+        layoutMeasurement: { width: 300, height: 200 },
+      },
+    });
+
+  it('draws each page at the pager width', async () => {
+    await pager();
+    expect(screen.getByTestId('content-2')).toHaveTextContent('2@300');
+  });
+
+  it('reports each new page in the middle once, as a swipe passes half-way', async () => {
+    const onPageChange = jest.fn();
+    await pager({ onPageChange });
+    await scrollTo(100);
+    expect(onPageChange).not.toHaveBeenCalled();
+    await scrollTo(160);
+    await scrollTo(300);
+    await scrollTo(620);
+    expect(onPageChange.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('jumps to a page without animation and reports it', async () => {
+    const onPageChange = jest.fn();
+    const { ref } = await pager({ onPageChange });
+    await act(async () => ref.current!.jumpToPage(2));
+    expect(onPageChange).toHaveBeenCalledWith(2);
+    expect(ref.current!.page).toBe(2);
+    // Out of range goes to the nearest page.
+    await act(async () => ref.current!.jumpToPage(9));
+    expect(ref.current!.page).toBe(2);
+  });
+
+  it('follows a controlled page that it did not show', async () => {
+    const onPageChange = jest.fn();
+    const { ref, view } = await pager({ page: 0, onPageChange });
+    await view.rerender(
+      <HorizontalPager
+        ref={ref}
+        pageCount={3}
+        page={1}
+        onPageChange={onPageChange}
+        renderPage={(i) => <Text>{i}</Text>}
+      />,
+    );
+    expect(ref.current!.page).toBe(1);
+    expect(onPageChange).toHaveBeenCalledWith(1);
+  });
+});

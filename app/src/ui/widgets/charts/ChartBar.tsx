@@ -1,0 +1,210 @@
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Chart } from '@/models/entities/Chart';
+import { argbToCss } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+
+import {
+  barAccessibleLabel,
+  barDate,
+  barHeight,
+  barLayout,
+  hasData,
+  LABEL_BOX_WIDTH,
+  labelUpright,
+  monthLabel,
+} from './chartGeometry';
+
+export const BAR_TOP = 0xffdc1607;
+export const BAR_BOTTOM = 0xffff7711;
+export const FAINT_BAR_TOP = 0x33dc1607;
+export const FAINT_BAR_BOTTOM = 0x33ff7711;
+/** A bar without a percent shows as a faint stub of this height. */
+const NO_PERCENT_STUB = 6;
+const BAR_RADIUS = 6;
+
+export type ChartBarProps = {
+  chartKey: Chart;
+  percent: number | null;
+  /** Bars in this row: the page's size zoomed in, all of them zoomed out. */
+  n: number;
+  /** The width of this bar's share of the row. */
+  columnWidth: number;
+  chartWidth: number;
+  chartHeight: number;
+  topPad: number;
+  bottomPad: number;
+  zoomedIn: boolean;
+  onTap: (date: Date) => void;
+  testID: string;
+};
+
+/** One bar on the base line with its label box under it. */
+export function ChartBar({
+  chartKey,
+  percent,
+  n,
+  columnWidth,
+  chartWidth,
+  chartHeight,
+  topPad,
+  bottomPad,
+  zoomedIn,
+  onTap,
+  testID,
+}: ChartBarProps) {
+  const { sideSpace, barWidth } = barLayout(chartWidth, n, zoomedIn);
+  const withData = hasData(chartKey, percent);
+  const height = percent == null ? NO_PERCENT_STUB : barHeight(chartHeight, percent, topPad);
+  const date = barDate(chartKey.bottomLabel);
+  const label = barAccessibleLabel(chartKey, percent);
+  const tappable = withData && date !== null;
+  return (
+    <View style={[styles.column, { width: columnWidth }]}>
+      <Pressable
+        onPress={tappable ? () => onTap(date) : undefined}
+        disabled={!tappable}
+        accessibilityRole={tappable ? 'button' : 'image'}
+        accessibilityLabel={label}
+        aria-disabled={!tappable}
+        style={[
+          styles.bar,
+          { width: Math.max(0, barWidth), height, marginHorizontal: Math.max(0, sideSpace) },
+        ]}
+        testID={testID}
+      >
+        <BarFill
+          width={Math.max(0, barWidth)}
+          height={height}
+          chartHeight={chartHeight}
+          faint={!withData}
+        />
+      </Pressable>
+      <View style={[styles.labelBox, { height: bottomPad }]}>
+        <BarLabel
+          text={monthLabel(chartKey.bottomLabel)}
+          upright={labelUpright(
+            chartKey.bottomLabel,
+            Math.min(LABEL_BOX_WIDTH, columnWidth),
+            zoomedIn,
+          )}
+          length={Math.max(0, bottomPad - 9)}
+          accessibleLabel={label}
+          testID={`${testID}-label`}
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The bar's fill: a vertical gradient `chartHeight` tall whose foot is the bar's foot, seen
+ * through the bar's rounded outline, so a short bar shows only the orange end. A bar taller than
+ * the gradient continues in its top colour.
+ */
+function BarFill({
+  width,
+  height,
+  chartHeight,
+  faint,
+}: {
+  width: number;
+  height: number;
+  chartHeight: number;
+  faint: boolean;
+}) {
+  const id = `bar${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  if (width <= 0 || height <= 0) return null;
+  const top = faint ? FAINT_BAR_TOP : BAR_TOP;
+  const bottom = faint ? FAINT_BAR_BOTTOM : BAR_BOTTOM;
+  const span = Math.max(chartHeight, 1);
+  // In the bar's own pixels: the gradient runs from `span` above the foot down to the foot.
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient
+          id={id}
+          gradientUnits="userSpaceOnUse"
+          x1={0}
+          y1={height - span}
+          x2={0}
+          y2={height}
+        >
+          <Stop offset={0} stopColor={argbToCss(top)} />
+          <Stop offset={1} stopColor={argbToCss(bottom)} />
+        </LinearGradient>
+      </Defs>
+      <Rect
+        x={0}
+        y={0}
+        width={width}
+        height={height}
+        rx={Math.min(BAR_RADIUS, width / 2, height / 2)}
+        ry={Math.min(BAR_RADIUS, width / 2, height / 2)}
+        fill={`url(#${id})`}
+      />
+    </Svg>
+  );
+}
+
+/** The month label: upright, or turned three quarters to read from bottom to top. */
+function BarLabel({
+  text,
+  upright,
+  length,
+  accessibleLabel,
+  testID,
+}: {
+  text: string;
+  upright: boolean;
+  /** Room from the label's top offset to the foot of the box. */
+  length: number;
+  accessibleLabel: string;
+  testID: string;
+}) {
+  if (upright) {
+    return (
+      <Text
+        style={[AppTextStyles.chartHorizontalValues, styles.upright]}
+        numberOfLines={1}
+        accessibilityLabel={accessibleLabel}
+        testID={testID}
+      >
+        {text}
+      </Text>
+    );
+  }
+  // Laid out level, `length` wide and ending at its right, then turned about its centre: the
+  // end comes to the top, 9 below the box's top edge.
+  const lineHeight = 18;
+  return (
+    <Text
+      style={[
+        AppTextStyles.chartHorizontalValues,
+        styles.turned,
+        {
+          width: length,
+          height: lineHeight,
+          lineHeight,
+          left: (LABEL_BOX_WIDTH - length) / 2,
+          top: 9 + length / 2 - lineHeight / 2,
+        },
+      ]}
+      numberOfLines={1}
+      accessibilityLabel={accessibleLabel}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  bar: { borderRadius: BAR_RADIUS, overflow: 'hidden' },
+  labelBox: { width: LABEL_BOX_WIDTH, alignItems: 'center' },
+  upright: { marginTop: 9, width: LABEL_BOX_WIDTH, textAlign: 'center' },
+  turned: { position: 'absolute', textAlign: 'right', transform: [{ rotate: '-90deg' }] },
+});

@@ -1,0 +1,310 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { openSignIn, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+
+const TYPES_PATH = '/api/v1/user/discovery/types';
+const CHARTS_PATH = '/api/v1/v2/user/discovery/charts';
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** Stops the page's clock: no timer or frame runs until the journey moves time on. */
+async function holdTime(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+}
+
+/** Moves the page's clock on past the loading ring's 3 s. */
+async function passRing(page: Page): Promise<void> {
+  await page.clock.runFor(3200);
+}
+
+function bar(page: Page, index: number) {
+  return visible(page, `chart-bar-${index}`);
+}
+
+/** The labels of the bars in view inside the chart's card, left to right. */
+async function shownLabels(page: Page): Promise<string[]> {
+  const area = await visible(page, 'chart-area').boundingBox();
+  if (!area) return [];
+  const labels = page.locator('[data-testid^="chart-bar-"][data-testid$="-label"]:visible');
+  const out: { x: number; text: string }[] = [];
+  for (const label of await labels.all()) {
+    const box = await label.boundingBox();
+    if (!box) continue;
+    const middle = box.x + box.width / 2;
+    if (middle < area.x || middle > area.x + area.width) continue;
+    out.push({ x: box.x, text: (await label.textContent()) ?? '' });
+  }
+  return out.sort((a, b) => a.x - b.x).map((l) => l.text);
+}
+
+/** A finger dragged left over the chart by `distance` pixels. */
+async function swipeLeft(page: Page, distance: number): Promise<void> {
+  const box = await visible(page, 'chart-area').boundingBox();
+  if (!box) throw new Error('no chart on screen');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: x - dx, y }],
+    });
+  await touch('touchStart', 0);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', (distance * step) / 8);
+  await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+test.describe('the Discovery page', () => {
+  test('sign-in leads to the loading ring for 3 s, then the year chart; zoom and pages', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await seedAccount(service, 'ada@example.com', true);
+    await openSignIn(page);
+    await holdTime(page);
+    const chartAnswer = page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
+    await visible(page, 'sign-in-email').fill('ada@example.com');
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await expect(page.getByTestId('discovery-full-name')).toHaveText('Ada Lovelace');
+    const answer = await chartAnswer;
+    expect(new URL(answer.url()).searchParams.get('type')).toBe('Overall');
+    // The chart has come, but the ring holds its 3 s.
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await expect(visible(page, 'discovery-content')).toHaveCount(0);
+    await shot(page, 'discovery-loading');
+    await passRing(page);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    await expect(visible(page, 'percentage-overlay')).toHaveCount(0);
+    await page.clock.resume();
+
+    // Zoomed in: four bars to a page, the value axis with its "%".
+    await expect(visible(page, 'discovery-zoom')).toHaveText('Zoom Out');
+    await expect(visible(page, 'chart-axis-percent')).toBeVisible();
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(0, 4));
+    await shot(page, 'discovery-zoomed-in');
+
+    await swipeLeft(page, 250);
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(4, 8));
+    await swipeLeft(page, 250);
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(8, 12));
+
+    // Zoomed out: every month in one row, no axis.
+    await visible(page, 'discovery-zoom').click();
+    await expect(visible(page, 'discovery-zoom')).toHaveText('Zoom In');
+    await expect(visible(page, 'chart-axis-percent')).toHaveCount(0);
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS);
+    await shot(page, 'discovery-zoomed-out');
+
+    // Zoomed in again: the pager kept its page.
+    await visible(page, 'discovery-zoom').click();
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(8, 12));
+  });
+
+  test('another chart type shows the ring again, asks for that type and draws its bars', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await holdTime(page);
+    await startSignedIn(page, token);
+    await passRing(page);
+    await page.clock.resume();
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    const overallBars = await barLabels(page);
+    expect(overallBars).toHaveLength(12);
+
+    await visible(page, 'discovery-zoom').click();
+    const asked = page.waitForRequest((r) => r.url().includes(CHARTS_PATH));
+    await visible(page, 'chart-type-dropdown').click();
+    await visible(page, 'chart-type-dropdown-option-2').click();
+    expect(typeOf(await asked)).toBe('Career');
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Career');
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await passRing(page);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    // Made anew: zoomed in again, with Career's bars.
+    await expect(visible(page, 'discovery-zoom')).toHaveText('Zoom Out');
+    const careerBars = await barLabels(page);
+    expect(careerBars).toHaveLength(12);
+    expect(careerBars).not.toEqual(overallBars);
+
+    // Picking the selected type again still reloads.
+    const again = page.waitForRequest((r) => r.url().includes(CHARTS_PATH));
+    await visible(page, 'chart-type-dropdown').click();
+    await visible(page, 'chart-type-dropdown-option-2').click();
+    expect(typeOf(await again)).toBe('Career');
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await passRing(page);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+  });
+
+  test('a month opens its calendar in the tab, which survives a tab switch; Back unwinds', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await holdTime(page);
+    await startSignedIn(page, token);
+    await passRing(page);
+    await page.clock.resume();
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    const year = new Date().getFullYear();
+
+    await bar(page, 2).click();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(visible(page, 'calendar-title')).toHaveText(`March ${year}`);
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Overall');
+    // The bottom bar stays under the pushed page.
+    await expect(visible(page, 'tab-footprint')).toBeVisible();
+
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-page')).toBeVisible();
+    await visible(page, 'tab-discovery').click();
+    await expect(visible(page, 'calendar-title')).toHaveText(`March ${year}`);
+
+    // The browser's Back: Footprint goes to Discovery, then the calendar closes.
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-page')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(visible(page, 'tab-discovery')).toHaveAttribute('aria-selected', 'true');
+    await page.goBack();
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    await expect(visible(page, 'calendar-screen')).toHaveCount(0);
+
+    // Re-selecting the current tab returns it to its root page.
+    await bar(page, 5).click();
+    await expect(visible(page, 'calendar-title')).toHaveText(`June ${year}`);
+    await visible(page, 'tab-discovery').click();
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+  });
+
+  test('chart types failing show the message, and "Try again" brings the chart', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await service.fault({
+      path: TYPES_PATH,
+      status: 500,
+      body: { code: 500, message: 'Failed to establish backside connection' },
+      times: 1,
+    });
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-error-message')).toHaveText(
+      'Failed to establish backside connection',
+    );
+    await expect(visible(page, 'chart-type-dropdown')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Overall');
+  });
+
+  const badAnswers: {
+    name: string;
+    path: string;
+    fault: Parameters<import('../fixtures').ServiceControl['fault']>[0];
+    message: string;
+  }[] = [
+    {
+      name: 'an empty chart-type list',
+      path: TYPES_PATH,
+      fault: { path: TYPES_PATH, status: 200, body: { types: [] }, times: 1 },
+      message: 'No chart types',
+    },
+    {
+      name: 'a malformed chart-type answer',
+      path: TYPES_PATH,
+      fault: {
+        path: TYPES_PATH,
+        status: 200,
+        body: '{"types": [1, ',
+        contentType: 'application/json',
+        times: 1,
+      },
+      message: '',
+    },
+    {
+      name: 'a failing year chart',
+      path: CHARTS_PATH,
+      fault: {
+        path: CHARTS_PATH,
+        status: 500,
+        body: { code: 500, message: 'Failed to establish backside connection' },
+        times: 1,
+      },
+      message: 'Failed to establish backside connection',
+    },
+    {
+      name: 'a malformed year chart',
+      path: CHARTS_PATH,
+      fault: { path: CHARTS_PATH, status: 200, body: { charts: 'soon' }, times: 1 },
+      message: '',
+    },
+  ];
+  for (const bad of badAnswers) {
+    test(`${bad.name} ends in the error display, and "Try again" recovers`, async ({
+      page,
+      service,
+    }) => {
+      const { token } = await seedAccount(service, 'ada@example.com', true);
+      await service.fault(bad.fault);
+      await startSignedIn(page, token);
+      const message = visible(page, 'discovery-error-message');
+      await expect(message).toBeVisible();
+      if (bad.message) await expect(message).toHaveText(bad.message);
+      else await expect(message).not.toHaveText('');
+      await visible(page, 'discovery-retry').click();
+      await expect(visible(page, 'discovery-content')).toBeVisible();
+      expect(await barLabels(page)).toHaveLength(12);
+    });
+  }
+
+  test('slow answers keep the ring on screen until they come, then the chart', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await service.fault({ path: TYPES_PATH, delayMs: 4000, times: 1 });
+    await service.fault({ path: CHARTS_PATH, delayMs: 4000, times: 1 });
+    await startSignedIn(page, token);
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await page.waitForResponse((r) => r.url().includes(TYPES_PATH), { timeout: 15_000 });
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await expect(visible(page, 'discovery-content')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('an empty year chart keeps the ring; another type brings bars', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await service.fault({ path: CHARTS_PATH, status: 200, body: { charts: [] }, times: 1 });
+    await holdTime(page);
+    await startSignedIn(page, token);
+    await page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
+    await passRing(page);
+    await passRing(page);
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await visible(page, 'chart-type-dropdown').click();
+    await visible(page, 'chart-type-dropdown-option-1').click();
+    await passRing(page);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+  });
+});
+
+function typeOf(request: Request): string | null {
+  return new URL(request.url()).searchParams.get('type');
+}
+
+/** Every bar's accessible label, in chart order. */
+async function barLabels(page: Page): Promise<string[]> {
+  const bars = page.locator('[data-testid^="chart-bar-"]:not([data-testid$="-label"])');
+  await expect(bars.first()).toBeAttached();
+  return bars.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
