@@ -203,4 +203,46 @@ test.describe('the month calendar and the days screen', () => {
     await expect(visible(page, 'single-day-title')).toHaveText('March 12');
     await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
   });
+
+  test('a notified day before the birth date: the calendar opens its days screen, with no forecast', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const email = 'born@example.com';
+    // Born on 15 March: the days before have no data and no forecast.
+    const { token } = await seed(service, email, `${YEAR}-03-15T08:00:00`);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => service.pushChannels(email)).toBe(1);
+    await service.push({
+      email,
+      date: `${YEAR}-03-10`,
+      chart: 'Career',
+      title: 'A day to note',
+      body: 'Open it',
+      notification: true,
+    });
+    await page.getByTestId('notification-banner').click();
+
+    await expect(visible(page, 'days-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(visible(page, 'days-no-forecast')).toContainText('March 10');
+    await expect(visible(page, 'days-no-forecast')).toContainText('No forecast for this day');
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Career');
+    await expect.poll(() => offCentre(page, 10)).toBeLessThan(1.5);
+    await expect(visible(page, 'day-bar-10')).toHaveAttribute(
+      'aria-label',
+      `March 10, ${YEAR}, no data`,
+    );
+    await shot(page, 'days-no-forecast');
+
+    // The calendar beneath opened the days screen once; closing the panel shows it.
+    await visible(page, 'single-day-close').click();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(visible(page, 'calendar-title')).toHaveText(`March ${YEAR}`);
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Career');
+    expect(await fillOf(page, 'calendar-day-10')).toBe('rgb(255, 255, 255)');
+    expect(await fillOf(page, 'calendar-day-15')).not.toBe('rgb(255, 255, 255)');
+    await expect(visible(page, 'days-screen')).toHaveCount(0);
+  });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
@@ -107,16 +107,41 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
       ? chartTypeIndex(types, currentChart)
       : null;
 
-  const chooseType = (type: string) => {
-    setCurrentChart(type);
-    calendarBloc.add(new GetCalendarDataList(selectedDay, type));
-    singleDayBloc.add(new GetSingleDayDataList(selectedDay, type));
-  };
+  // Stable across taps, so neither the header nor the chart's bars are redrawn while they scroll.
+  const chartNow = useRef(currentChart);
+  const dayNow = useRef(selectedDay);
+  useEffect(() => {
+    chartNow.current = currentChart;
+    dayNow.current = selectedDay;
+  });
+  const chooseType = useCallback(
+    (type: string) => {
+      setCurrentChart(type);
+      calendarBloc.add(new GetCalendarDataList(dayNow.current, type));
+      singleDayBloc.add(new GetSingleDayDataList(dayNow.current, type));
+    },
+    [calendarBloc, singleDayBloc],
+  );
+  const tapDay = useCallback(
+    (date: Date) => {
+      setSelectedDay(date);
+      singleDayBloc.add(new GetSingleDayDataList(date, chartNow.current));
+    },
+    [singleDayBloc],
+  );
 
-  const tapDay = (date: Date) => {
-    setSelectedDay(date);
-    singleDayBloc.add(new GetSingleDayDataList(date, currentChart));
-  };
+  const header = useMemo(
+    () => (
+      <HeaderWidget
+        showDropdown
+        dropdownLabel="Chart Type"
+        dropdownItems={types}
+        selectedIndex={selectedIndex}
+        onChanged={chooseType}
+      />
+    ),
+    [types, selectedIndex, chooseType],
+  );
 
   const retryForecast = () =>
     singleDayBloc.add(new GetSingleDayDataList(selectedDay, currentChart));
@@ -125,13 +150,7 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
 
   return (
     <View style={styles.root} testID="days-screen">
-      <HeaderWidget
-        showDropdown
-        dropdownLabel="Chart Type"
-        dropdownItems={types}
-        selectedIndex={selectedIndex}
-        onChanged={chooseType}
-      />
+      {header}
       {calendarState instanceof CalendarDataLoadedError ? (
         <RetryMessage
           message={calendarState.message}
@@ -191,17 +210,18 @@ type ChartPartProps = {
 
 /** The days chart of the loaded month; while both parts load, the forecast's indicator is the only one. */
 function ChartPart({ calendarState, forecastLoading, selectedDay, onTap }: ChartPartProps) {
+  const list = calendarState instanceof CalendarDataLoaded ? calendarState.chartDataList : null;
+  const data = useMemo(() => (list ? Calendar.parseDiscoveryDaysListToMap(list) : null), [list]);
   if (calendarState instanceof CalendarDataLoading && forecastLoading) return null;
   if (calendarState instanceof CalendarDataLoaded) {
-    const list = calendarState.chartDataList;
-    if (list === null || list.length === 0) {
+    if (data === null || data.size === 0) {
       return <EmptyMessage text="No data for this month" testID="days-no-data" />;
     }
     return (
       <View style={styles.chartBox}>
         <DayChartView
           key={keyOf(calendarState)}
-          data={Calendar.parseDiscoveryDaysListToMap(list)}
+          data={data}
           selectedDay={selectedDay.getDate()}
           onTap={onTap}
           height={DAY_CHARTS_HEIGHT}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   Easing,
   type LayoutChangeEvent,
@@ -133,10 +133,7 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
 
   const geometry = chartGeometry(width, height);
   const { topPad, bottomPad, chartWidth, chartHeight } = geometry;
-  const { barWidth, gap } = dayBarGeometry(chartWidth);
-  const slot = barWidth + gap;
-  const bars = dayBars(data);
-  const contentWidth = bars.length * slot;
+  const bars = useMemo(() => dayBars(data), [data]);
 
   const scrollTo = useCallback((x: number) => {
     scroller.current?.scrollTo({ x, y: 0, animated: false });
@@ -144,6 +141,28 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
   }, []);
 
   useEffect(() => () => cancelAnimation.current?.(), []);
+
+  // What a tap needs, kept current without making the bars' handler change.
+  const latest = useRef({ chartWidth, count: bars.length, bars, onTap });
+  useEffect(() => {
+    latest.current = { chartWidth, count: bars.length, bars, onTap };
+  });
+
+  const pressBar = useCallback(
+    (index: number) => {
+      const { chartWidth: cw, count, bars: current, onTap: tap } = latest.current;
+      const bar = current[index];
+      if (!bar?.hasData || !bar.date) return;
+      cancelAnimation.current?.();
+      const from = offset.current;
+      const to = centringOffset(index, cw, count);
+      cancelAnimation.current = animate(CENTRING_MS, (t) =>
+        scrollTo(from + (to - from) * easeIn(t)),
+      );
+      tap(bar.date);
+    },
+    [scrollTo],
+  );
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
@@ -157,13 +176,6 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
-  };
-
-  const centre = (index: number) => {
-    cancelAnimation.current?.();
-    const from = offset.current;
-    const to = centringOffset(index, chartWidth, bars.length);
-    cancelAnimation.current = animate(CENTRING_MS, (t) => scrollTo(from + (to - from) * easeIn(t)));
   };
 
   return (
@@ -198,73 +210,117 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
               style={StyleSheet.absoluteFill}
               testID="day-chart-scroll"
             >
-              <View style={{ width: contentWidth, height }}>
-                <Svg width={contentWidth} height={height} style={StyleSheet.absoluteFill}>
-                  <Defs>
-                    {[
-                      ['', BAR_TOP, BAR_BOTTOM],
-                      ['Faint', FAINT_BAR_TOP, FAINT_BAR_BOTTOM],
-                    ].map(([suffix, top, bottom]) => (
-                      <LinearGradient
-                        key={suffix}
-                        id={`${gradientId}${suffix}`}
-                        gradientUnits="userSpaceOnUse"
-                        x1={0}
-                        y1={topPad}
-                        x2={0}
-                        y2={topPad + chartHeight}
-                      >
-                        <Stop offset={0} stopColor={argbToCss(Number(top))} />
-                        <Stop offset={1} stopColor={argbToCss(Number(bottom))} />
-                      </LinearGradient>
-                    ))}
-                  </Defs>
-                  {bars.map((bar, i) => {
-                    const barHeight = (chartHeight * (bar.percent ?? 0)) / 94;
-                    return (
-                      <Rect
-                        key={bar.key.hashKey}
-                        x={i * slot + gap / 2}
-                        y={height - bottomPad - barHeight}
-                        width={barWidth}
-                        height={barHeight}
-                        rx={Math.min(BAR_RADIUS, barWidth / 2, barHeight / 2)}
-                        fill={`url(#${gradientId}${bar.hasData ? '' : 'Faint'})`}
-                      />
-                    );
-                  })}
-                </Svg>
-                <View style={styles.slots}>
-                  {bars.map((bar, i) => (
-                    <Pressable
-                      key={bar.key.hashKey}
-                      testID={`day-bar-${bar.label}`}
-                      disabled={!bar.hasData}
-                      onPress={
-                        bar.hasData && bar.date
-                          ? () => {
-                              centre(i);
-                              onTap(bar.date!);
-                            }
-                          : undefined
-                      }
-                      accessibilityRole={bar.hasData ? 'button' : undefined}
-                      accessibilityLabel={barLabel(bar)}
-                      style={[styles.slot, { width: slot, paddingHorizontal: gap / 2 }]}
-                    >
-                      <View style={[styles.labelBox, { height: bottomPad, width: barWidth }]}>
-                        <Text style={AppTextStyles.chartHorizontalValues}>{bar.label}</Text>
-                      </View>
-                    </Pressable>
-                  ))}
-                </View>
-              </View>
+              <DayBarsRow
+                bars={bars}
+                chartWidth={chartWidth}
+                chartHeight={chartHeight}
+                topPad={topPad}
+                bottomPad={bottomPad}
+                height={height}
+                gradientId={gradientId}
+                onPressBar={pressBar}
+              />
             </ScrollView>
           </View>
         </View>
       ) : null}
     </View>
   );
+}
+
+type DayBarsRowProps = {
+  bars: DayBar[];
+  chartWidth: number;
+  chartHeight: number;
+  topPad: number;
+  bottomPad: number;
+  height: number;
+  gradientId: string;
+  onPressBar: (index: number) => void;
+};
+
+/**
+ * The scrolled row: the bars drawn in one SVG over their slots, and a touch target with its day
+ * label per slot. Memoised, so a tap that redraws the screen around it does not redraw the bars
+ * while they scroll.
+ */
+const DayBarsRow = memo(function DayBarsRow({
+  bars,
+  chartWidth,
+  chartHeight,
+  topPad,
+  bottomPad,
+  height,
+  gradientId,
+  onPressBar,
+}: DayBarsRowProps) {
+  const { barWidth, gap } = dayBarGeometry(chartWidth);
+  const slot = barWidth + gap;
+  const contentWidth = bars.length * slot;
+  return (
+    <View style={{ width: contentWidth, height }}>
+      <Svg width={contentWidth} height={height} style={StyleSheet.absoluteFill}>
+        <Defs>
+          {[
+            ['', BAR_TOP, BAR_BOTTOM],
+            ['Faint', FAINT_BAR_TOP, FAINT_BAR_BOTTOM],
+          ].map(([suffix, top, bottom]) => (
+            <LinearGradient
+              key={suffix}
+              id={`${gradientId}${suffix}`}
+              gradientUnits="userSpaceOnUse"
+              x1={0}
+              y1={topPad}
+              x2={0}
+              y2={topPad + chartHeight}
+            >
+              <Stop offset={0} stopColor={argbToCss(Number(top))} />
+              <Stop offset={1} stopColor={argbToCss(Number(bottom))} />
+            </LinearGradient>
+          ))}
+        </Defs>
+        {bars.map((bar, i) => {
+          const barHeight = barHeightOf(bar, chartHeight);
+          return (
+            <Rect
+              key={bar.key.hashKey}
+              x={i * slot + gap / 2}
+              y={height - bottomPad - barHeight}
+              width={barWidth}
+              height={barHeight}
+              rx={Math.min(BAR_RADIUS, barWidth / 2, barHeight / 2)}
+              fill={`url(#${gradientId}${bar.hasData ? '' : 'Faint'})`}
+            />
+          );
+        })}
+      </Svg>
+      <View style={styles.slots}>
+        {bars.map((bar, i) => (
+          <Pressable
+            key={bar.key.hashKey}
+            testID={`day-bar-${bar.label}`}
+            disabled={!bar.hasData}
+            onPress={bar.hasData ? () => onPressBar(i) : undefined}
+            accessibilityRole={bar.hasData ? 'button' : undefined}
+            accessibilityLabel={barLabel(bar)}
+            style={[styles.slot, { width: slot, paddingHorizontal: gap / 2 }]}
+          >
+            <View style={[styles.labelBox, { height: bottomPad, width: barWidth }]}>
+              <Text style={AppTextStyles.chartHorizontalValues}>{bar.label}</Text>
+            </View>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** A bar without a percent shows as a faint stub, so its slot is seen to be there. */
+const NO_PERCENT_STUB = 6;
+
+function barHeightOf(bar: DayBar, chartHeight: number): number {
+  if (bar.percent === null) return NO_PERCENT_STUB;
+  return Math.max(0, (chartHeight * bar.percent) / 94);
 }
 
 /** Date and percentage for a screen reader, or that the day has no data. */
