@@ -138,6 +138,20 @@ test.describe('notifications', () => {
     await expect(visible(page, 'days-screen')).toHaveCount(0);
   });
 
+  test('signing out deletes the device token: its channel closes and later pushes reach no one', async ({
+    page,
+    service,
+  }) => {
+    await signedIn(page, service, await seed(service));
+    await visible(page, 'discovery-page').getByTestId('header-menu').click();
+    await visible(page, 'menu-sign-out').click();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+    await expect.poll(() => channels(service)).toBe(0);
+    expect((await push(service)).delivered).toBe(0);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('notification-banner')).toHaveCount(0);
+  });
+
   test('a stored token that the service refuses leads to sign-up with the store emptied', async ({
     page,
   }) => {
