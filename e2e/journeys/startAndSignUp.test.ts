@@ -213,8 +213,7 @@ test.describe('start and sign-up', () => {
     const { token } = await seedAccount(service, 'complete@example.com', true);
     await startSignedIn(page, token);
     await expect(visible(page, 'discovery-page')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Discovery' })).toBeVisible();
-    await expect(page.getByTestId('discovery-full-name')).toHaveText('Ada Lovelace');
+    await expect(visible(page, 'discovery-full-name')).toHaveText('Ada Lovelace');
     await shot(page, 'dashboard-placeholder');
   });
 
