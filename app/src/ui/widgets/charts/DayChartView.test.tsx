@@ -4,10 +4,10 @@ import { ScrollView } from 'react-native';
 import { DiscoveryDays } from '@/models/discovery/DiscoveryDays';
 import { Calendar } from '@/models/entities/Calendar';
 
+import { chartGeometry } from './chartGeometry';
 import {
   animate,
   centringOffset,
-  chartGeometry,
   dayBarGeometry,
   dayBars,
   DayChartView,

@@ -19,37 +19,22 @@ import { argbToCss } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { formatDate } from '@/utils/dateFormat';
 
-/** Width of the value axis; the chart area takes the rest. */
-export const VALUE_AXIS_WIDTH = 36.5;
-const GRID_LINE = 0x1a979797;
-const BAR_TOP = 0xffdc1607;
-const BAR_BOTTOM = 0xffff7711;
-const FAINT_BAR_TOP = 0x33dc1607;
-const FAINT_BAR_BOTTOM = 0x33ff7711;
+import { BAR_BOTTOM, BAR_TOP, FAINT_BAR_BOTTOM, FAINT_BAR_TOP } from './ChartBar';
+import {
+  _generateVerticalLabels,
+  barDate,
+  barHeight,
+  chartGeometry,
+  hasData,
+  VALUE_AXIS_WIDTH,
+} from './chartGeometry';
+
 const BAR_RADIUS = 6;
-const VERTICAL_LABELS = [90, 75, 60, 45, 30, 15, 0];
+const VERTICAL_LABELS = _generateVerticalLabels();
+const GRID_LINE = 0x1a979797;
 const CENTRING_MS = 300;
 /** Ease-in: a cubic curve through (0.42, 0) and (1, 1). */
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
-
-export type ChartGeometry = {
-  topPad: number;
-  bottomPad: number;
-  chartWidth: number;
-  chartHeight: number;
-};
-
-/** The chart card's padding and plotting area for a view of width W and height H. */
-export function chartGeometry(width: number, height: number): ChartGeometry {
-  const topPad = Math.min(0.2 * height, 77);
-  const bottomPad = Math.min(0.2 * height, 51);
-  return {
-    topPad,
-    bottomPad,
-    chartWidth: width - VALUE_AXIS_WIDTH,
-    chartHeight: height - topPad - bottomPad,
-  };
-}
 
 /** Bar width and gap of the days chart: about seven slots of `barWidth + gap` in view. */
 export function dayBarGeometry(chartWidth: number): { barWidth: number; gap: number } {
@@ -70,16 +55,6 @@ export function centringOffset(index: number, chartWidth: number, count: number)
   return Math.min(Math.max(raw, 0), maxScrollOffset(count, chartWidth));
 }
 
-/** The local midnight of a label's leading yyyy-MM-dd, or null when it does not start with one. */
-export function labelDate(label: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(label);
-  if (!match) return null;
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  date.setHours(0, 0, 0, 0);
-  return date;
-}
-
 export type DayBar = {
   key: Chart;
   /** The day, or null when the label is not a date. */
@@ -95,13 +70,13 @@ export type DayBar = {
 export function dayBars(data: OrderedValueMap<Chart, number | null>): DayBar[] {
   const bars: DayBar[] = [];
   for (const [key, percent] of data) {
-    const date = labelDate(key.bottomLabel);
+    const date = barDate(key.bottomLabel);
     bars.push({
       key,
       date,
       label: date ? formatDate(date, 'd') : String(key),
       percent,
-      hasData: (key.data ?? true) && percent !== null && date !== null,
+      hasData: hasData(key, percent) && date !== null,
     });
   }
   return bars;
@@ -280,15 +255,15 @@ const DayBarsRow = memo(function DayBarsRow({
           ))}
         </Defs>
         {bars.map((bar, i) => {
-          const barHeight = barHeightOf(bar, chartHeight);
+          const barH = barHeightOf(bar, chartHeight, topPad);
           return (
             <Rect
               key={bar.key.hashKey}
               x={i * slot + gap / 2}
-              y={height - bottomPad - barHeight}
+              y={height - bottomPad - barH}
               width={barWidth}
-              height={barHeight}
-              rx={Math.min(BAR_RADIUS, barWidth / 2, barHeight / 2)}
+              height={barH}
+              rx={Math.min(BAR_RADIUS, barWidth / 2, barH / 2)}
               fill={`url(#${gradientId}${bar.hasData ? '' : 'Faint'})`}
             />
           );
@@ -315,12 +290,11 @@ const DayBarsRow = memo(function DayBarsRow({
   );
 });
 
-/** A bar without a percent shows as a faint stub, so its slot is seen to be there. */
+/** A bar without a percent shows as a faint stub, as on the year chart, so its slot is seen. */
 const NO_PERCENT_STUB = 6;
 
-function barHeightOf(bar: DayBar, chartHeight: number): number {
-  if (bar.percent === null) return NO_PERCENT_STUB;
-  return Math.max(0, (chartHeight * bar.percent) / 94);
+function barHeightOf(bar: DayBar, chartHeight: number, topPad: number): number {
+  return bar.percent === null ? NO_PERCENT_STUB : barHeight(chartHeight, bar.percent, topPad);
 }
 
 /** Date and percentage for a screen reader, or that the day has no data. */
