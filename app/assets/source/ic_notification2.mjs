@@ -65,6 +65,10 @@ const png = Buffer.concat([
   chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
   chunk('IEND', Buffer.alloc(0)),
 ]);
-const out = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'ic_notification2.png');
+const out = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'ic_notification2.png',
+);
 writeFileSync(out, png);
 console.log(`wrote ${out} (${png.length} bytes)`);
