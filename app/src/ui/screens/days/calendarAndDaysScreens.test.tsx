@@ -7,9 +7,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { type AppServices, AppServicesProvider } from '@/app/AppServices';
+import { ConfigData } from '@/app/ConfigData';
 import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
+import { resolveOutsideLinks } from '@/app/OutsideLinks';
 import { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
 import { GetChartTypeList } from '@/bloc/dashboard/DashboardEvent';
+import { NavigationBloc } from '@/bloc/navigation/NavigationBloc';
 import { settle } from '@/bloc/testing/deferred';
 import type { ScriptedRepository } from '@/bloc/testing/ScriptedRepository';
 import { DiscoveryDays } from '@/models/discovery/DiscoveryDays';
@@ -18,6 +22,10 @@ import { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { Dropdown } from '@/models/discovery/Dropdown';
 import { UnknownException } from '@/network/NetworkExceptions';
+import { FakeHourFormat } from '@/platform/hourFormat/fake';
+import { FakeLinkOpener } from '@/platform/linkOpener/fake';
+import { FakePushMessaging } from '@/platform/pushMessaging/fake';
+import { FakeShareSheet } from '@/platform/share/fake';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { makeRegistry, renderWithProviders } from '@/ui/screens/dashboard/testing/renderWithApp';
 
@@ -45,16 +53,31 @@ async function loadedRegistry() {
   return { repo, registry };
 }
 
+/** What the side menu reaches, on the platform fakes. */
+function services(): AppServices {
+  const config = new ConfigData('https://site.test', 'Kestrane');
+  return {
+    config,
+    links: resolveOutsideLinks(config.baseUrl, {}),
+    linkOpener: new FakeLinkOpener(),
+    shareSheet: new FakeShareSheet(),
+    pushMessaging: new FakePushMessaging('device-token'),
+    hourFormat: new FakeHourFormat(false),
+  };
+}
+
 async function showCalendar(params: DiscoveryStackParamList['Calendar']) {
   const { repo, registry } = await loadedRegistry();
   const nav: Nav = createNavigationContainerRef<DiscoveryStackParamList>();
   await renderWithProviders(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Calendar" component={CalendarScreen} initialParams={params} />
-        <Stack.Screen name="Days" component={DashboardDaysScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <AppServicesProvider value={services()}>
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Calendar" component={CalendarScreen} initialParams={params} />
+          <Stack.Screen name="Days" component={DashboardDaysScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppServicesProvider>,
     registry,
   );
   await settle();
@@ -233,6 +256,20 @@ describe('DashboardDaysScreen', () => {
     await fireEvent.press(screen.getByTestId('single-day-close'));
     await settle();
     expect(pages(nav)).toEqual(['Calendar']);
+  });
+
+  it('its side menu hides the bottom bar while open and brings it back when closed', async () => {
+    const { registry } = await openDays();
+    const navigation = registry.get(NavigationBloc);
+    expect(navigation.state.showBottomBar).toBe(true);
+    const menuButtons = screen.getAllByTestId('header-menu');
+    await fireEvent.press(menuButtons[menuButtons.length - 1]);
+    await settle();
+    expect(navigation.state.showBottomBar).toBe(false);
+    await fireEvent.press(screen.getByTestId('menu-close'));
+    await settle();
+    expect(navigation.state.showBottomBar).toBe(true);
+    expect(navigation.state.tabIndex).toBe(0);
   });
 
   it('a failed month shows its text in place of both parts; "Try again" repeats that request', async () => {
