@@ -85,13 +85,14 @@ export function createRoot<Api, Repository, FormsBloc>(
 
   // 3, 4
   const push = deps.pushMessaging;
-  const settle =
+  // A handler's failure is logged; it must not surface as an unhandled rejection.
+  const logging =
     (what: string, handle: (message: PushMessage) => Promise<void>) => (message: PushMessage) => {
       handle(message).catch(logFailure(what));
     };
   const subscriptions: Unsubscribe[] = [
-    push.onMessage(settle('Foreground message', handlers.onForegroundMessage)),
-    push.onNotificationOpenedApp(settle('Opened-app message', handlers.onMessageOpenedApp)),
+    push.onMessage(logging('Foreground message', handlers.onForegroundMessage)),
+    push.onNotificationOpenedApp(logging('Opened-app message', handlers.onMessageOpenedApp)),
     push.onTokenRefresh(handlers.onTokenRefresh),
   ];
   push.setBackgroundMessageHandler(backgroundMessageHandler);
