@@ -193,7 +193,12 @@ describe('push channel', () => {
         headers: { 'content-type': 'application/json', ...headers },
         body,
       });
-    for (const headers of [{}, { 'x-kestrane-push-key': 'guess' }, { 'x-kestrane-push-key': '' }]) {
+    const wrong: Record<string, string>[] = [
+      {},
+      { 'x-kestrane-push-key': 'guess' },
+      { 'x-kestrane-push-key': '' },
+    ];
+    for (const headers of wrong) {
       const refused = await post(headers);
       assert.equal(refused.status, 403);
       assert.deepEqual(await refused.json(), { code: 403, message: 'Push key missing or wrong' });
