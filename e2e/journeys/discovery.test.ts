@@ -38,12 +38,12 @@ async function shownLabels(page: Page): Promise<string[]> {
   return out.sort((a, b) => a.x - b.x).map((l) => l.text);
 }
 
-/** A finger dragged left over the chart by `distance` pixels. */
+/** A finger dragged left over the chart by `distance` pixels (right when negative). */
 async function swipeLeft(page: Page, distance: number): Promise<void> {
   const box = await visible(page, 'chart-area').boundingBox();
   if (!box) throw new Error('no chart on screen');
   const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
+  const x = distance > 0 ? box.x + box.width - 20 : box.x + 20;
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -89,6 +89,10 @@ test.describe('the Discovery page', () => {
     await shot(page, 'discovery-zoomed-in');
 
     await swipeLeft(page, 250);
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(4, 8));
+    await swipeLeft(page, 250);
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(8, 12));
+    await swipeLeft(page, -250);
     await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(4, 8));
     await swipeLeft(page, 250);
     await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(8, 12));

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   type LayoutChangeEvent,
+  Platform,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
@@ -174,7 +175,12 @@ function clamp(index: number, pageCount: number): number {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  scroll: { flex: 1 },
+  scroll: {
+    flex: 1,
+    // On the web a swipe past the first or last page stays in the pager: it neither scrolls the
+    // page around it nor becomes the browser's Back.
+    ...(Platform.OS === 'web' ? ({ overscrollBehaviorX: 'contain' } as object) : null),
+  },
   content: { flexGrow: 1 },
   page: { height: '100%' },
 });
