@@ -38,6 +38,8 @@ import { DarkButton } from '@/ui/widgets/DarkButton';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
+import { MenuButton } from '@/ui/widgets/menus/MenuButton';
+import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import {
   validateCountryOfBirth,
@@ -63,10 +65,13 @@ export function timeHint(hours: number, minutes: number): string {
 /** Completes a profile that lacks names, birth date and time, and birth place. */
 export function AccountSetupScreen() {
   return (
-    <View style={styles.root} testID="setup-screen">
-      <ThinAppBar brightness="dark" />
-      <AccountSetupBody />
-    </View>
+    // The side menu is the only way out for a user whose profile is incomplete.
+    <MenuFrame>
+      <View style={styles.root} testID="setup-screen">
+        <ThinAppBar brightness="dark" />
+        <AccountSetupBody />
+      </View>
+    </MenuFrame>
   );
 }
 
@@ -212,6 +217,7 @@ function AccountSetupContent() {
           <View>
             <KestraneLogo width={200} testID="setup-logo" />
           </View>
+          <MenuButton style={[styles.menuButton, { top: insets.top + 39 }]} />
           <Text style={styles.title} accessibilityRole="header">
             Account Setup
           </Text>
@@ -345,6 +351,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 32 },
   header: { alignItems: 'center', paddingBottom: 28 },
+  menuButton: { position: 'absolute', left: 16 },
   title: { ...AppTextStyles.signUpAppBarTitle, fontSize: 34, marginTop: 20, textAlign: 'center' },
   form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
   section: { ...AppTextStyles.smallHeader, marginTop: 24, marginBottom: 12 },

@@ -13,8 +13,11 @@ import {
 
 /** How long the menu takes to slide in or out. */
 export const MENU_SLIDE_MS = 250;
-/** A drag that starts this close to the left edge opens the menu. */
-export const MENU_EDGE_WIDTH = 20;
+/**
+ * A drag that starts this close to the left edge opens the menu. It stays left of the header's
+ * menu button (16 from the edge), so the strip never takes that button's taps.
+ */
+export const MENU_EDGE_WIDTH = 16;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -136,11 +139,8 @@ export function MenuDrawer({
   const edgePan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          !latest.current.open &&
-          g.x0 <= MENU_EDGE_WIDTH &&
-          g.dx > 8 &&
-          Math.abs(g.dx) > Math.abs(g.dy),
+        onMoveShouldSetPanResponder: (_e, g) =>
+          !latest.current.open && g.dx > 4 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => setBuilt(true),
         onPanResponderMove: (_e, g) => progress.setValue(clamp(g.dx / latest.current.width)),
         onPanResponderRelease: (_e, g) => release(clamp(g.dx / latest.current.width), g.vx),
@@ -167,13 +167,21 @@ export function MenuDrawer({
     <View style={styles.fill}>
       <View
         style={styles.fill}
-        {...edgePan.panHandlers}
         // While the menu is open the screen beneath is out of the screen reader's reach.
         aria-hidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
       >
         {children}
       </View>
+      {open ? null : (
+        <View
+          style={styles.edge}
+          {...edgePan.panHandlers}
+          accessible={false}
+          importantForAccessibility="no"
+          testID="menu-edge"
+        />
+      )}
       {built ? (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'box-none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -202,6 +210,15 @@ export function MenuDrawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: SCRIM },
+  edge: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: MENU_EDGE_WIDTH,
+    // The browser keeps vertical scrolling and leaves the sideways drag to the strip.
+    ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null),
+  },
   panel: {
     position: 'absolute',
     left: 0,

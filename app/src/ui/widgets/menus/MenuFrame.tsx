@@ -12,7 +12,13 @@ import {
 import type { HostInstance } from 'react-native';
 
 import { MenuDrawer } from './MenuDrawer';
-import { captureFocusOrigin, type FocusOrigin, moveFocusTo, onEscapeKey } from './menuFocus';
+import {
+  captureFocusOrigin,
+  type FocusOrigin,
+  moveFocusTo,
+  onEscapeKey,
+  returnFocus,
+} from './menuFocus';
 import { SideMenu } from './SideMenu';
 
 type MenuFrameValue = {
@@ -37,7 +43,8 @@ export type MenuFrameProps = {
  */
 export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
   const [open, setOpen] = useState(false);
-  const menuButton = useRef<HostInstance | null>(null);
+  // Every header of the screen registers its button (the dashboard keeps one per tab).
+  const menuButtons = useRef(new Set<HostInstance>());
   const focusOrigin = useRef<FocusOrigin>(null);
   const closeButton = useRef<HostInstance | null>(null);
 
@@ -50,14 +57,19 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
   const changeOpen = useCallback((next: boolean) => {
     if (openNow.current === next) return;
     openNow.current = next;
-    if (next) focusOrigin.current = captureFocusOrigin(menuButton.current);
+    if (next) focusOrigin.current = captureFocusOrigin();
     setOpen(next);
     latestOnChange.current?.(next);
   }, []);
   const openMenu = useCallback(() => changeOpen(true), [changeOpen]);
   const closeMenu = useCallback(() => changeOpen(false), [changeOpen]);
   const menuButtonRef = useCallback<RefCallback<HostInstance>>((node) => {
-    menuButton.current = node;
+    if (!node) return undefined;
+    const buttons = menuButtons.current;
+    buttons.add(node);
+    return () => {
+      buttons.delete(node);
+    };
   }, []);
 
   useEffect(() => (open ? onEscapeKey(closeMenu) : undefined), [open, closeMenu]);
@@ -73,7 +85,7 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
         onOpenChange={changeOpen}
         renderMenu={() => <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />}
         onShown={() => moveFocusTo(closeButton.current)}
-        onHidden={() => moveFocusTo(focusOrigin.current ?? menuButton.current)}
+        onHidden={() => returnFocus(focusOrigin.current, menuButtons.current)}
       >
         {children}
       </MenuDrawer>

@@ -1,19 +1,32 @@
 import type { HostInstance } from 'react-native';
 
-/** Where the focus was before the menu opened, to take it back there when it closes. */
-export type FocusOrigin = HostInstance | Element | null;
+/** Where the keyboard focus was before the menu opened, to take it back there when it closes. */
+export type FocusOrigin = Element | null;
 
-/** The element that has the keyboard focus (the menu button after a click or a key), else `fallback`. */
-export function captureFocusOrigin(fallback: HostInstance | null): FocusOrigin {
+/** The element that has the keyboard focus (the menu button after a click or a key). */
+export function captureFocusOrigin(): FocusOrigin {
   const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active && active !== document.body) return active;
-  return fallback;
+  return active && active !== document.body ? active : null;
 }
 
 /** On the web a host instance is its DOM element. */
-export function moveFocusTo(target: FocusOrigin | undefined): void {
+export function moveFocusTo(target: HostInstance | Element | null | undefined): void {
   const element = target as unknown as { focus?: (options?: FocusOptions) => void } | null;
   element?.focus?.({ preventScroll: true });
+}
+
+/** The menu button inside the window: the dashboard keeps the other tab's header outside it. */
+function shownButton(buttons: ReadonlySet<HostInstance>): HostInstance | undefined {
+  const width = window.innerWidth;
+  return [...buttons].find((button) => {
+    const box = (button as unknown as Element).getBoundingClientRect();
+    return box.width > 0 && box.left >= 0 && box.right <= width;
+  });
+}
+
+/** Gives the focus back where it was, or else to the menu button on show. */
+export function returnFocus(origin: FocusOrigin, buttons: ReadonlySet<HostInstance>): void {
+  moveFocusTo(origin?.isConnected ? origin : shownButton(buttons));
 }
 
 /** Calls `close` when Escape is pressed; returns the undo. */

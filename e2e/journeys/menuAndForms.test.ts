@@ -1,0 +1,237 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type ServiceControl } from '../fixtures';
+import { expectSnackBar, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { edgeSwipe, expectOnlyPage, menuButton, openMenu } from './menuJourneys';
+
+async function signedInDashboard(page: Page, service: ServiceControl, email: string) {
+  const { token } = await seedAccount(service, email, true);
+  await startSignedIn(page, token);
+  await expectOnlyPage(page, 'dashboard');
+}
+
+async function messagesOf(service: ServiceControl, email: string) {
+  return (await service.account(email)).messages;
+}
+
+test.describe('the side menu', () => {
+  test('opens every main screen, each as the only page', async ({ page, service, shot }) => {
+    await signedInDashboard(page, service, 'walker@example.com');
+    for (const [entry, screen] of [
+      ['in-focus', 'in-focus-screen'],
+      ['support', 'support-screen'],
+      ['my-account', 'my-account-screen'],
+      ['footprint', 'dashboard'],
+      ['discovery', 'dashboard'],
+    ] as const) {
+      await openMenu(page);
+      if (entry === 'in-focus') await shot(page, 'side-menu');
+      await visible(page, `menu-${entry}`).click();
+      await expectOnlyPage(page, screen);
+      await expect(page.getByTestId('side-menu')).toHaveCount(0);
+      if (entry === 'footprint' || entry === 'discovery') {
+        const tab = entry === 'footprint' ? 'tab-footprint' : 'tab-discovery';
+        await expect(visible(page, tab)).toHaveAttribute('aria-selected', 'true');
+      }
+    }
+  });
+
+  test('is a menu of buttons; an edge swipe opens it, the focus moves in and back', async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'swiper@example.com');
+    await edgeSwipe(page, 260);
+    const menu = visible(page, 'side-menu');
+    await expect(menu).toBeVisible();
+    await expect(page.getByRole('menu', { name: 'Menu' })).toBeVisible();
+    const names = await page.getByRole('menu').getByRole('button').allTextContents();
+    expect(names.map((n) => n.trim())).toContain('Explanatory Video');
+    await expect(page.getByRole('button', { name: 'FAQ', exact: true })).toBeVisible();
+    // On screen the entry keeps its leading blank.
+    expect(await visible(page, 'menu-faq').textContent()).toBe(' FAQ');
+    await expect(visible(page, 'menu-close')).toBeFocused();
+    // The screen beneath is hidden from the screen reader while the menu is open.
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    await expect(await menuButton(page)).toBeFocused();
+
+    // A keyboard user opens it from the menu button and closes it with the close button.
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'menu-close')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    await expect(await menuButton(page)).toBeFocused();
+  });
+
+  test('" FAQ" opens the FAQ page in a new page and the menu stays open', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    await signedInDashboard(page, service, 'reader@example.com');
+    await openMenu(page);
+    for (const [entry, path] of [
+      ['faq', '/faq'],
+      ['video', '/video'],
+      ['terms', '/tos.html'],
+      ['privacy', '/privacy.html'],
+      ['delete-account', '/deletion'],
+    ] as const) {
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        visible(page, `menu-${entry}`).click(),
+      ]);
+      await popup.waitForLoadState();
+      expect(popup.url()).toBe(`${baseURL}${path}`);
+      await popup.close();
+      await expect(visible(page, 'side-menu')).toBeVisible();
+    }
+  });
+
+  test('signs out from the dashboard: sign-in is the only page, and a reload stays signed out', async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'leaver@example.com');
+    await openMenu(page);
+    await visible(page, 'menu-sign-out').click();
+    await expectOnlyPage(page, 'sign-in-screen');
+    expect(await page.evaluate(() => localStorage.getItem('kestrane_token'))).toBeNull();
+    await page.reload();
+    await expectOnlyPage(page, 'sign-up-screen');
+  });
+
+  test('signs out from the days screen: sign-in is the only page of the app', async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'days-leaver@example.com');
+    const march = visible(page, 'chart-bar-2');
+    await expect(march).toBeVisible({ timeout: 15_000 });
+    await march.click();
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'days-screen')).toBeVisible();
+    await openMenu(page);
+    // The days screen's menu hides the dashboard's bottom bar while it is open.
+    await expect(visible(page, 'bottom-navigation')).toHaveCount(0);
+    await visible(page, 'menu-sign-out').click();
+    await expectOnlyPage(page, 'sign-in-screen');
+    await expect(page.getByTestId('bottom-navigation')).toHaveCount(0);
+    await expect(page.getByTestId('days-screen')).toHaveCount(0);
+    // Signing in again starts a fresh dashboard as the only page.
+    await visible(page, 'sign-in-email').fill('days-leaver@example.com');
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').click();
+    await expectOnlyPage(page, 'dashboard');
+  });
+
+  test('a user with an incomplete profile signs out from account setup', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'halfway@example.com', false);
+    await startSignedIn(page, token);
+    await expectOnlyPage(page, 'setup-screen');
+    await openMenu(page);
+    await visible(page, 'menu-sign-out').click();
+    await expectOnlyPage(page, 'sign-in-screen');
+    await page.reload();
+    await expectOnlyPage(page, 'sign-up-screen');
+  });
+});
+
+test.describe('the message forms', () => {
+  test('a support message and an In Focus question reach the service as typed', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await signedInDashboard(page, service, 'writer@example.com');
+    await openMenu(page);
+    await visible(page, 'menu-support').click();
+    await expect(visible(page, 'support-screen')).toBeVisible();
+    await visible(page, 'support-send').click();
+    await expect(visible(page, 'support-message-error')).toHaveText(
+      "Message field shouldn't be empty",
+    );
+    await shot(page, 'support-form-errors');
+    await visible(page, 'support-subject').fill(' Login trouble ');
+    await visible(page, 'support-message').fill('It says\nUnknown error ');
+    await shot(page, 'support-form');
+    await visible(page, 'support-send').click();
+    const dialog = visible(page, 'form-sent-dialog');
+    await expect(dialog).toContainText('Orvanta Team will respond very soon.');
+    await expect(visible(page, 'form-sent-title')).toHaveCSS('color', 'rgb(33, 137, 25)');
+    // The dialog fades in; the picture is for a person to look at once it is settled.
+    await page.waitForTimeout(500);
+    await shot(page, 'form-sent-dialog');
+    await expect(visible(page, 'support-subject')).toHaveValue('');
+    expect(await messagesOf(service, 'writer@example.com')).toEqual([
+      { kind: 'support', subject: ' Login trouble ', message: 'It says\nUnknown error ' },
+    ]);
+
+    // "Close" shows a dashboard over the form; Back returns to the form.
+    await visible(page, 'form-sent-close').click();
+    await expect(visible(page, 'dashboard')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'support-screen')).toBeVisible();
+
+    await openMenu(page);
+    await visible(page, 'menu-in-focus').click();
+    await expectOnlyPage(page, 'in-focus-screen');
+    await expect(visible(page, 'in-focus-screen')).toContainText('What’s in Focus for you?');
+    await visible(page, 'in-focus-subject').fill('Career');
+    await visible(page, 'in-focus-message').fill('Should I move to Lisbon?');
+    await shot(page, 'in-focus-form');
+    await visible(page, 'in-focus-send').click();
+    await expect(visible(page, 'form-sent-dialog')).toBeVisible();
+    expect(await messagesOf(service, 'writer@example.com')).toEqual([
+      { kind: 'support', subject: ' Login trouble ', message: 'It says\nUnknown error ' },
+      { kind: 'infocus', subject: 'Career', message: 'Should I move to Lisbon?' },
+    ]);
+  });
+
+  test('a failing post says "Unknown error" and keeps the text; a retry then goes out', async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'retry@example.com');
+    await openMenu(page);
+    await visible(page, 'menu-in-focus').click();
+    await service.fault({ path: '/api/v1/user/infocus', method: 'POST', status: 500, times: 1 });
+    await visible(page, 'in-focus-subject').fill('Health');
+    await visible(page, 'in-focus-message').fill('Is spring a good time?');
+    await visible(page, 'in-focus-send').click();
+    await expectSnackBar(page, 'Unknown error');
+    await expect(page.getByTestId('form-sent-dialog')).toHaveCount(0);
+    await expect(visible(page, 'in-focus-subject')).toHaveValue('Health');
+    await expect(visible(page, 'in-focus-message')).toHaveValue('Is spring a good time?');
+    expect(await messagesOf(service, 'retry@example.com')).toEqual([]);
+
+    await visible(page, 'in-focus-send').click();
+    await expect(visible(page, 'form-sent-dialog')).toBeVisible();
+    expect(await messagesOf(service, 'retry@example.com')).toEqual([
+      { kind: 'infocus', subject: 'Health', message: 'Is spring a good time?' },
+    ]);
+  });
+
+  test('a slow post keeps the button busy, and a second press sends nothing', async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'patient@example.com');
+    await openMenu(page);
+    await visible(page, 'menu-support').click();
+    await service.fault({ path: '/api/v1/user/support', method: 'POST', delayMs: 1500, times: 1 });
+    await visible(page, 'support-subject').fill('Slow');
+    await visible(page, 'support-message').fill('Network');
+    await visible(page, 'support-send').click();
+    await expect(visible(page, 'support-send-busy')).toBeVisible();
+    await visible(page, 'support-send').click({ force: true });
+    await expect(visible(page, 'form-sent-dialog')).toBeVisible();
+    expect(await messagesOf(service, 'patient@example.com')).toHaveLength(1);
+  });
+});
