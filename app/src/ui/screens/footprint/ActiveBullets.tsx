@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DotSection } from './DotSection';
-import { generateDotStates } from './dotStates';
+import { _generateItems } from './dotStates';
 
 export type ActiveBulletsProps = {
   count: number;
@@ -14,7 +14,7 @@ export type ActiveBulletsProps = {
 
 /** The row of page dots, spread across the width: the first at the left, the last at the right. */
 export function ActiveBullets({ count, disabledCount, activeIndex, onTap }: ActiveBulletsProps) {
-  const states = generateDotStates(count, disabledCount, activeIndex);
+  const states = _generateItems(count, disabledCount, activeIndex);
   return (
     <View style={styles.row} testID="footprint-dots">
       {states.map((state, i) => (

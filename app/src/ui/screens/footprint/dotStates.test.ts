@@ -1,6 +1,6 @@
 import { Question } from '@/models/discovery/Question';
 
-import { disabledDotCount, generateDotStates } from './dotStates';
+import { disabledDotCount, _generateItems } from './dotStates';
 
 const answered = new Question('s', 'a');
 const unanswered = new Question('s', null);
@@ -21,12 +21,10 @@ describe('page dots', () => {
     ['no entries', [], 0, ''],
   ])('%s', (_name, questions, activeIndex, states) => {
     const count = questions.length;
-    expect(generateDotStates(count, disabledDotCount(questions), activeIndex).join(' ')).toBe(
-      states,
-    );
+    expect(_generateItems(count, disabledDotCount(questions), activeIndex).join(' ')).toBe(states);
   });
 
   it('disables only the trailing dots that disabledCount names', () => {
-    expect(generateDotStates(4, 2, 0)).toEqual(['active', 'inactive', 'disabled', 'disabled']);
+    expect(_generateItems(4, 2, 0)).toEqual(['active', 'inactive', 'disabled', 'disabled']);
   });
 });

@@ -7,7 +7,7 @@ export type DotState = 'active' | 'inactive' | 'disabled';
  * The state of each of `count` dots: the one at `activeIndex` is active, the last
  * `disabledCount` of the others are disabled, the rest inactive.
  */
-export function generateDotStates(
+export function _generateItems(
   count: number,
   disabledCount: number,
   activeIndex: number,
