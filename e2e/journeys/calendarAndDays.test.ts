@@ -243,6 +243,7 @@ test.describe('the month calendar and the days screen', () => {
     await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Career');
     expect(await fillOf(page, 'calendar-day-10')).toBe('rgb(255, 255, 255)');
     expect(await fillOf(page, 'calendar-day-15')).not.toBe('rgb(255, 255, 255)');
+    await shot(page, 'calendar-before-birth');
     await expect(visible(page, 'days-screen')).toHaveCount(0);
   });
 });
