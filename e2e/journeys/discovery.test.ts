@@ -82,6 +82,13 @@ test.describe('the Discovery page', () => {
     await expect(visible(page, 'percentage-overlay')).toHaveCount(0);
     await page.clock.resume();
 
+    // Named controls: the tabs, the chooser, the zoom pill, and every bar with its value.
+    await expect(page.getByRole('tab', { name: 'Discovery', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Footprint', selected: false })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Chart Type Overall' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Zoom Out' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^January \d{4}, \d+ %$/ })).toBeVisible();
+
     // Zoomed in: four bars to a page, the value axis with its "%".
     await expect(visible(page, 'discovery-zoom')).toHaveText('Zoom Out');
     await expect(visible(page, 'chart-axis-percent')).toBeVisible();

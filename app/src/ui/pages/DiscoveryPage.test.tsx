@@ -14,6 +14,20 @@ import { selectedIndexOf } from './DiscoveryPage';
 jest.mock('@/ui/screens/dashboard/pendingLaunchMessage', () => ({
   checkPendingLaunchMessage: async () => {},
 }));
+// Counts the header's renders, to see when the page rebuilds it.
+const headerRenders = { count: 0 };
+jest.mock('@/ui/widgets/HeaderWidget', () => {
+  const actual = jest.requireActual<typeof import('@/ui/widgets/HeaderWidget')>(
+    '@/ui/widgets/HeaderWidget',
+  );
+  return {
+    ...actual,
+    HeaderWidget: (props: Parameters<typeof actual.HeaderWidget>[0]) => {
+      headerRenders.count += 1;
+      return actual.HeaderWidget(props);
+    },
+  };
+});
 // The pushed calendar shows what it was opened with.
 jest.mock('@/ui/screens/calendar/CalendarScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -110,6 +124,22 @@ describe('DiscoveryPage', () => {
     expect(shown('discovery-content')).toBe(true);
     expect(shown('percentage-overlay')).toBe(false);
     expect(screen.getByTestId('chart-type-dropdown-value')).toHaveTextContent('Overall');
+  });
+
+  it('rebuilds the header only for another type list or another selected type', async () => {
+    const { repo, bloc } = await open();
+    await answer(repo, 'getTypes', new Dropdown(['Overall', 'Career']));
+    const afterTypes = headerRenders.count;
+    // Loading and loading the chart keep the same list object and selection.
+    await answer(repo, 'getCharts', year());
+    await advance(3100);
+    expect(headerRenders.count).toBe(afterTypes);
+    await act(async () => {
+      bloc.add(new ChangeSelectedType('Career'));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(headerRenders.count).toBe(afterTypes + 1);
+    expect(screen.getByTestId('chart-type-dropdown-value')).toHaveTextContent('Career');
   });
 
   it('an empty year chart keeps the ring on screen', async () => {
