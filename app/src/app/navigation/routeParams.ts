@@ -32,7 +32,10 @@ export type DiscoveryStackParamList = {
  * `day` and `openDays` true.
  */
 export type CalendarParams = {
-  /** Local midnight of the first day of the month to show. */
+  /**
+   * A moment in the month to show: local midnight of its first day for a tapped bar, the
+   * notification's moment when opened with `openDays`.
+   */
   month: number;
   /** The chart type to show at first: the Discovery page's `chart`, else the header's type. */
   chart: string | null;
