@@ -22,6 +22,8 @@ export async function menuButton(page: Page) {
   await expect(visible(page, 'header-menu').first()).toBeVisible();
   const buttons = await visible(page, 'header-menu').all();
   for (const button of buttons) {
+    // The header scrolls with the content of the form screens.
+    await button.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
     const onTop = await button.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
