@@ -114,8 +114,9 @@ test.describe('the side menu', () => {
     await march.click();
     await visible(page, 'calendar-day-10').click();
     await expect(visible(page, 'days-screen')).toBeVisible();
-    await openMenu(page);
-    // The days screen's menu hides the dashboard's bottom bar while it is open.
+    // The edge swipe opens the days screen's own menu, which hides the dashboard's bottom bar.
+    await edgeSwipe(page, 260);
+    await expect(visible(page, 'side-menu')).toBeVisible();
     await expect(visible(page, 'bottom-navigation')).toHaveCount(0);
     await visible(page, 'menu-sign-out').click();
     await expectOnlyPage(page, 'sign-in-screen');

@@ -41,6 +41,8 @@ const clamp = (value: number) => Math.max(0, Math.min(1, value));
 
 export type MenuDrawerProps = {
   open: boolean;
+  /** Whether a drag from the left edge opens the menu (off while an inner frame takes it). */
+  edgeSwipe?: boolean;
   /** The drawer asks to open (an edge swipe) or to close (scrim, swipe, back action). */
   onOpenChange: (open: boolean) => void;
   /** Built while the menu is shown or moving, discarded when it has closed. */
@@ -56,6 +58,7 @@ export type MenuDrawerProps = {
 /** A menu that slides in from the left over the screen, on React Native's own animation. */
 export function MenuDrawer({
   open,
+  edgeSwipe = true,
   onOpenChange,
   renderMenu,
   onShown,
@@ -173,7 +176,7 @@ export function MenuDrawer({
       >
         {children}
       </View>
-      {open ? null : (
+      {open || !edgeSwipe ? null : (
         <View
           style={styles.edge}
           {...edgePan.panHandlers}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { MENU_SLIDE_MS, menuWidthFor, settlesOpen } from './MenuDrawer';
-import { useMenuFrame } from './MenuFrame';
+import { MenuFrame, useMenuFrame } from './MenuFrame';
 import { renderMainScreen } from './testing/renderMainScreen';
 
 const slide = () =>
@@ -58,5 +58,25 @@ describe('MenuFrame', () => {
     await slide();
     expect(changes).toEqual([true, false]);
     expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+
+  it('leaves the edge swipe to a frame inside it while that one is shown', async () => {
+    const edges = () => screen.queryAllByTestId('menu-edge', { includeHiddenElements: true });
+    const view = await render(
+      <MenuFrame>
+        <MenuFrame>
+          <MenuButton />
+        </MenuFrame>
+      </MenuFrame>,
+    );
+    expect(edges()).toHaveLength(1);
+    await view.rerender(
+      <MenuFrame>
+        <MenuButton />
+      </MenuFrame>,
+    );
+    expect(edges()).toHaveLength(1);
+    await view.rerender(<MenuButton />);
+    expect(edges()).toHaveLength(0);
   });
 });

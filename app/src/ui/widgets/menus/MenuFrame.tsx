@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import type { HostInstance } from 'react-native';
 
 import { MenuDrawer } from './MenuDrawer';
@@ -25,6 +26,11 @@ type MenuFrameValue = {
   openMenu: (() => void) | null;
   /** Given to the header's menu button, where the focus returns when the menu closes. */
   menuButtonRef: RefCallback<HostInstance>;
+  /**
+   * A frame inside this one (the days screen's, inside the dashboard's) takes the edge swipe
+   * while its screen is in focus; the returned undo gives it back.
+   */
+  claimEdge: () => () => void;
 };
 
 const MenuFrameContext = createContext<MenuFrameValue | null>(null);
@@ -43,6 +49,23 @@ export type MenuFrameProps = {
  */
 export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
   const [open, setOpen] = useState(false);
+  const outer = useContext(MenuFrameContext);
+  const focused = useScreenFocus();
+  const [innerClaims, setInnerClaims] = useState(0);
+  const claimEdge = useCallback(() => {
+    setInnerClaims((n) => n + 1);
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      setInnerClaims((n) => n - 1);
+    };
+  }, []);
+  const claimOuterEdge = outer?.claimEdge;
+  useEffect(
+    () => (claimOuterEdge && focused ? claimOuterEdge() : undefined),
+    [claimOuterEdge, focused],
+  );
   // Every header of the screen registers its button (the dashboard keeps one per tab).
   const menuButtons = useRef(new Set<HostInstance>());
   const focusOrigin = useRef<FocusOrigin>(null);
@@ -75,13 +98,14 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
   useEffect(() => (open ? onEscapeKey(closeMenu) : undefined), [open, closeMenu]);
 
   const value = useMemo<MenuFrameValue>(
-    () => ({ openMenu, menuButtonRef }),
-    [openMenu, menuButtonRef],
+    () => ({ openMenu, menuButtonRef, claimEdge }),
+    [openMenu, menuButtonRef, claimEdge],
   );
   return (
     <MenuFrameContext.Provider value={value}>
       <MenuDrawer
         open={open}
+        edgeSwipe={innerClaims === 0}
         onOpenChange={changeOpen}
         renderMenu={() => <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />}
         onShown={() => moveFocusTo(closeButton.current)}
@@ -91,6 +115,23 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
       </MenuDrawer>
     </MenuFrameContext.Provider>
   );
+}
+
+/** Whether the screen that holds the frame is in focus; always, outside a navigator. */
+function useScreenFocus(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
 }
 
 const noFrame = { openMenu: null, menuButtonRef: () => {} };
