@@ -1,7 +1,7 @@
 import { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
 import { UnknownException } from '@/network/NetworkExceptions';
 
-import { settle } from '../testing/deferred';
+import { type Deferred, settle } from '../testing/deferred';
 import { recordStates } from '../testing/recordStates';
 import { asRepository, ScriptedRepository } from '../testing/ScriptedRepository';
 import { SingleDayBloc } from './SingleDayBloc';
@@ -83,18 +83,26 @@ describe('SingleDayBloc', () => {
     expect((bloc.state as SingleDayLoaded).chartDataList?.data).toBe('Back again');
   });
 
-  it('overlapping taps: the later finisher decides', async () => {
-    const { repo, bloc } = setup();
-    bloc.add(new GetSingleDayDataList(new Date(2024, 2, 5), 'A'));
-    bloc.add(new GetSingleDayDataList(new Date(2024, 2, 6), 'A'));
-    await settle();
-    const fifth = repo.next('getSingleDay');
-    const sixth = repo.next('getSingleDay');
-    const sixthRecord = new DiscoverySingleDay('6');
-    sixth.answer.resolve(sixthRecord);
-    await settle();
-    fifth.answer.resolve(new DiscoverySingleDay('5'));
-    await settle();
-    expect((bloc.state as SingleDayLoaded).chartDataList?.data).toBe('5');
-  });
+  // The screen titles the panel with the last day asked, so an earlier answer must not win.
+  it.each<[string, (answer: Deferred<unknown>) => void]>([
+    ['answers', (answer) => answer.resolve(new DiscoverySingleDay('5'))],
+    ['fails', (answer) => answer.reject(new UnknownException('Server Error'))],
+  ])(
+    'overlapping requests: the last one asked decides, even when the earlier one %s later',
+    async (_what, settleEarlier) => {
+      const { repo, bloc, seen } = setup();
+      bloc.add(new GetSingleDayDataList(new Date(2024, 2, 5), 'A'));
+      bloc.add(new GetSingleDayDataList(new Date(2024, 2, 6), 'A'));
+      await settle();
+      const fifth = repo.next('getSingleDay');
+      const sixth = repo.next('getSingleDay');
+      expect([fifth.args[0], sixth.args[0]]).toEqual(['2024-03-05', '2024-03-06']);
+      sixth.answer.resolve(new DiscoverySingleDay('6'));
+      await settle();
+      settleEarlier(fifth.answer);
+      await settle();
+      expect(seen.map(name)).toEqual(['SingleDayLoading', 'SingleDayLoaded']);
+      expect((bloc.state as SingleDayLoaded).chartDataList?.data).toBe('6');
+    },
+  );
 });

@@ -14,8 +14,14 @@ import {
 
 export type SingleDayRepository = Pick<UserRepository, 'getSingleDay'>;
 
-/** The forecast text of one day. */
+/**
+ * The forecast text of one day. Requests may overlap, but only the latest one's outcome is
+ * emitted: the days screen titles the panel with the day tapped last, so an earlier day's
+ * answer arriving later must not take its place.
+ */
 export class SingleDayBloc extends Bloc<SingleDayEvent, SingleDayState> {
+  private _latest = 0;
+
   constructor(readonly userRepository: SingleDayRepository) {
     super(new SingleDayInitial());
     this.on(GetSingleDayDataList, (event, emit) => this._getSingleDayDataList(event, emit));
@@ -26,15 +32,16 @@ export class SingleDayBloc extends Bloc<SingleDayEvent, SingleDayState> {
     event: GetSingleDayDataList,
     emit: Emitter<SingleDayState>,
   ): Promise<void> {
+    const request = ++this._latest;
     emit(new SingleDayLoading());
     try {
       const record = await this.userRepository.getSingleDay(
         formatDate(event.date, 'yyyy-MM-dd'),
         event.type,
       );
-      emit(new SingleDayLoaded(record ?? null));
+      if (request === this._latest) emit(new SingleDayLoaded(record ?? null));
     } catch (error) {
-      emit(new SingleDayLoadedError(failureText(error)));
+      if (request === this._latest) emit(new SingleDayLoadedError(failureText(error)));
     }
   }
 }
