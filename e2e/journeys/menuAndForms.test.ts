@@ -26,7 +26,9 @@ test.describe('the side menu', () => {
     ] as const) {
       await openMenu(page);
       if (entry === 'in-focus') await shot(page, 'side-menu');
-      await visible(page, `menu-${entry}`).click();
+      // An entry tapped twice quickly opens one screen.
+      if (entry === 'support') await visible(page, `menu-${entry}`).dblclick();
+      else await visible(page, `menu-${entry}`).click();
       await expectOnlyPage(page, screen);
       await expect(page.getByTestId('side-menu')).toHaveCount(0);
       if (entry === 'footprint' || entry === 'discovery') {
