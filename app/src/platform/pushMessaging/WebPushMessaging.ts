@@ -287,17 +287,21 @@ export class WebPushMessaging implements PushMessaging {
     if (message.notification) {
       // Shown by the platform: always in the background, in the foreground when asked to.
       if (hidden || this.presentation.alert) {
-        this.deps.present({
-          key: `push-${message.messageId ?? this.deps.newId()}`,
-          title: message.notification.title,
-          body: message.notification.body,
-          onTap: () => this.opened(message),
-        });
+        try {
+          this.deps.present({
+            key: `push-${message.messageId ?? this.deps.newId()}`,
+            title: message.notification.title,
+            body: message.notification.body,
+            onTap: () => this.opened(message),
+          });
+        } catch {
+          // Not shown; the listeners below still hear of it and the stream goes on.
+        }
       }
       if (hidden) return;
     }
     if (hidden && this.backgroundHandler) {
-      void this.backgroundHandler(message).catch(() => {});
+      hand(this.backgroundHandler, message);
       return;
     }
     for (const listener of [...this.messageListeners]) hand(listener, message);
@@ -324,10 +328,17 @@ export class WebPushMessaging implements PushMessaging {
   }
 }
 
-/** Calls a listener; one that answers with a promise has its failure kept from the stream. */
-function hand(listener: PushMessageListener, message: PushMessage): void {
-  const result: unknown = listener(message);
-  if (result instanceof Promise) result.catch(() => {});
+/**
+ * Calls a listener with its failure, thrown or as a rejected promise, kept from the stream: a
+ * throw here would drop the channel and every message after this one in the same chunk.
+ */
+function hand(listener: (message: PushMessage) => unknown, message: PushMessage): void {
+  try {
+    const result: unknown = listener(message);
+    if (result instanceof Promise) result.catch(() => {});
+  } catch {
+    // the listener's own fault; the next message still goes out
+  }
 }
 
 function subscribe<T>(set: Set<T>, listener: T): Unsubscribe {

@@ -307,6 +307,37 @@ describe('web push messaging', () => {
     expect(calls).toHaveLength(1);
   });
 
+  test('a listener or a presentation that throws loses no message and keeps the channel', async () => {
+    const presentFails = { on: true };
+    const { push, calls } = setUp({
+      present: () => {
+        if (presentFails.on) throw new Error('no notifications here');
+      },
+    });
+    const seen: string[] = [];
+    push.onMessage((m) => {
+      seen.push(m.messageId ?? '');
+      if (m.messageId === 'a') throw new Error('listener failed');
+    });
+    await push.getToken();
+    calls[0].open();
+    // One chunk: what follows a failing delivery must still arrive.
+    calls[0].push(
+      [
+        { ...dataOnly, messageId: 'a' },
+        { ...withNotification, messageId: 'b' },
+        { ...dataOnly, messageId: 'c' },
+      ]
+        .map((m) => `event: message\ndata: ${JSON.stringify(m)}\n\n`)
+        .join(''),
+    );
+    await until(() => seen.length === 3);
+    expect(seen).toEqual(['a', 'b', 'c']);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].signal.aborted).toBe(false);
+  });
+
   test('signing in as someone else reopens the channel with the new token', async () => {
     const { push, calls, state } = setUp();
     await push.getToken();
