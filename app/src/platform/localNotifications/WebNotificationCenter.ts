@@ -69,8 +69,9 @@ export class WebNotificationCenter {
   /** Shows the notification; tells which way it went. */
   show(notification: PresentedNotification): 'banner' | 'browser' {
     if (!this.pageVisible() && this.env.Notification?.permission === 'granted') {
-      this.showInBrowser(notification);
-      return 'browser';
+      // Some browsers (Chrome on Android) allow notifications only from a service worker and
+      // throw here; the banner still waits for the user.
+      if (this.showInBrowser(notification)) return 'browser';
     }
     this.showBanner(notification);
     return 'banner';
@@ -91,18 +92,24 @@ export class WebNotificationCenter {
     return this.env.document.visibilityState !== 'hidden';
   }
 
-  private showInBrowser(notification: PresentedNotification): void {
+  private showInBrowser(notification: PresentedNotification): boolean {
     const Browser = this.env.Notification!;
-    const shown = new Browser(notification.title ?? '', {
-      body: notification.body ?? '',
-      tag: notification.key,
-    });
+    let shown: InstanceType<BrowserNotifications>;
+    try {
+      shown = new Browser(notification.title ?? '', {
+        body: notification.body ?? '',
+        tag: notification.key,
+      });
+    } catch {
+      return false;
+    }
     shown.onclick = (event) => {
       event.preventDefault();
       this.env.focus();
       shown.close();
       notification.onTap();
     };
+    return true;
   }
 
   private showBanner(notification: PresentedNotification): void {

@@ -140,6 +140,23 @@ describe('web notification center', () => {
     expect(taps).toEqual(['k']);
   });
 
+  test('a browser that refuses to construct notifications gets a banner instead', () => {
+    // Chrome on Android allows them only through a service worker and throws here.
+    class Refusing {
+      static permission = 'granted';
+      constructor() {
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    const refusing = new WebNotificationCenter(
+      { document, Notification: Refusing as unknown as BrowserNotifications, focus },
+      4000,
+    );
+    setVisibility('hidden');
+    expect(refusing.show({ key: 'k', title: 'T', body: 'B', onTap: () => {} })).toBe('banner');
+    expect(texts()).toEqual(['T / B']);
+  });
+
   test('hidden page without permission: a banner, whose countdown starts when it is seen', () => {
     const denied = browserNotifications('default');
     const quiet = new WebNotificationCenter(
