@@ -2,7 +2,7 @@ import { Dropdown } from '@/models/discovery/Dropdown';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { FailedBacksideConnection } from '@/network/NetworkExceptions';
 
-import { settle } from '../testing/deferred';
+import { type Deferred, settle } from '../testing/deferred';
 import { recordStates } from '../testing/recordStates';
 import { asRepository, ScriptedRepository } from '../testing/ScriptedRepository';
 import { DashboardBloc } from './DashboardBloc';
@@ -212,23 +212,29 @@ describe('DashboardBloc', () => {
     expect([bloc.state.status, bloc.state.chartDataList]).toEqual([loaded, []]);
   });
 
-  it('two overlapping year-chart loads: the later finisher decides', async () => {
-    const { repo, bloc, seen } = await loadedBloc();
-    seen.length = 0;
-    const forA = years();
-    const forB = years();
-    bloc.add(new GetChartDataList('A'));
-    bloc.add(new GetChartDataList('B'));
-    await settle();
-    const a = repo.next('getCharts');
-    const b = repo.next('getCharts');
-    b.answer.resolve(forB);
-    await settle();
-    a.answer.resolve(forA);
-    await settle();
-    expect(seen.map((s) => s.status)).toEqual([loading, loaded, loaded]);
-    expect(bloc.state.chartDataList).toBe(forA);
-  });
+  it.each([
+    ['an answer', (d: Deferred<unknown>) => d.resolve(years())],
+    ['a failure', (d: Deferred<unknown>) => d.reject(new FailedBacksideConnection('late'))],
+  ])(
+    'two overlapping year-chart loads: the later request decides; %s of the earlier one coming last is dropped',
+    async (_name, finishEarlier) => {
+      const { repo, bloc, seen } = await loadedBloc();
+      seen.length = 0;
+      const forB = years();
+      bloc.add(new GetChartDataList('A'));
+      bloc.add(new GetChartDataList('B'));
+      await settle();
+      const a = repo.next('getCharts');
+      const b = repo.next('getCharts');
+      b.answer.resolve(forB);
+      await settle();
+      finishEarlier(a.answer);
+      await settle();
+      expect(seen.map((s) => s.status)).toEqual([loading, loaded]);
+      expect(bloc.state.chartDataList).toBe(forB);
+      expect(bloc.state.errorMessage).toBeNull();
+    },
+  );
 
   it('ChangeSelectedType with the selected type emits nothing; another type is selected', async () => {
     const { bloc, seen } = await loadedBloc();

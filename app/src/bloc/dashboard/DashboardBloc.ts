@@ -25,6 +25,10 @@ export type DashboardRepository = Pick<UserRepository, 'getTypes' | 'getCharts'>
 
 /** The chart types, the selected type and its yearly chart, for the Discovery tab. */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
+  // Counts year-chart loads: only the latest one's outcome is shown, so a slow answer for the
+  // type the user left cannot land under the type now selected.
+  private chartLoads = 0;
+
   constructor(readonly userRepository: DashboardRepository) {
     super(new DashboardState());
     this.on(GetChartTypeList, (_event, emit) => this._getChartTypeList(emit));
@@ -67,9 +71,11 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
   }
 
   private async _getChartDataList(event: GetChartDataList, emit: Emitter<DashboardState>) {
+    const load = ++this.chartLoads;
     emit(this.state.copyWith({ status: DashboardStateStatus.loading }));
     try {
       const list = await this.userRepository.getCharts(event.type);
+      if (load !== this.chartLoads) return;
       if (list == null) {
         emit(
           this.state.copyWith({
@@ -81,6 +87,7 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(this.state.copyWith({ chartDataList: list, status: DashboardStateStatus.loaded }));
       }
     } catch (error) {
+      if (load !== this.chartLoads) return;
       emit(
         this.state.copyWith({ errorMessage: errorText(error), status: DashboardStateStatus.error }),
       );

@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { seedAccount, startSignedIn, visible } from './accountJourneys';
+
+const CHARTS_PATH = '/api/v1/v2/user/discovery/charts';
+
+/** The year chart of one type as the service answers it, as the bars label it. */
+async function expectedLabels(baseURL: string, token: string, type: string): Promise<string[]> {
+  const query = new URLSearchParams({ offset: '0', limit: '12', type });
+  const res = await fetch(`${baseURL}${CHARTS_PATH}?${query}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { charts } = (await res.json()) as { charts: { month: string; percent: number }[] };
+  return charts.map(({ month, percent }) => {
+    const [year, number] = month.split('-').map(Number);
+    const name = new Date(Date.UTC(year, number - 1, 1)).toLocaleString('en-US', {
+      month: 'long',
+      timeZone: 'UTC',
+    });
+    return `${name} ${year}, ${percent} %`;
+  });
+}
+
+async function barLabels(page: Page): Promise<string[]> {
+  const bars = page.locator('[data-testid^="chart-bar-"]:not([data-testid$="-label"])');
+  await expect(bars.first()).toBeAttached();
+  return bars.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
+}
+
+test.describe('found walking the signed-in app', () => {
+  test('a slow year chart of the first type that lands after another type was picked does not replace that type’s bars', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    // Only the first year-chart request (Overall) is slow.
+    await service.fault({ path: CHARTS_PATH, delayMs: 2500, times: 1 });
+    const overallAnswer = page.waitForResponse(
+      (r) => r.url().includes(CHARTS_PATH) && r.url().includes('type=Overall'),
+    );
+    await startSignedIn(page, token);
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    const careerAnswer = page.waitForResponse(
+      (r) => r.url().includes(CHARTS_PATH) && r.url().includes('type=Career'),
+    );
+    await visible(page, 'chart-type-dropdown').click();
+    await visible(page, 'chart-type-dropdown-option-2').click();
+    await careerAnswer;
+    await overallAnswer;
+
+    await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Career');
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    expect(await barLabels(page)).toEqual(await expectedLabels(baseURL!, token, 'Career'));
+  });
+});
