@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
@@ -57,7 +57,9 @@ export function DashboardDaysScreen({ route, navigation }: Props) {
   const daysBloc = useDaysBloc();
   const navigationBloc = useNavigationBloc();
 
-  useEffect(() => {
+  // A layout effect, so these go out before the content's forecast request (children's
+  // effects run before their parent's).
+  useLayoutEffect(() => {
     calendarBloc.add(new GetCalendarDataList(day, chart, 1, 0));
     daysBloc.add(new GetDaysDataList(day, chart));
     // Sent once, when the screen is created.

@@ -11,6 +11,7 @@ import { type AppServices, AppServicesProvider } from '@/app/AppServices';
 import { ConfigData } from '@/app/ConfigData';
 import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
 import { resolveOutsideLinks } from '@/app/OutsideLinks';
+import { Bloc } from '@/bloc/core/Bloc';
 import { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
 import { GetChartTypeList } from '@/bloc/dashboard/DashboardEvent';
 import { NavigationBloc } from '@/bloc/navigation/NavigationBloc';
@@ -212,6 +213,24 @@ describe('DashboardDaysScreen', () => {
     await settle();
     expect(screen.getByTestId('single-day-title')).toHaveTextContent('March 5');
     expect(screen.getByTestId('single-day-forecast')).toHaveTextContent('A fine day.');
+  });
+
+  it('on opening the month and days requests go out before the forecast request', async () => {
+    const sent: string[] = [];
+    const saved = Bloc.observer;
+    Bloc.observer = { onEvent: (_bloc, event) => sent.push(event.constructor.name) };
+    try {
+      await openDays();
+    } finally {
+      Bloc.observer = saved;
+    }
+    // The last three of these are the days screen's own, sent as it opens.
+    const own = ['GetCalendarDataList', 'GetDaysDataList', 'GetSingleDayDataList'];
+    expect(sent.filter((name) => own.includes(name)).slice(-3)).toEqual([
+      'GetCalendarDataList',
+      'GetDaysDataList',
+      'GetSingleDayDataList',
+    ]);
   });
 
   it('a tapped day loads its forecast; a type change then reloads both parts for that day', async () => {
