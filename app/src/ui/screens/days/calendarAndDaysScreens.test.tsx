@@ -218,7 +218,7 @@ describe('DashboardDaysScreen', () => {
   it('on opening the month and days requests go out before the forecast request', async () => {
     const sent: string[] = [];
     const saved = Bloc.observer;
-    Bloc.observer = { onEvent: (_bloc, event) => sent.push(event.constructor.name) };
+    Bloc.observer = { onEvent: (_bloc, event) => sent.push((event as object).constructor.name) };
     try {
       await openDays();
     } finally {
