@@ -123,4 +123,27 @@ test.describe('push messages on the web', () => {
     expect(sent.delivered).toBe(1);
     await expect(page.getByTestId('notification-banner')).toHaveCount(1);
   });
+
+  test('two tabs of one browser share the channel without taking it from each other', async ({
+    page,
+    service,
+  }) => {
+    await signInWithChannel(page, service);
+    const opens: number[] = [];
+    page.context().on('request', (request) => {
+      if (request.url().endsWith('/push/channel')) opens.push(Date.now());
+    });
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await expect(visible(second, 'discovery-page')).toBeVisible();
+    await expect.poll(() => opens.length).toBeGreaterThan(0);
+    // The newer tab holds it; the older one stays away instead of reconnecting in turn.
+    await second.waitForTimeout(4000);
+    expect(opens).toHaveLength(1);
+    expect(await service.pushChannels(EMAIL)).toBe(1);
+    const sent = await service.push({ email: EMAIL, date: '2026-03-05', chart: 'Money' });
+    expect(sent.delivered).toBe(1);
+    await expect(second.getByTestId('notification-banner')).toHaveCount(1);
+    expect(await page.getByTestId('notification-banner').count()).toBe(0);
+  });
 });

@@ -71,6 +71,9 @@ export class PushHub {
 
   /** Opens the channel of `deviceToken`, closing the one it had; returns its closer. */
   open(deviceToken: string, accountId: number, tokenHash: string, sink: ChannelSink): () => void {
+    // Told apart from a drop, so that the older holder (another tab of the same browser) stays
+    // away instead of taking the channel back and both reconnecting in turn for ever.
+    this.channels.get(deviceToken)?.sink.write(eventText('replaced', {}));
     this.close(deviceToken);
     const channel: Channel = { deviceToken, accountId, tokenHash, sink };
     this.channels.set(deviceToken, channel);

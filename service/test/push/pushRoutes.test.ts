@@ -116,6 +116,8 @@ describe('push channel', () => {
     await first.next();
     const second = await openChannel(url, channelHeaders(ana, 'web-ana-tab'));
     await second.next();
+    // The older one learns why, so it does not come back and end the newer one in turn.
+    assert.equal((await first.next()).event, 'replaced');
     await first.ended;
     assert.equal(await openCount('ana@example.com'), 1);
     const sent = await control('push', {

@@ -231,14 +231,18 @@ export class WebPushMessaging implements PushMessaging {
         });
         if (response.status === 401) refused = true;
         else if (response.status === 200 && response.body) {
-          await this.read(session, response.body, () => {
+          const ending = await this.read(session, response.body, () => {
             attempt = 0;
           });
+          // Another tab of this browser opened the channel of the same device token: coming
+          // back would end its channel, and it would come back in turn.
+          if (ending === 'replaced') refused = true;
         }
       } catch {
         // A dropped or refused connection: try again below.
       }
-      // The service no longer accepts this token; the next getToken (a new sign-in) reopens.
+      // The service no longer accepts this token, or the channel moved to another tab; the next
+      // getToken (a new sign-in or start) reopens.
       if (refused) return;
       if (!this.live(session)) return;
       // Signed out meanwhile, or signed in as someone else: stop, or start over with the new token.
@@ -259,7 +263,7 @@ export class WebPushMessaging implements PushMessaging {
     session: Session,
     body: NonNullable<ChannelResponse['body']>,
     opened: () => void,
-  ): Promise<void> {
+  ): Promise<'replaced' | void> {
     const reader = body.getReader();
     const decoder = new TextDecoder();
     const parser = new EventStreamParser();
@@ -269,6 +273,7 @@ export class WebPushMessaging implements PushMessaging {
       if (done) return;
       for (const event of parser.push(decoder.decode(value, { stream: true }))) {
         if (event.event === 'ready') opened();
+        else if (event.event === 'replaced') return 'replaced';
         else if (event.event === 'message') {
           const message = readPushMessage(event.data);
           if (!message) continue;

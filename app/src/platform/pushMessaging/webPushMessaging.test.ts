@@ -270,6 +270,20 @@ describe('web push messaging', () => {
     expect(calls).toHaveLength(2);
   });
 
+  test('a channel taken over by another tab stays shut, until the app asks again', async () => {
+    const { push, calls } = setUp();
+    await push.getToken();
+    calls[0].open();
+    calls[0].push('event: replaced\ndata: {}\n\n');
+    calls[0].end();
+    await until(() => !push.channelActive);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(calls).toHaveLength(1);
+    expect(calls[0].signal.aborted).toBe(true);
+    await push.getToken();
+    expect(calls).toHaveLength(2);
+  });
+
   test('a dropped channel reopens with back-off; sign-out stops it', async () => {
     const { push, calls, state } = setUp();
     const seen: PushMessage[] = [];
