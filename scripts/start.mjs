@@ -8,7 +8,11 @@ import { webBuildState } from './webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
-const webDir = path.join(appDir, 'dist');
+const defaultWebDir = path.join(appDir, 'dist');
+// The folder the service is told to serve is the one that is checked and built.
+const webDir = process.env.KESTRANE_WEB_DIR
+  ? path.resolve(process.env.KESTRANE_WEB_DIR)
+  : defaultWebDir;
 
 // The lock file too: new dependency versions change the bundle.
 const build = webBuildState(appDir, webDir, [path.join(root, 'package-lock.json')]);
@@ -18,7 +22,11 @@ if (build.state !== 'fresh') {
       ? 'Building the web app (first start)...'
       : `The web build is older than the app's sources (${path.relative(root, build.file)} changed): rebuilding...`,
   );
-  const result = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+  const args =
+    webDir === defaultWebDir
+      ? ['run', 'build:web']
+      : ['exec', '-w', 'app', '--', 'expo', 'export', '--platform', 'web', '--output-dir', webDir];
+  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -28,7 +36,7 @@ const service = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { KESTRANE_WEB_DIR: webDir, ...process.env },
+    env: { ...process.env, KESTRANE_WEB_DIR: webDir },
   },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -21,7 +21,7 @@ const scripts = path.dirname(fileURLToPath(import.meta.url));
  * start.mjs in a scratch repository whose `npm` only records that a build was asked for and then
  * fails, so that the service is never started.
  */
-function scratch({ built, sourceAfterBuild }) {
+function scratch({ built, sourceAfterBuild, env = {} }) {
   const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-'));
   mkdirSync(path.join(root, 'scripts'));
   for (const file of ['start.mjs', 'webBuild.mjs']) {
@@ -49,7 +49,7 @@ function scratch({ built, sourceAfterBuild }) {
   writeFileSync(path.join(bin, 'npm'), `#!/bin/sh\necho "$*" >> "${log}"\nexit 3\n`);
   chmodSync(path.join(bin, 'npm'), 0o755);
   const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
-    env: { PATH: bin },
+    env: { PATH: bin, ...env },
     encoding: 'utf8',
   });
   const npm = (() => {
@@ -77,4 +77,15 @@ test('npm start builds a missing web build', () => {
   const { run, npm } = scratch({ built: false, sourceAfterBuild: false });
   assert.equal(npm, 'run build:web');
   assert.match(run.stdout, /first start/);
+});
+
+test('npm start checks and builds the folder that KESTRANE_WEB_DIR names, not app/dist', () => {
+  const elsewhere = path.join(tmpdir(), 'kestrane-start-elsewhere-missing');
+  const { run, npm } = scratch({
+    built: true,
+    sourceAfterBuild: false,
+    env: { KESTRANE_WEB_DIR: elsewhere },
+  });
+  assert.match(run.stdout, /first start/);
+  assert.equal(npm, `exec -w app -- expo export --platform web --output-dir ${elsewhere}`);
 });
