@@ -84,6 +84,26 @@ describe('ChartView', () => {
     expect(screen.getByTestId('chart-bar-3')).toHaveAccessibleName('April 2024, -10 %');
   });
 
+  it('the card casts its shadow from a view that does not clip; an inner view clips the bars', async () => {
+    // On iOS a view that clips its content also drops its own shadow.
+    await draw(yearOf(4), true);
+    const card = screen.getByTestId('chart');
+    expect(styleOf('chart')).toMatchObject({
+      elevation: 6,
+      borderRadius: 14,
+      backgroundColor: '#FFFFFF',
+    });
+    expect(styleOf('chart').shadowOpacity).toBeGreaterThan(0);
+    expect(styleOf('chart').overflow).not.toBe('hidden');
+    const clip = screen.getByTestId('chart-clip');
+    expect(card).toContainElement(clip);
+    expect(StyleSheet.flatten(clip.props.style)).toMatchObject({
+      overflow: 'hidden',
+      borderRadius: 14,
+    });
+    expect(clip).toContainElement(screen.getByTestId('chart-area'));
+  });
+
   it('a tap on a bar with data gives the first of its month; faint bars take no tap', async () => {
     const data = yearOf(4, (i) => [{}, { data: false }, { percent: null }, { data: null }][i]);
     const { onTap } = await draw(data, true);

@@ -57,37 +57,40 @@ export function ChartView({
   const geometry = size ? chartGeometry(size.width, size.height) : null;
   return (
     <View style={styles.card} onLayout={onLayout} testID={testID}>
-      {size && geometry ? (
-        <View style={styles.row}>
-          {isZoomedIn ? <ValueAxis geometry={geometry} /> : null}
-          <View style={styles.area} onLayout={onAreaLayout} testID={`${testID}-area`}>
-            <Grid geometry={geometry} testID={testID} />
-            {isZoomedIn ? (
-              <PagedBars
-                data={data}
-                geometry={geometry}
-                areaWidth={size.width - VALUE_AXIS_WIDTH}
-                page={page}
-                onPageChange={setPage}
-                onTap={onTap}
-                testID={testID}
-              />
-            ) : (
-              <View style={[StyleSheet.absoluteFill, styles.zoomedOut]}>
-                <BarRow
-                  entries={[...data.entries()]}
-                  firstIndex={0}
-                  rowWidth={size.width - 2 * ZOOMED_OUT_MARGIN}
+      {/* The clipping sits inside the card: on iOS a view that clips also drops its shadow. */}
+      <View style={styles.clip} testID={`${testID}-clip`}>
+        {size && geometry ? (
+          <View style={styles.row}>
+            {isZoomedIn ? <ValueAxis geometry={geometry} /> : null}
+            <View style={styles.area} onLayout={onAreaLayout} testID={`${testID}-area`}>
+              <Grid geometry={geometry} testID={testID} />
+              {isZoomedIn ? (
+                <PagedBars
+                  data={data}
                   geometry={geometry}
-                  zoomedIn={false}
+                  areaWidth={size.width - VALUE_AXIS_WIDTH}
+                  page={page}
+                  onPageChange={setPage}
                   onTap={onTap}
                   testID={testID}
                 />
-              </View>
-            )}
+              ) : (
+                <View style={[StyleSheet.absoluteFill, styles.zoomedOut]}>
+                  <BarRow
+                    entries={[...data.entries()]}
+                    firstIndex={0}
+                    rowWidth={size.width - 2 * ZOOMED_OUT_MARGIN}
+                    geometry={geometry}
+                    zoomedIn={false}
+                    onTap={onTap}
+                    testID={testID}
+                  />
+                </View>
+              )}
+            </View>
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -203,7 +206,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
-    overflow: 'hidden',
     // Elevation 6.
     elevation: 6,
     shadowColor: '#000000',
@@ -211,6 +213,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
+  // Keeps tall bars and the pager inside the rounded corners.
+  clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   axis: { width: VALUE_AXIS_WIDTH, height: '100%' },
   axisValues: { position: 'absolute', left: 0, right: 0, justifyContent: 'space-between' },
