@@ -54,4 +54,36 @@ test.describe('found walking the signed-in app', () => {
     await expect(visible(page, 'discovery-content')).toBeVisible();
     expect(await barLabels(page)).toEqual(await expectedLabels(baseURL!, token, 'Career'));
   });
+
+  test('the keyboard stays in the shown tab: a hidden tab’s buttons take no focus', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    await visible(page, 'bottom-navigation').getByRole('tab', { name: 'Footprint' }).click();
+    await expect(visible(page, 'footprint-page-0')).toBeVisible();
+
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          const inDiscovery = active?.closest('[data-testid="discovery-page"]') != null;
+          return `${inDiscovery ? 'discovery:' : ''}${active?.getAttribute('data-testid') ?? active?.tagName}`;
+        }),
+      );
+    }
+    expect(reached.filter((id) => id.startsWith('discovery:'))).toEqual([]);
+    // The Footprint page's own controls are reached.
+    expect(reached).toContain('footprint-share-0');
+
+    // Back on Discovery its buttons take the focus again.
+    await visible(page, 'bottom-navigation').getByRole('tab', { name: 'Discovery' }).click();
+    await expect(visible(page, 'discovery-zoom')).toBeVisible();
+    await visible(page, 'discovery-zoom').focus();
+    await expect(visible(page, 'discovery-zoom')).toBeFocused();
+  });
 });

@@ -23,6 +23,7 @@ import { BottomNavigation } from '@/ui/screens/dashboard/BottomNavigation';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { checkPendingLaunchMessage } from '@/ui/screens/dashboard/pendingLaunchMessage';
 import { dashboardCurrentTab, dashboardTabs } from '@/ui/screens/dashboard/tabs';
+import { TabScene } from '@/ui/screens/dashboard/TabScene';
 import { DashboardDaysScreen } from '@/ui/screens/days/DashboardDaysScreen';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 
@@ -36,19 +37,23 @@ type DiscoveryParams = DiscoveryStackParamList['Discovery'];
 // screens are pushed here, so the bottom bar stays under them.
 function DiscoveryTab({ initial }: { initial: DiscoveryParams }) {
   return (
-    <DiscoveryStack.Navigator screenOptions={{ headerShown: false }}>
-      <DiscoveryStack.Screen name="Discovery" component={DiscoveryPage} initialParams={initial} />
-      <DiscoveryStack.Screen name="Calendar" component={CalendarScreen} />
-      <DiscoveryStack.Screen name="Days" component={DashboardDaysScreen} />
-    </DiscoveryStack.Navigator>
+    <TabScene>
+      <DiscoveryStack.Navigator screenOptions={{ headerShown: false }}>
+        <DiscoveryStack.Screen name="Discovery" component={DiscoveryPage} initialParams={initial} />
+        <DiscoveryStack.Screen name="Calendar" component={CalendarScreen} />
+        <DiscoveryStack.Screen name="Days" component={DashboardDaysScreen} />
+      </DiscoveryStack.Navigator>
+    </TabScene>
   );
 }
 
 function FootprintTab() {
   return (
-    <FootprintStack.Navigator screenOptions={{ headerShown: false }}>
-      <FootprintStack.Screen name="Footprint" component={FootprintPage} />
-    </FootprintStack.Navigator>
+    <TabScene>
+      <FootprintStack.Navigator screenOptions={{ headerShown: false }}>
+        <FootprintStack.Screen name="Footprint" component={FootprintPage} />
+      </FootprintStack.Navigator>
+    </TabScene>
   );
 }
 
