@@ -86,4 +86,37 @@ test.describe('found walking the signed-in app', () => {
     await visible(page, 'discovery-zoom').focus();
     await expect(visible(page, 'discovery-zoom')).toBeFocused();
   });
+
+  test('a double tap on Share opens one share sheet and says nothing about a copy', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    await visible(page, 'bottom-navigation').getByRole('tab', { name: 'Footprint' }).click();
+    await expect(visible(page, 'footprint-share-0')).toBeVisible();
+    // A share sheet that stays open a while and, like the browser's, refuses a second one meanwhile.
+    await page.evaluate(() => {
+      const record = window as unknown as { shares: number };
+      record.shares = 0;
+      let open = false;
+      navigator.share = () => {
+        record.shares += 1;
+        if (open)
+          return Promise.reject(new DOMException('An earlier share is open', 'InvalidStateError'));
+        open = true;
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            open = false;
+            resolve();
+          }, 1000),
+        );
+      };
+    });
+    await visible(page, 'footprint-share-0').dblclick();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { shares: number }).shares)).toBe(1);
+    await expect(page.getByTestId('snack-bar-message')).toHaveCount(0);
+  });
 });

@@ -211,6 +211,30 @@ describe('sharing a Footprint page', () => {
     ]);
   });
 
+  it('a second tap while the share sheet is open offers nothing more; after it closes, one tap shares again', async () => {
+    const { answer, shareSheet } = await renderPage();
+    await answer(threeEntries);
+    let close: (outcome: ShareOutcome) => void = () => {};
+    shareSheet.shareText = (text) => {
+      shareSheet.shared.push(text);
+      return new Promise<ShareOutcome>((resolve) => {
+        close = resolve;
+      });
+    };
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('footprint-share-0'));
+      await fireEvent.press(screen.getByTestId('footprint-share-0'));
+    });
+    expect(shareSheet.shared).toHaveLength(1);
+    await act(async () => close('shared'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('footprint-share-0'));
+    });
+    expect(shareSheet.shared).toHaveLength(2);
+    // Nothing was copied, so nothing is said.
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
   it.each<[ShareOutcome, string | null]>([
     ['copied', 'Copied to the clipboard'],
     ['notCopied', 'Could not copy'],
