@@ -38,6 +38,44 @@ test.describe('the side menu', () => {
     }
   });
 
+  test('draws the leading blank of " FAQ" and " Explanatory Video", and the footer from the left', async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'looker@example.com');
+    await openMenu(page);
+    // The width the browser gives the entry's first character: a collapsed blank has none.
+    const firstCharacterWidth = (testId: string) =>
+      visible(page, testId).evaluate((entry) => {
+        const walker = document.createTreeWalker(entry, NodeFilter.SHOW_TEXT);
+        const text = walker.nextNode() as Text;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        return { character: text.data[0], width: range.getBoundingClientRect().width };
+      });
+    for (const entry of ['menu-faq', 'menu-video']) {
+      const first = await firstCharacterWidth(entry);
+      expect(first.character).toBe(' ');
+      expect(first.width).toBeGreaterThan(2);
+    }
+    // The footer row starts at the list's left edge, under the entries' icons.
+    const iconLeft = (await visible(page, 'menu-footprint-icon').boundingBox())!.x;
+    const footer = visible(page, 'side-menu-footer');
+    const parts = await footer.evaluate((row) =>
+      [...row.children].map((child) => {
+        const box = child.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    );
+    expect(parts).toHaveLength(3);
+    expect(Math.abs(parts[0].left - iconLeft)).toBeLessThan(1);
+    expect(await footer.textContent()).toContain('powered by');
+    // Packed one after the other, not spread to the ends.
+    expect(parts[1].left - parts[0].right).toBeLessThan(16);
+    expect(parts[2].left - parts[1].right).toBeLessThan(16);
+  });
+
   test('is a menu of buttons; an edge swipe opens it, the focus moves in and back', async ({
     page,
     service,

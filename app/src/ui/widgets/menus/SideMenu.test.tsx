@@ -49,7 +49,9 @@ describe('SideMenu', () => {
         .getAllByRole('header')
         .map((h) => h.props.children),
     ).toEqual(['Kestrane', 'Information', 'Settings']);
-    expect(within(menu).getByTestId('powered-by')).toBeTruthy();
+    expect(
+      within(within(menu).getByTestId('side-menu-footer')).getByText('powered by'),
+    ).toBeTruthy();
   });
 
   it('lays out each entry with its icon width and gap, the icon tinted in the accent colour', async () => {

@@ -19,7 +19,8 @@ import { useBlocListener } from '@/bloc/core/hooks';
 import { launchLink } from '@/platform/linkOpener/launchLink';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
-import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
+import kestraneLogo from '../../../../assets/kestrane-logo.svg';
+import orvantaLogo from '../../../../assets/orvanta-logo.svg';
 
 import { leavesScreen, runMenuAction, type MenuActionDeps, type MenuTarget } from './menuActions';
 import { SIDE_MENU_ROWS, type MenuAction, type MenuRow } from './sideMenuEntries';
@@ -92,9 +93,34 @@ export function SideMenu({ onClose, closeButtonRef }: SideMenuProps) {
           <MenuRowView key={index} row={row} onTap={onTap} closeButtonRef={closeButtonRef} />
         ))}
       </ScrollView>
-      <View style={styles.footer}>
-        <PoweredByRow />
-      </View>
+      <MenuFooter />
+    </View>
+  );
+}
+
+const LOGO_COLOUR = argbToCss(colors.darkSlate);
+
+/** The maker's logo, "powered by" and the product logo, packed from the left under the list. */
+function MenuFooter() {
+  return (
+    <View style={styles.footer} testID="side-menu-footer">
+      <SvgXml
+        xml={orvantaLogo}
+        width={72}
+        height={20}
+        color={LOGO_COLOUR}
+        role="img"
+        aria-label="Orvanta"
+      />
+      <Text style={AppTextStyles.bottomLogoFont}>powered by</Text>
+      <SvgXml
+        xml={kestraneLogo}
+        width={79}
+        height={20}
+        color={LOGO_COLOUR}
+        role="img"
+        aria-label="Kestrane"
+      />
     </View>
   );
 }
@@ -152,7 +178,11 @@ function MenuRowView({
         testID={`menu-${row.id}-icon`}
       />
       <Text
-        style={[AppTextStyles.smallHeaderThick, { marginLeft: row.imageTextSpace }]}
+        style={[
+          AppTextStyles.smallHeaderThick,
+          styles.entryText,
+          { marginLeft: row.imageTextSpace },
+        ]}
         numberOfLines={1}
       >
         {row.text}
@@ -183,5 +213,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   entryPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  footer: { paddingHorizontal: 24, paddingTop: 12, alignItems: 'flex-start' },
+  // A one-line text on the web collapses blanks; " FAQ" keeps its leading one.
+  entryText: { ...(Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null) },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingTop: 12,
+  },
 });
