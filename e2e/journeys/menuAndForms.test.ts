@@ -101,6 +101,16 @@ test.describe('the side menu', () => {
     // A keyboard user opens it from the menu button and closes it with the close button.
     await page.keyboard.press('Enter');
     await expect(visible(page, 'menu-close')).toBeFocused();
+    // Tabbing through and past the entries never reaches the screen hidden beneath the menu.
+    const focusIsHidden = () =>
+      page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null);
+    for (let press = 0; press < 16; press++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsHidden()).toBe(false);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusIsHidden()).toBe(false);
+    await visible(page, 'menu-close').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('side-menu')).toHaveCount(0);
     await expect(await menuButton(page)).toBeFocused();

@@ -3,6 +3,7 @@ import {
   Animated,
   BackHandler,
   Easing,
+  type HostInstance,
   PanResponder,
   Platform,
   Pressable,
@@ -164,11 +165,20 @@ export function MenuDrawer({
     [progress, release],
   );
 
+  // On the web the hidden screen also leaves the keyboard's reach, so Tab stays in the menu.
+  const screen = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const element = screen.current as unknown as { inert?: boolean } | null;
+    if (element) element.inert = open;
+  }, [open]);
+
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
   return (
     <View style={styles.fill}>
       <View
+        ref={screen}
         style={styles.fill}
         // While the menu is open the screen beneath is out of the screen reader's reach.
         aria-hidden={open}
