@@ -1,28 +1,13 @@
 // The Discovery page under a 4x slower CPU: from the loading ring's end (its `onFinished`) to the
 // first frame with the chart's bars laid out, and the frame times while swiping the chart's pages.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
-
-import { chromiumPath } from '../../e2e/chromium';
 import { startLocalService } from '../../scripts/localService';
+import { appWebBuild, launchChromium, median, quantile, seedCompleteAccount } from '../benchTools';
 
-const root = path.resolve(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
 const SWIPES = 4;
-
-function exportWeb(outDir: string) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: path.join(root, 'app'),
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_KESTRANE_API_URL: '' },
-  });
-  if (r.status !== 0) throw new Error('expo export failed');
-}
 
 // Given as text: tsx rewrites functions with a helper that the page does not have. The page marks
 // the ring's end itself ("discovery:overlay-finished"); this looks, on every animation frame, for
@@ -109,32 +94,12 @@ async function run(browser: Browser, url: string, token: string): Promise<Sample
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const quantile = (xs: number[], q: number) =>
-  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
-
 async function main() {
-  const webDir =
-    process.env.BENCH_WEB_DIR ??
-    path.join(mkdtempSync(path.join(tmpdir(), 'kestrane-bench-')), 'app');
-  if (!process.env.BENCH_WEB_DIR) exportWeb(webDir);
+  const webDir = appWebBuild();
   const service = await startLocalService({ control: true, webDir, authLimit: 100_000 });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
-    const seeded = await fetch(`${service.url}/__control/accounts`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'bench@example.com', password: 'bench-pass', complete: true }),
-    });
-    const { token } = (await seeded.json()) as { token: string };
+    const token = await seedCompleteAccount(service.url);
     const samples: Sample[] = [];
     for (let i = 0; i < RUNS; i++) samples.push(await run(browser, service.url, token));
     const ring = samples.map((s) => s.ringToChart);

@@ -1,28 +1,17 @@
 // Start-up speed of the web build under a 4x slower CPU, beside an Expo hello-world built with
 // the same toolchain, in the same run.
-import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../../e2e/chromium';
 import { startLocalService } from '../../scripts/localService';
+import { exportWeb, launchChromium, median, repoRoot } from '../benchTools';
 
-const root = path.resolve(__dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-
-function exportWeb(projectDir: string, outDir: string) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_KESTRANE_API_URL: '' },
-  });
-  if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-}
 
 function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
@@ -87,26 +76,16 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   return { firstPaint, shown, appeared };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 async function main() {
   const work = mkdtempSync(path.join(tmpdir(), 'kestrane-bench-'));
   const helloDist = path.join(work, 'hello');
   const appDist = path.join(work, 'app');
   exportWeb(path.join(__dirname, 'hello'), helloDist);
-  exportWeb(path.join(root, 'app'), appDist);
+  exportWeb(path.join(repoRoot, 'app'), appDist);
 
   const service = await startLocalService({ control: false, webDir: appDist, authLimit: 100_000 });
   const hello = await serveStatic(helloDist);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const rows: Record<string, Sample[]> = { hello: [], start: [], signUp: [] };
     for (let i = 0; i < RUNS; i++) {

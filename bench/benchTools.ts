@@ -1,0 +1,57 @@
+// What the browser benchmarks share: building the web app, a Chromium, a seeded account, figures.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { chromiumPath } from '../e2e/chromium';
+
+export const repoRoot = path.resolve(__dirname, '..');
+
+/** Exports the web build of the Expo project in `projectDir`, served from its own origin. */
+export function exportWeb(projectDir: string, outDir: string) {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectDir,
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_PUBLIC_KESTRANE_API_URL: '' },
+  });
+  if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+/** The app's web build to measure: BENCH_WEB_DIR when given, else a fresh export. */
+export function appWebBuild(): string {
+  if (process.env.BENCH_WEB_DIR) return process.env.BENCH_WEB_DIR;
+  const webDir = path.join(mkdtempSync(path.join(tmpdir(), 'kestrane-bench-')), 'app');
+  exportWeb(path.join(repoRoot, 'app'), webDir);
+  return webDir;
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A signed-in account with complete birth details, made through the service's test controls. */
+export async function seedCompleteAccount(serviceUrl: string): Promise<string> {
+  const seeded = await fetch(`${serviceUrl}/__control/accounts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'bench@example.com', password: 'bench-pass', complete: true }),
+  });
+  if (!seeded.ok) throw new Error(`seeding the account answered ${seeded.status}`);
+  return ((await seeded.json()) as { token: string }).token;
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
