@@ -121,6 +121,20 @@ describe('SideMenu', () => {
     expect(log).toHaveBeenCalledWith('Deleting the push token failed: no connection');
   });
 
+  it('still closes from its close button when the sign-out fails and the user stays signed in', async () => {
+    const app = await renderMainScreen('Dashboard');
+    await openMenu();
+    await fireEvent.press(screen.getByTestId('menu-sign-out'));
+    await act(async () => {
+      app.repo.rejectNext('signOutUser', new Error('store unavailable'));
+      await settle();
+    });
+    expect(app.stack()).toEqual(['Dashboard']);
+    await fireEvent.press(screen.getByTestId('menu-close'));
+    await slide();
+    expect(screen.queryByTestId('side-menu')).toBeNull();
+  });
+
   it('stays open and opens nothing when the terms link cannot be opened; logs the link', async () => {
     const app = await renderMainScreen('Dashboard', { openable: (url) => !url.endsWith('.html') });
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -69,7 +69,8 @@ export function SideMenu({ onClose, closeButtonRef }: SideMenuProps) {
   );
 
   const onTap = (action: MenuAction) => {
-    if (leaving.current) return;
+    // Closing stays possible: a sign-out that fails leaves the user signed in, with this menu.
+    if (leaving.current && action !== 'close') return;
     if (leavesScreen(action)) leaving.current = true;
     void runMenuAction(action, deps);
   };
