@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { seedAccount, startSignedIn, visible } from './accountJourneys';
+import { openMenu } from './menuJourneys';
 
 const CHARTS_PATH = '/api/v1/v2/user/discovery/charts';
 
@@ -118,5 +119,22 @@ test.describe('found walking the signed-in app', () => {
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => (window as unknown as { shares: number }).shares)).toBe(1);
     await expect(page.getByTestId('snack-bar-message')).toHaveCount(0);
+  });
+
+  test('opening and closing the side menu writes no error to the console', async ({
+    page,
+    service,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const { token } = await seedAccount(service, 'menu-console@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await openMenu(page);
+    await visible(page, 'menu-close').click();
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });

@@ -29,6 +29,7 @@ export function createWebBackAction(win: WindowLike | undefined): BackAction {
     win.history.go(-count);
   };
   return {
+    onBackButton: () => () => {},
     openLayer(close) {
       if (!win) return () => {};
       const layer = { close };

@@ -20,6 +20,12 @@ export type BackAction = {
    * history entry it held while open.
    */
   openLayer: (close: () => void) => () => void;
+  /**
+   * The back button's press while a panel that is no modal (the side menu) is open; `handler`
+   * returns whether it used the press. The web has no such button (its Back is the history's),
+   * so there it does nothing. Returns the undo.
+   */
+  onBackButton: (handler: () => boolean) => () => void;
 };
 
 type NavState = {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   type HostInstance,
   PanResponder,
@@ -11,6 +10,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+
+import { backAction } from '@/platform/backAction';
 
 /** How long the menu takes to slide in or out. */
 export const MENU_SLIDE_MS = 250;
@@ -123,11 +124,10 @@ export function MenuDrawer({
   // The platform's back action closes an open menu first.
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backAction.onBackButton(() => {
       latest.current.onOpenChange(false);
       return true;
     });
-    return () => subscription.remove();
   }, [open]);
 
   const release = useMemo(

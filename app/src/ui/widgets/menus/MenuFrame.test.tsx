@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 
 import { MENU_SLIDE_MS, menuWidthFor, settlesOpen } from './MenuDrawer';
 import { MenuFrame, useMenuFrame } from './MenuFrame';
@@ -78,5 +78,36 @@ describe('MenuFrame', () => {
     expect(edges()).toHaveLength(1);
     await view.rerender(<MenuButton />);
     expect(edges()).toHaveLength(0);
+  });
+
+  it("closes an open menu on the phone's back button, then lets the button go", async () => {
+    const original = BackHandler.addEventListener.bind(BackHandler);
+    const listeners: { handler: () => boolean | null | undefined; remove: jest.Mock }[] = [];
+    const listen = jest
+      .spyOn(BackHandler, 'addEventListener')
+      .mockImplementation((event, handler) => {
+        const subscription = original(event, handler);
+        const remove = jest.fn(() => subscription.remove());
+        if (event === 'hardwareBackPress') listeners.push({ handler, remove });
+        return { remove };
+      });
+    try {
+      await renderMainScreen('Dashboard');
+      const before = listeners.length;
+      await fireEvent.press(screen.getByTestId('header-menu'));
+      await slide();
+      expect(listeners).toHaveLength(before + 1);
+      const menu = listeners[before];
+      let used: boolean | null | undefined = false;
+      await act(async () => {
+        used = menu.handler();
+      });
+      await slide();
+      expect(used).toBe(true);
+      expect(screen.queryByTestId('side-menu')).toBeNull();
+      expect(menu.remove).toHaveBeenCalledTimes(1);
+    } finally {
+      listen.mockRestore();
+    }
   });
 });
