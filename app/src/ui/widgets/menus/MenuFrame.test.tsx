@@ -88,7 +88,9 @@ describe('MenuFrame', () => {
       .mockImplementation((event, handler) => {
         const subscription = original(event, handler);
         const remove = jest.fn(() => subscription.remove());
-        if (event === 'hardwareBackPress') listeners.push({ handler, remove });
+        if (event === 'hardwareBackPress') {
+          listeners.push({ handler: () => handler({} as Parameters<typeof handler>[0]), remove });
+        }
         return { remove };
       });
     try {
