@@ -23,25 +23,26 @@ export class FormsSendBloc extends Bloc<FormsSendEvent, FormsSendState> {
   constructor(readonly userRepository: FormsSendRepository) {
     super(new FormsSendInitial());
     this.on(SendSupportFormEvent, (event, emit) =>
-      this._post(() => this.userRepository.supportPost(event.message, event.subject), emit),
+      this._post(() => this.userRepository.supportPost(event.message, event.subject), event, emit),
     );
     // The fields are read when the handler starts, right after the form wrote them.
-    this.on(SendInFocusFormEvent, (_event, emit) => {
+    this.on(SendInFocusFormEvent, (event, emit) => {
       const { message, subject } = this;
-      return this._post(() => this.userRepository.inFocusPost(message, subject), emit);
+      return this._post(() => this.userRepository.inFocusPost(message, subject), event, emit);
     });
   }
 
   private async _post(
     send: () => Promise<Support | null | undefined>,
+    event: FormsSendEvent,
     emit: Emitter<FormsSendState>,
   ): Promise<void> {
     try {
-      emit(new FormSendSuccess((await send()) ?? null));
+      emit(new FormSendSuccess((await send()) ?? null, event));
     } catch (error) {
       // The form tells the user and keeps the text; the observer still logs the failure.
       this.addError(error);
-      emit(new FormSendFailure(errorText(error)));
+      emit(new FormSendFailure(errorText(error), event));
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { Support } from '@/models/Support';
 
 import { Equatable } from '../core/Equatable';
+import type { FormsSendEvent } from './FormsSendEvent';
 
 export abstract class FormsSendState extends Equatable {}
 
@@ -10,9 +11,15 @@ export class FormsSendInitial extends FormsSendState {
   }
 }
 
-/** Compared by record identity: each successful post gives a new state. */
+/**
+ * Compared by record identity: each successful post gives a new state. `event` is the post it
+ * answers, so that a form waits for its own post and not another one still running.
+ */
 export class FormSendSuccess extends FormsSendState {
-  constructor(readonly support: Support | null) {
+  constructor(
+    readonly support: Support | null,
+    readonly event: FormsSendEvent | null = null,
+  ) {
     super();
   }
 
@@ -30,7 +37,11 @@ let failureCount = 0;
 export class FormSendFailure extends FormsSendState {
   private readonly serial = ++failureCount;
 
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** The post that failed. */
+    readonly event: FormsSendEvent | null = null,
+  ) {
     super();
   }
 

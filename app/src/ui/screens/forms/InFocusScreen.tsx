@@ -8,10 +8,12 @@ import { FormScreenFrame } from './FormScreenFrame';
 import { MessageForm } from './MessageForm';
 
 /** The holder posts the In Focus question from its own fields, written just before the event. */
-function sendInFocusForm(bloc: FormsSendBloc, subject: string, message: string): void {
+function sendInFocusForm(bloc: FormsSendBloc, subject: string, message: string) {
   bloc.subject = subject;
   bloc.message = message;
-  bloc.add(new SendInFocusFormEvent());
+  const event = new SendInFocusFormEvent();
+  bloc.add(event);
+  return event;
 }
 
 /** A personal question to the team: a subject and a message. */

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '@/app/navigation/routeParams';
 import { useSnackBar } from '@/app/SnackBarHost';
 import { useFormsSendBloc } from '@/bloc/core/BlocProvider';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
+import type { FormsSendEvent } from '@/bloc/forms/FormsSendEvent';
 import { useTextController } from '@/tools/TextController';
 import { MailOutlineIcon } from '@/ui/icons';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
@@ -23,8 +24,8 @@ export type MessageFormProps = {
    * after a press that found a field invalid (Support).
    */
   autovalidateFrom: 'firstPress' | 'failedPress';
-  /** Adds the form's event to the holder, with the saved texts as typed. */
-  send: (bloc: FormsSendBloc, subject: string, message: string) => void;
+  /** Adds the form's event to the holder, with the saved texts as typed, and gives it back. */
+  send: (bloc: FormsSendBloc, subject: string, message: string) => FormsSendEvent;
   /** `<testID>-subject`, `<testID>-message`, `<testID>-send`. */
   testID: string;
 };

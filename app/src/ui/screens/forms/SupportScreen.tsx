@@ -7,8 +7,10 @@ import { AppTextStyles } from '@/styling/textStyles';
 import { FormScreenFrame } from './FormScreenFrame';
 import { MessageForm } from './MessageForm';
 
-function sendSupportForm(bloc: FormsSendBloc, subject: string, message: string): void {
-  bloc.add(new SendSupportFormEvent(subject, message));
+function sendSupportForm(bloc: FormsSendBloc, subject: string, message: string) {
+  const event = new SendSupportFormEvent(subject, message);
+  bloc.add(event);
+  return event;
 }
 
 /** A message to the support team: a subject and a message. */

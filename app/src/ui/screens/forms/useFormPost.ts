@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
+import type { FormsSendEvent } from '@/bloc/forms/FormsSendEvent';
 import { FormSendFailure, FormSendSuccess } from '@/bloc/forms/FormsSendState';
 
 export type FormPostOutcome = 'sent' | 'failed';
 
 /**
- * Sends one form post through the shared holder and waits for its outcome: the holder's next
- * success or failure state. While a post runs `sending` is true and a further `post` sends
- * nothing (it answers null at once).
+ * Sends one form post through the shared holder and waits for its outcome: the success or
+ * failure state of the event that `send` added. The holder is shared by both forms, so a post
+ * left running on the other form may end first; its outcome is not this one's. While a post runs
+ * `sending` is true and a further `post` sends nothing (it answers null at once).
  */
 export function useFormPost(bloc: FormsSendBloc) {
   const [sending, setSending] = useState(false);
@@ -24,19 +26,21 @@ export function useFormPost(bloc: FormsSendBloc) {
   );
 
   const post = useCallback(
-    (send: () => void): Promise<FormPostOutcome | null> => {
+    (send: () => FormsSendEvent): Promise<FormPostOutcome | null> => {
       if (pending.current) return Promise.resolve(null);
       setSending(true);
       return new Promise((resolve) => {
+        let sent: FormsSendEvent | null = null;
         const unsubscribe = bloc.subscribe((state) => {
           if (!(state instanceof FormSendSuccess) && !(state instanceof FormSendFailure)) return;
+          if (sent === null || state.event !== sent) return;
           unsubscribe();
           pending.current = null;
           setSending(false);
           resolve(state instanceof FormSendSuccess ? 'sent' : 'failed');
         });
         pending.current = unsubscribe;
-        send();
+        sent = send();
       });
     },
     [bloc],

@@ -1,0 +1,51 @@
+import { expect, test } from '../fixtures';
+import { seedAccount, startSignedIn, visible } from './accountJourneys';
+import { expectOnlyPage, openMenu } from './menuJourneys';
+
+test.describe('the message forms, left mid-post', () => {
+  test('a form sent while the other form’s post still runs reports its own outcome', async ({
+    page,
+    service,
+  }) => {
+    const email = 'leaver@example.com';
+    const { token } = await seedAccount(service, email, true);
+    await startSignedIn(page, token);
+    await expectOnlyPage(page, 'dashboard');
+
+    // A slow In Focus post that fails, left through the menu before it ends.
+    await service.fault({
+      path: '/api/v1/user/infocus',
+      status: 500,
+      body: { code: 500, message: 'down' },
+      delayMs: 1500,
+      times: 1,
+    });
+    await openMenu(page);
+    await visible(page, 'menu-in-focus').click();
+    await visible(page, 'in-focus-subject').fill('Focus subject');
+    await visible(page, 'in-focus-message').fill('Focus message');
+    await visible(page, 'in-focus-send').click();
+    await openMenu(page);
+    await visible(page, 'menu-support').click();
+    await expectOnlyPage(page, 'support-screen');
+
+    // Support's own post is slower and goes through.
+    await service.fault({ path: '/api/v1/user/support', delayMs: 3000, times: 1 });
+    await visible(page, 'support-subject').fill('Support subject');
+    await visible(page, 'support-message').fill('Support message');
+    await visible(page, 'support-send').click();
+
+    // The In Focus failure, which ends first, is not Support's.
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('snack-bar-message')).toHaveCount(0);
+    await expect(visible(page, 'support-send')).toBeVisible();
+    await expect(page.getByTestId('form-sent-dialog')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('form-sent-title')).toHaveText(
+      'Orvanta Team will respond very soon.',
+    );
+    const messages = (await service.account(email)).messages;
+    expect(messages).toEqual([
+      { kind: 'support', subject: 'Support subject', message: 'Support message' },
+    ]);
+  });
+});
