@@ -185,9 +185,7 @@ function BarLabel({
         AppTextStyles.chartHorizontalValues,
         styles.turned,
         {
-          // The web caps a text's width at its parent's; the turned label is longer than its box.
           width: length,
-          maxWidth: length,
           height: lineHeight,
           lineHeight,
           left: (LABEL_BOX_WIDTH - length) / 2,
