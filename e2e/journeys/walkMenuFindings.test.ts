@@ -49,3 +49,24 @@ test.describe('the message forms, left mid-post', () => {
     ]);
   });
 });
+
+test.describe('pushes in a row', () => {
+  test('three data-only pushes sent together show three banners', async ({ page, service }) => {
+    const email = 'burst@example.com';
+    const { token } = await seedAccount(service, email, true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await expect.poll(() => service.pushChannels(email)).toBe(1);
+    const year = new Date().getFullYear();
+    for (const day of ['03-05', '04-06', '05-07']) {
+      const sent = await service.call<{ delivered: number }>('POST', 'push', {
+        email,
+        date: `${year}-${day}`,
+        chart: 'Money',
+      });
+      expect(sent.delivered).toBe(1);
+    }
+    // Within the banners' 5 s on screen.
+    await expect(page.getByTestId('notification-banner')).toHaveCount(3, { timeout: 4000 });
+  });
+});

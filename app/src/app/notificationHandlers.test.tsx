@@ -288,6 +288,18 @@ describe('the background message handler', () => {
       expect(id).toBeLessThanOrEqual(2 ** 31 - 1);
     }
   });
+
+  // A notification with the id of one on screen replaces it, so none may share one.
+  it('gives messages that arrive within one millisecond ids of their own', async () => {
+    const b = background();
+    await b.handle(dataOnly({ date: '1', chart: 'Money' }, 'a'));
+    await b.handle(dataOnly({ date: '2', chart: 'Money' }, 'b'));
+    await b.handle(dataOnly({ date: '3', chart: 'Money', body: 'x' }, 'c'));
+    b.advance();
+    await b.handle(dataOnly({ date: '4', chart: 'Money' }, 'd'));
+    const ids = b.shown().map((s) => s.id);
+    expect(new Set(ids).size).toBe(4);
+  });
 });
 
 describe('a tapped local notification', () => {

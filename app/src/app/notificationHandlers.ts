@@ -163,6 +163,10 @@ export function createBackgroundMessageHandler(
   deps: BackgroundHandlerDeps,
 ): (message: PushMessage) => Promise<void> {
   const now = deps.now ?? Date.now;
+  // A banner with the id of one on screen replaces it, and messages that come together are
+  // handled within one millisecond: each takes a later millisecond than the one before.
+  let lastStamp = -Infinity;
+  const stamp = () => (lastStamp = Math.max(now(), lastStamp + 1));
   return async (message) => {
     const id = message.messageId ?? '';
     deps.log(`Handling a background message ${id}`);
@@ -185,7 +189,7 @@ export function createBackgroundMessageHandler(
     await facility.initialize(localNotificationInitSettings, deps.onTap());
     if (deps.isAndroid) await facility.createAndroidChannel(highImportanceChannel);
     await facility.show(
-      notificationIdOf(`${now()}${body ?? ''}`),
+      notificationIdOf(`${stamp()}${body ?? ''}`),
       title ?? DEFAULT_NOTIFICATION_TITLE,
       body ?? DEFAULT_NOTIFICATION_TEXT,
       backgroundNotificationDetails,
