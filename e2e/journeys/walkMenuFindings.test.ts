@@ -70,3 +70,26 @@ test.describe('pushes in a row', () => {
     await expect(page.getByTestId('notification-banner')).toHaveCount(3, { timeout: 4000 });
   });
 });
+
+test.describe('signing out while My Account saves', () => {
+  test('the save ending afterwards leaves the user on the sign-in screen', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'late@example.com', true);
+    await startSignedIn(page, token);
+    await expectOnlyPage(page, 'dashboard');
+    await openMenu(page);
+    await visible(page, 'menu-my-account').click();
+    await expectOnlyPage(page, 'my-account-screen');
+    await service.fault({ path: '/api/v1/user', method: 'PATCH', delayMs: 2000, times: 1 });
+    await visible(page, 'my-account-first-name').fill('Late');
+    await visible(page, 'my-account-finish').click();
+    await openMenu(page);
+    await visible(page, 'menu-sign-out').click();
+    await expectOnlyPage(page, 'sign-in-screen');
+    // Past the save's answer.
+    await page.waitForTimeout(3000);
+    await expectOnlyPage(page, 'sign-in-screen');
+  });
+});

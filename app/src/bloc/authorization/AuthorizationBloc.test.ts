@@ -429,6 +429,32 @@ describe('AuthorizationBloc UserSetupEvent', () => {
   });
 });
 
+describe('AuthorizationBloc: a profile save that ends after a sign-out', () => {
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ] as const)('%s and leaves the user signed out', async (_name, succeeds) => {
+    const { repo, bloc, seen } = setup(null);
+    bloc.add(new Initialized());
+    await settle();
+    repo.resolveNext('getUser', complete());
+    await settle();
+    bloc.add(new UserSetupEvent(complete()));
+    await settle();
+    bloc.add(new UnauthorizedEvent());
+    await settle();
+    repo.resolveNext('signOutUser', true);
+    await settle();
+    expect(bloc.state).toBeInstanceOf(Unauthorized);
+    seen.length = 0;
+    if (succeeds) repo.resolveNext('updateUser', true);
+    else repo.rejectNext('updateUser', new Error('offline'));
+    await settle();
+    expect(seen).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(Unauthorized);
+  });
+});
+
 describe('AuthorizationBloc on the debug console', () => {
   it('a LoggedInEvent writes class names only, never the address or the password', async () => {
     const saved = Bloc.observer;

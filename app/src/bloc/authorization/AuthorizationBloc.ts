@@ -155,13 +155,18 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
   }
 
   private async _onUnauthorized(emit: Emitter<AuthorizationState>): Promise<void> {
+    this._signOuts++;
     // A failure here reaches only the observer.
     await this.userRepository.signOutUser();
     emit(new Unauthorized());
   }
 
+  /** Sign-outs so far: a profile save that outlives one must not sign the user back in. */
+  private _signOuts = 0;
+
   private async _onUserSetup(event: UserSetupEvent, emit: Emitter<AuthorizationState>) {
     const { userDetails } = event;
+    const signOuts = this._signOuts;
     if (this.state instanceof RegistrationIncomplete) {
       emit(new RegistrationIncomplete(userDetails, true));
     } else if (this.state instanceof Authorized) {
@@ -170,6 +175,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     try {
       // Its truth value is not looked at.
       await this.userRepository.updateUser(userDetails);
+      if (this._signOuts !== signOuts) return;
       emit(new Authorized(userDetails));
     } catch {
       if (this.state instanceof RegistrationIncomplete) {
