@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { argbToCss, colors } from '@/styling/colors';
@@ -9,10 +9,19 @@ import orvantaLogo from '../../../../assets/orvanta-logo.svg';
 // The logos are drawn in the text colour here, on the light background.
 const LOGO_COLOUR = argbToCss(colors.darkSlate);
 
-/** The maker's logo, "powered by" and the product logo, in a narrow centred row. */
-export function PoweredByRow() {
+/**
+ * The maker's logo, "powered by" and the product logo, by default in a narrow centred row;
+ * `style` lays them out otherwise (the side menu packs them from the left).
+ */
+export function PoweredByRow({
+  style = styles.row,
+  testID = 'powered-by',
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
   return (
-    <View style={styles.row} testID="powered-by">
+    <View style={[styles.line, style]} testID={testID}>
       <SvgXml
         xml={orvantaLogo}
         width={72}
@@ -35,11 +44,6 @@ export function PoweredByRow() {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: 260,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  row: { width: 260, alignSelf: 'center', justifyContent: 'space-between' },
 });

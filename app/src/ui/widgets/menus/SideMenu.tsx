@@ -19,8 +19,7 @@ import { useBlocListener } from '@/bloc/core/hooks';
 import { launchLink } from '@/platform/linkOpener/launchLink';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
-import kestraneLogo from '../../../../assets/kestrane-logo.svg';
-import orvantaLogo from '../../../../assets/orvanta-logo.svg';
+import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
 
 import { leavesScreen, runMenuAction, type MenuActionDeps, type MenuTarget } from './menuActions';
 import { SIDE_MENU_ROWS, type MenuAction, type MenuRow } from './sideMenuEntries';
@@ -94,34 +93,8 @@ export function SideMenu({ onClose, closeButtonRef }: SideMenuProps) {
           <MenuRowView key={index} row={row} onTap={onTap} closeButtonRef={closeButtonRef} />
         ))}
       </ScrollView>
-      <MenuFooter />
-    </View>
-  );
-}
-
-const LOGO_COLOUR = argbToCss(colors.darkSlate);
-
-/** The maker's logo, "powered by" and the product logo, packed from the left under the list. */
-function MenuFooter() {
-  return (
-    <View style={styles.footer} testID="side-menu-footer">
-      <SvgXml
-        xml={orvantaLogo}
-        width={72}
-        height={20}
-        color={LOGO_COLOUR}
-        role="img"
-        aria-label="Orvanta"
-      />
-      <Text style={AppTextStyles.bottomLogoFont}>powered by</Text>
-      <SvgXml
-        xml={kestraneLogo}
-        width={79}
-        height={20}
-        color={LOGO_COLOUR}
-        role="img"
-        aria-label="Kestrane"
-      />
+      {/* Packed from the left under the list, unlike the sign-in screens' centred row. */}
+      <PoweredByRow style={styles.footer} testID="side-menu-footer" />
     </View>
   );
 }
@@ -217,8 +190,6 @@ const styles = StyleSheet.create({
   // A one-line text on the web collapses blanks; " FAQ" keeps its leading one.
   entryText: { ...(Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null) },
   footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: 8,
     paddingHorizontal: 24,
     paddingTop: 12,
