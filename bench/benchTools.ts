@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
 
@@ -55,3 +55,26 @@ export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor
 
 export const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+
+/**
+ * A phone-sized page of the app with `token` stored as the session and the notification
+ * explanation answered before, so that it covers nothing. The page is not loaded again.
+ */
+export async function signedInPage(
+  browser: Browser,
+  url: string,
+  token: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate((value) => {
+    localStorage.setItem('kestrane_token', value);
+    localStorage.setItem('kestrane_notification_prompt', 'notNow');
+  }, token);
+  return { context, page };
+}

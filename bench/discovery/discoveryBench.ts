@@ -3,7 +3,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { startLocalService } from '../../scripts/localService';
-import { appWebBuild, launchChromium, median, quantile, seedCompleteAccount } from '../benchTools';
+import {
+  appWebBuild,
+  launchChromium,
+  median,
+  quantile,
+  seedCompleteAccount,
+  signedInPage,
+} from '../benchTools';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
@@ -63,18 +70,7 @@ async function swipe(page: Page, direction: 1 | -1): Promise<void> {
 type Sample = { ringToChart: number; frames: number[] };
 
 async function run(browser: Browser, url: string, token: string): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.evaluate((value) => {
-    localStorage.setItem('kestrane_token', value);
-    // Answered before: the notification explanation does not cover the chart.
-    localStorage.setItem('kestrane_notification_prompt', 'notNow');
-  }, token);
+  const { context, page } = await signedInPage(browser, url, token);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.addInitScript(WATCH_CHART);

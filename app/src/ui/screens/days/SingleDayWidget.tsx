@@ -110,17 +110,24 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
           </Animated.View>
         ) : null}
       </View>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={styles.close}
-        hitSlop={6}
-        testID="single-day-close"
-      >
-        <Image source={closeImage} style={styles.closeImage} />
-      </Pressable>
+      <PanelCloseButton onClose={onClose} />
     </View>
+  );
+}
+
+/** The forecast panel's close button, at its top right; it leaves the days screen. */
+export function PanelCloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      style={styles.close}
+      hitSlop={6}
+      testID="single-day-close"
+    >
+      <Image source={closeImage} style={styles.closeImage} />
+    </Pressable>
   );
 }
 
