@@ -7,7 +7,7 @@ import {
   InvalidLoginCredentialsException,
   UnknownException,
 } from '@/network/NetworkExceptions';
-import { nodeHttpTransport, RecordingServer } from '@/network/testing/recordingServer';
+import { nodeHttpTransport, RecordingServer } from '@/testing/recordingServer';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { TOKEN_KEY, USER_DATA_KEY, UserRepository } from './UserRepository';

@@ -1,4 +1,4 @@
-import { resolveBaseUrl } from '@/app/ConfigData';
+import { resolveBaseUrl } from '@/root/ConfigData';
 import { webNotificationCenter } from '@/platform/localNotifications/WebNotificationCenter';
 import { preferences } from '@/platform/preferences';
 

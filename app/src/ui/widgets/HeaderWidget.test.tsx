@@ -3,11 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Authorized, AuthUninitialized } from '@/bloc/authorization/AuthorizationState';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { UserDetails } from '@/models/UserDetails';
-import {
-  makeRegistry,
-  renderWithProviders,
-  withProviders,
-} from '@/ui/screens/dashboard/testing/renderWithApp';
+import { makeRegistry, renderWithProviders, withProviders } from '@/testing/renderWithApp';
 
 import { HeaderWidget, type HeaderWidgetProps } from './HeaderWidget';
 

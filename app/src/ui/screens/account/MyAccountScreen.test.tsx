@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { Authorized, MessageAuthorized } from '@/bloc/authorization/AuthorizationState';
-import { settle } from '@/bloc/testing/deferred';
+import { settle } from '@/testing/deferred';
 import type { UserDetails } from '@/models/UserDetails';
 import { UnknownException } from '@/network/NetworkExceptions';
-import { completeProfile, renderMainScreen } from '@/ui/widgets/menus/testing/renderMainScreen';
+import { completeProfile, renderMainScreen } from '@/testing/renderMainScreen';
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(`my-account-${testID}`), text);

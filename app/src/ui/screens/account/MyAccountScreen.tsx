@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { useAppServices } from '@/app/AppServices';
-import { useSnackBar } from '@/app/SnackBarHost';
+import { useAppServices } from '@/root/AppServices';
+import { useSnackBar } from '@/root/SnackBarHost';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
   type AuthorizationState,

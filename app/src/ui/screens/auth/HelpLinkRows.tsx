@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/root/AppServices';
 import { AppTextStyles } from '@/styling/textStyles';
 import { useLaunchLink } from '@/ui/screens/auth/useLaunchLink';
 import playIcon from '../../../../assets/play_icon.png';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '@/app/navigation/routeParams';
+import type { RootStackParamList } from '@/root/navigation/routeParams';
 import { AuthPrompt } from '@/ui/screens/auth/AuthPrompt';
 
 /** "Don't have an account? Sign Up": opens the sign-up screen on top of this one. */

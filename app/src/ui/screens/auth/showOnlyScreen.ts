@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { DashboardParams, RootStackParamList } from '@/app/navigation/routeParams';
+import type { DashboardParams, RootStackParamList } from '@/root/navigation/routeParams';
 
 type RootNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;
 

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '@/app/navigation/routeParams';
-import { useScreenSnackBar } from '@/app/useScreenSnackBar';
+import type { RootStackParamList } from '@/root/navigation/routeParams';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';

@@ -1,4 +1,4 @@
-import { checkLaunchMessage } from '@/app/launchMessageCheck';
+import { checkLaunchMessage } from '@/root/launchMessageCheck';
 
 /**
  * The dashboard's check, after its first frame, for a push message that launched the app: it

@@ -1,4 +1,4 @@
-import type { DashboardTabParamList } from '@/app/navigation/routeParams';
+import type { DashboardTabParamList } from '@/root/navigation/routeParams';
 
 import binocularIcon from '../../../../assets/ic_binocular.svg';
 import footprintsIcon from '../../../../assets/ic_footprints.svg';

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
+import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
 import { GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
 import {
   CalendarDataLoaded,
@@ -31,7 +31,7 @@ import {
 } from '@/bloc/singleDay/SingleDayState';
 import { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors } from '@/styling/colors';
-import { DayChartView } from '@/ui/widgets/charts/DayChartView';
+import { DayChartView } from '@/ui/screens/days/DayChartView';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 

@@ -7,16 +7,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { type AppServices, AppServicesProvider } from '@/app/AppServices';
-import { ConfigData } from '@/app/ConfigData';
-import type { DiscoveryStackParamList } from '@/app/navigation/routeParams';
-import { resolveOutsideLinks } from '@/app/OutsideLinks';
+import { type AppServices, AppServicesProvider } from '@/root/AppServices';
+import { ConfigData } from '@/root/ConfigData';
+import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
+import { resolveOutsideLinks } from '@/root/OutsideLinks';
 import { Bloc } from '@/bloc/core/Bloc';
 import { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
 import { GetChartTypeList } from '@/bloc/dashboard/DashboardEvent';
 import { NavigationBloc } from '@/bloc/navigation/NavigationBloc';
-import { settle } from '@/bloc/testing/deferred';
-import type { ScriptedRepository } from '@/bloc/testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import type { ScriptedRepository } from '@/testing/ScriptedRepository';
 import { DiscoveryDays } from '@/models/discovery/DiscoveryDays';
 import { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
 import { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
@@ -28,7 +28,7 @@ import { FakeLinkOpener } from '@/platform/linkOpener/fake';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { FakeShareSheet } from '@/platform/share/fake';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
-import { makeRegistry, renderWithProviders } from '@/ui/screens/dashboard/testing/renderWithApp';
+import { makeRegistry, renderWithProviders } from '@/testing/renderWithApp';
 
 import { DashboardDaysScreen } from './DashboardDaysScreen';
 

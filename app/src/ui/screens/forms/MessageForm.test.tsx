@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settle } from '@/bloc/testing/deferred';
+import { settle } from '@/testing/deferred';
 import { Support } from '@/models/Support';
 import { UnknownException } from '@/network/NetworkExceptions';
-import { renderMainScreen } from '@/ui/widgets/menus/testing/renderMainScreen';
+import { renderMainScreen } from '@/testing/renderMainScreen';
 
 const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/routeParams';
-import { useSnackBar } from '@/app/SnackBarHost';
+import type { RootStackParamList } from '@/root/navigation/routeParams';
+import { useSnackBar } from '@/root/SnackBarHost';
 import { useFormsSendBloc } from '@/bloc/core/BlocProvider';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import type { FormsSendEvent } from '@/bloc/forms/FormsSendEvent';

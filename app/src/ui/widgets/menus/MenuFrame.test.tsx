@@ -3,7 +3,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 
 import { MENU_SLIDE_MS, menuWidthFor, settlesOpen } from './MenuDrawer';
 import { MenuFrame, useMenuFrame } from './MenuFrame';
-import { renderMainScreen } from './testing/renderMainScreen';
+import { renderMainScreen } from '../../../testing/renderMainScreen';
 
 const slide = () =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, MENU_SLIDE_MS + 100)));

@@ -20,7 +20,7 @@ import {
   onEscapeKey,
   returnFocus,
 } from './menuFocus';
-import { SideMenu } from './SideMenu';
+import { SideMenu } from '../../screens/menu/SideMenu';
 
 type MenuFrameValue = {
   openMenu: (() => void) | null;

@@ -1,8 +1,0 @@
-import type { StateSource } from '../core/Bloc';
-
-/** Collects every state the holder emits from now on. */
-export function recordStates<S>(bloc: StateSource<S>): S[] {
-  const seen: S[] = [];
-  bloc.subscribe((state) => seen.push(state));
-  return seen;
-}

@@ -1,0 +1,85 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesProvider, type AppServices } from '@/root/AppServices';
+import type { ConfigData } from '@/root/ConfigData';
+import { createRoot, type RootObjects } from '@/root/createRoot';
+import { handleToDateRouting } from '@/root/dateRouting';
+import { LaunchNotificationCheck } from '@/root/LaunchNotificationCheck';
+import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
+import { RootNavigator } from '@/root/navigation/RootNavigator';
+import { resolveOutsideLinks } from '@/root/OutsideLinks';
+import { SnackBarHost } from '@/root/SnackBarHost';
+import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
+import { BlocProvider } from '@/bloc/core/BlocProvider';
+import { sharedBlocsKey } from '@/bloc/core/BlocRegistry';
+import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
+import { KestraneApi } from '@/network/KestraneApi';
+import { backAction } from '@/platform/backAction';
+import { stackDepth } from '@/platform/backAction/types';
+import { hourFormat } from '@/platform/hourFormat';
+import { linkOpener } from '@/platform/linkOpener';
+import { createLocalNotifications } from '@/platform/localNotifications';
+import { pushMessaging } from '@/platform/pushMessaging';
+import { shareSheet } from '@/platform/share';
+import { UserRepository } from '@/repositories/UserRepository';
+import { navigationTheme } from '@/styling/appTheme';
+
+type AppRoot = RootObjects<KestraneApi, UserRepository, FormsSendBloc>;
+
+function createAppRoot(config: ConfigData): AppRoot {
+  return createRoot(config, {
+    pushMessaging,
+    createLocalNotifications,
+    isAndroid: Platform.OS === 'android',
+    makeApi: (baseUrl) => new KestraneApi(baseUrl),
+    makeRepository: (api) => new UserRepository(api, { pushMessaging }),
+    makeFormsSendBloc: (repository) => new FormsSendBloc(repository),
+    updateDeviceToken: (repository, deviceToken) => repository.updateFCMToken(deviceToken),
+    navigatorReady: () => materialAppNavKey.isReady(),
+    authorizationState: () => sharedBlocsKey.current?.get(AuthorizationBloc).state ?? null,
+    routeToDate: handleToDateRouting,
+    log: (line) => console.log(line),
+  });
+}
+
+/** The composition root: owns the long-lived objects and shows `InitScreen` first. */
+export function MyApp({ config }: { config: ConfigData }) {
+  // Made once, before the first build, and kept for the life of the app.
+  const [root] = useState(() => createAppRoot(config));
+  const [services] = useState<AppServices>(() => ({
+    config,
+    links: resolveOutsideLinks(config.baseUrl),
+    linkOpener,
+    shareSheet,
+    pushMessaging,
+    hourFormat,
+  }));
+  useEffect(() => backAction.install(materialAppNavKey), []);
+
+  return (
+    <BlocProvider
+      userRepository={root.userRepository}
+      formsSendBloc={root.formsSendBloc}
+      pushMessaging={pushMessaging}
+    >
+      <LaunchNotificationCheck run={root.handlers._checkLocalNotificationAppLaunch} />
+      <AppServicesProvider value={services}>
+        <SafeAreaProvider>
+          <SnackBarHost>
+            <NavigationContainer
+              ref={materialAppNavKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => config.appTitle }}
+              onStateChange={(state) => backAction.sync(stackDepth(state))}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+          </SnackBarHost>
+        </SafeAreaProvider>
+      </AppServicesProvider>
+    </BlocProvider>
+  );
+}

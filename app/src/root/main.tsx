@@ -1,0 +1,36 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+import type { ConfigData } from '@/root/ConfigData';
+import { MyApp } from '@/root/MyApp';
+import { productionDeps, startUp, type StartUpDeps } from '@/root/startUp';
+import { useAppFonts } from '@/styling/fonts';
+
+/**
+ * The production entry: the component to register. It shows nothing until the start-up steps
+ * are done and the font can be named, then the root with its configuration.
+ */
+export function main(deps: StartUpDeps = productionDeps): ComponentType {
+  // Steps that finish before the first render (all of them on the web) let that render draw
+  // the root at once instead of an empty frame and a second pass.
+  let made: ConfigData | null = null;
+  const ready = startUp(deps).then((config) => {
+    made = config;
+    return config;
+  });
+  return function Root() {
+    const [config, setConfig] = useState<ConfigData | null>(() => made);
+    // Native text waits for the packaged font (or its failure); the web swaps it in later.
+    const fontsReady = useAppFonts();
+    useEffect(() => {
+      if (config) return;
+      let live = true;
+      void ready.then((done) => {
+        if (live) setConfig(done);
+      });
+      return () => {
+        live = false;
+      };
+    }, [config]);
+    return config && fontsReady ? <MyApp config={config} /> : null;
+  };
+}

@@ -1,0 +1,166 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
+
+import type { RootStackParamList } from '@/root/navigation/routeParams';
+import { RestorePasswordEvent } from '@/bloc/authorization/AuthorizationEvent';
+import { MessageUnauthorized } from '@/bloc/authorization/AuthorizationState';
+import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { useBlocListener } from '@/bloc/core/hooks';
+import { argbToCss, colors } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+import { useTextController } from '@/tools/TextController';
+import { ArrowForwardIcon } from '@/ui/icons';
+import { forgotPasswordScreenReaction } from '@/ui/screens/auth/authRouting';
+import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
+import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
+import { AppFormField } from '@/ui/widgets/AppFormField';
+import { DarkButton } from '@/ui/widgets/DarkButton';
+import { GradientContainer } from '@/ui/widgets/GradientContainer';
+import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import { validateEmail } from '@/utils/validators';
+import kestraneLogo from '../../../../assets/kestrane-logo.svg';
+
+/** Asks for a password-reset e-mail; stays open whatever the answer. */
+export function ForgotPasswordScreen() {
+  return (
+    <View style={styles.screen} testID="forgot-screen">
+      <ThinAppBar brightness="dark" />
+      <ForgotPasswordScreenBody />
+    </View>
+  );
+}
+
+function ForgotPasswordScreenBody() {
+  useAuthReactions(forgotPasswordScreenReaction);
+  return <ForgotPasswordScreenContent />;
+}
+
+function ForgotPasswordScreenContent() {
+  const bloc = useAuthorizationBloc();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const emailController = useTextController();
+  const form = useAppForm();
+  const saved = useRef('');
+  // Known once the first frame has been laid out.
+  const [screenHeight, setScreenHeight] = useState(0);
+
+  // From the press until the answer: the button shows it, and no second request goes out.
+  const [busy, setBusy] = useState(false);
+  const requestRunning = useRef(false);
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MessageUnauthorized) {
+      requestRunning.current = false;
+      setBusy(false);
+    }
+  });
+
+  const _makeRequest = () => {
+    requestRunning.current = true;
+    setBusy(true);
+    bloc.add(new RestorePasswordEvent(saved.current));
+  };
+  const _onSubmit = () => {
+    if (requestRunning.current) return;
+    if (form.submit()) _makeRequest();
+  };
+  const onLayout = (e: LayoutChangeEvent) => setScreenHeight(e.nativeEvent.layout.height);
+  const canGoBack = navigation.canGoBack();
+
+  return (
+    <View style={styles.fill} onLayout={onLayout}>
+      <GradientContainer style={[styles.header, { paddingTop: insets.top + 28 }]}>
+        {/* In a view of its own, so that it is drawn over the gradient on the web too. */}
+        <View>
+          <SvgXml
+            xml={kestraneLogo}
+            width={206}
+            height={52}
+            role="img"
+            aria-label="Kestrane"
+            testID="forgot-logo"
+          />
+        </View>
+      </GradientContainer>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 120 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppForm form={form}>
+            <Text style={styles.title} accessibilityRole="header">
+              Forgot Password?
+            </Text>
+            <AppFormField
+              controller={emailController}
+              hintText="Email"
+              validator={validateEmail}
+              obscureText={false}
+              keyboardType="email-address"
+              autofillHints={['email']}
+              autocorrect={false}
+              returnKeyType="go"
+              onFieldSubmitted={_onSubmit}
+              onSaved={(value) => {
+                saved.current = value;
+              }}
+              borderColor={colors.white}
+              boldHint={false}
+              autofocus={false}
+              testID="forgot-email"
+            />
+            <DarkButton
+              text="Go"
+              icon={ArrowForwardIcon}
+              onPressed={_onSubmit}
+              busy={busy}
+              testID="forgot-submit"
+            />
+            <Text style={[AppTextStyles.note, styles.note]}>
+              If your email address is found in our database, instructions to reset your password
+              will be emailed.
+            </Text>
+          </AppForm>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {canGoBack && screenHeight > 0 ? (
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={[styles.goBack, { top: screenHeight - insets.bottom - 72 }]}
+          accessibilityRole="button"
+          testID="forgot-back"
+          hitSlop={8}
+        >
+          <Text style={AppTextStyles.textButton}>Go Back</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+  fill: { flex: 1 },
+  header: { alignItems: 'center', paddingBottom: 36 },
+  content: { paddingHorizontal: 24, paddingTop: 36, gap: 24 },
+  title: AppTextStyles.headerTextStyle,
+  note: { textAlign: 'center' },
+  goBack: { position: 'absolute', alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
+});

@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import type { RootStackParamList } from '@/root/navigation/routeParams';
+import { useSnackBar } from '@/root/SnackBarHost';
+import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
+import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { useBlocListener } from '@/bloc/core/hooks';
+import { initScreenReaction } from '@/ui/screens/auth/authRouting';
+import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
+import { GradientContainer } from '@/ui/widgets/GradientContainer';
+import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import kestraneLogo from '../../../../assets/kestrane-logo.svg';
+
+/** The failed start check stays on screen this long. */
+export const START_ERROR_SNACK_MS = 20_000;
+
+/** The first screen: asks who the user is and moves on to the screen that fits. */
+export function InitScreen() {
+  return (
+    <View style={styles.root}>
+      <ThinAppBar brightness="dark" />
+      <InitScreenBody />
+    </View>
+  );
+}
+
+function InitScreenBody() {
+  const bloc = useAuthorizationBloc();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Init'>>();
+  const snackBar = useSnackBar();
+
+  useBlocListener(bloc, (state) => {
+    const reaction = initScreenReaction(state);
+    if (reaction.kind === 'message') {
+      snackBar.show(reaction.message, { durationMs: START_ERROR_SNACK_MS });
+    } else if (reaction.kind === 'replace') {
+      navigation.replace(reaction.route);
+    } else if (reaction.kind === 'root') {
+      if (reaction.route === 'Dashboard') {
+        showOnlyScreen(navigation, 'Dashboard', { initialTab: reaction.initialTab });
+      } else {
+        showOnlyScreen(navigation, reaction.route);
+      }
+    }
+  });
+
+  // Once, after the first frame; the listener above is already in place.
+  const sent = useRef(false);
+  useEffect(() => {
+    if (sent.current) return;
+    sent.current = true;
+    bloc.add(new Initialized());
+  }, [bloc]);
+
+  return <InitScreenContent />;
+}
+
+function InitScreenContent() {
+  return (
+    <GradientContainer style={styles.fill} testID="init-screen">
+      <View style={styles.center}>
+        <SvgXml
+          xml={kestraneLogo}
+          width={253}
+          height={64}
+          role="img"
+          aria-label="Kestrane"
+          testID="init-logo"
+        />
+      </View>
+    </GradientContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

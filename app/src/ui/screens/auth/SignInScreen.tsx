@@ -1,0 +1,195 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/root/navigation/routeParams';
+import { LoggedInEvent } from '@/bloc/authorization/AuthorizationEvent';
+import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { useBlocState } from '@/bloc/core/hooks';
+import { argbToCss, colors } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+import { useFocusNode } from '@/tools/FocusNode';
+import { useTextController } from '@/tools/TextController';
+import { ArrowForwardIcon } from '@/ui/icons';
+import { HelpLinkRows } from '@/ui/screens/auth/HelpLinkRows';
+import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
+import { SignUpPrompt } from '@/ui/screens/auth/SignUpPrompt';
+import { isSigningIn, signInScreenReaction } from '@/ui/screens/auth/authRouting';
+import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
+import { validateEmail, validatePassword } from '@/utils/validators';
+import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
+import { AppFormField } from '@/ui/widgets/AppFormField';
+import { DarkButton } from '@/ui/widgets/DarkButton';
+import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
+import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import spacemanHeader from '../../../../assets/spaceman_header.png';
+
+/** Height of the header picture as a share of its width. */
+export const SIGN_IN_HEADER_ASPECT = 560 / 780;
+
+/** Where the header picture moves for a scroll position: up at a third of the scrolling speed. */
+export function parallaxOffset(scrolledPastTop: number): number {
+  return scrolledPastTop > 0 ? -scrolledPastTop / 3 : 0;
+}
+
+/** Sign-in with e-mail and password, for a registered user. */
+export function SignInScreen() {
+  return (
+    <View style={styles.screen} testID="sign-in-screen">
+      <ThinAppBar brightness="dark" />
+      <SignInScreenBody />
+    </View>
+  );
+}
+
+function SignInScreenBody() {
+  const state = useBlocState(useAuthorizationBloc());
+  useAuthReactions(signInScreenReaction);
+  return (
+    <>
+      <SignInScreenContent />
+      {isSigningIn(state) ? <LoadingOverlay testID="sign-in-loading" /> : null}
+    </>
+  );
+}
+
+function SignInScreenContent() {
+  const bloc = useAuthorizationBloc();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+  const emailController = useTextController();
+  const passwordController = useTextController();
+  const emailFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const form = useAppForm();
+  const saved = useRef({ email: '', password: '' });
+  const [offset, setOffset] = useState(0);
+
+  const headerHeight = width * SIGN_IN_HEADER_ASPECT;
+
+  const _makeRequest = () => {
+    bloc.add(new LoggedInEvent(saved.current.email, saved.current.password));
+  };
+  const _onSubmit = () => {
+    if (form.submit()) _makeRequest();
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setOffset(parallaxOffset(e.nativeEvent.contentOffset.y));
+  };
+
+  return (
+    <>
+      <Image
+        source={spacemanHeader}
+        resizeMode="cover"
+        style={[
+          styles.header,
+          { width, height: headerHeight, transform: [{ translateY: Math.min(0, offset) }] },
+        ]}
+        testID="sign-in-header"
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <SafeAreaView style={styles.fill} edges={['top', 'bottom']}>
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            bounces
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="sign-in-scroll"
+          >
+            <AppForm form={form}>
+              <Text
+                style={[AppTextStyles.headerTextStyle, { marginTop: headerHeight - 12 }]}
+                accessibilityRole="header"
+              >
+                Chart Your Success
+              </Text>
+              <View style={styles.fields}>
+                <AppFormField
+                  controller={emailController}
+                  focusNode={emailFocus}
+                  hintText="Email"
+                  validator={validateEmail}
+                  obscureText={false}
+                  keyboardType="email-address"
+                  autofillHints={['email']}
+                  autocorrect={false}
+                  returnKeyType="next"
+                  onFieldSubmitted={() => passwordFocus.requestFocus()}
+                  onSaved={(value) => {
+                    saved.current.email = value;
+                  }}
+                  borderColor={colors.white}
+                  boldHint={false}
+                  autofocus={false}
+                  testID="sign-in-email"
+                />
+                <AppFormField
+                  controller={passwordController}
+                  focusNode={passwordFocus}
+                  hintText="Password"
+                  validator={validatePassword}
+                  obscureText
+                  autocorrect
+                  returnKeyType="go"
+                  onFieldSubmitted={_onSubmit}
+                  onSaved={(value) => {
+                    saved.current.password = value;
+                  }}
+                  suffixText="Forgot Password?"
+                  onSuffixTap={() => navigation.push('ForgotPassword')}
+                  borderColor={colors.white}
+                  boldHint={false}
+                  autofocus={false}
+                  testID="sign-in-password"
+                />
+              </View>
+              <DarkButton
+                text="Go"
+                icon={ArrowForwardIcon}
+                onPressed={_onSubmit}
+                testID="sign-in-submit"
+              />
+              <View style={styles.links}>
+                <HelpLinkRows testIDPrefix="sign-in" />
+                <SignUpPrompt testID="sign-in-sign-up" />
+              </View>
+              <View style={styles.poweredBy}>
+                <PoweredByRow />
+              </View>
+            </AppForm>
+          </ScrollView>
+        </SafeAreaView>
+      </KeyboardAvoidingView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground), overflow: 'hidden' },
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  fields: { gap: 16, marginTop: 24, marginBottom: 24 },
+  links: { marginTop: 28, gap: 22 },
+  poweredBy: { marginTop: 36 },
+});

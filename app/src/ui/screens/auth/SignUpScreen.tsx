@@ -1,0 +1,219 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '@/root/AppServices';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { RegisteredEvent } from '@/bloc/authorization/AuthorizationEvent';
+import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
+import { useBlocState } from '@/bloc/core/hooks';
+import { argbToCss, colors } from '@/styling/colors';
+import { AppTextStyles } from '@/styling/textStyles';
+import { useFocusNode } from '@/tools/FocusNode';
+import { useTextController } from '@/tools/TextController';
+import { ArrowForwardIcon } from '@/ui/icons';
+import { AcceptPolicyWidget } from '@/ui/screens/auth/AcceptPolicyWidget';
+import { HelpLinkRows } from '@/ui/screens/auth/HelpLinkRows';
+import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
+import { SignInPrompt } from '@/ui/screens/auth/SignInPrompt';
+import { isSigningIn, signUpScreenReaction } from '@/ui/screens/auth/authRouting';
+import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
+import { useLaunchLink } from '@/ui/screens/auth/useLaunchLink';
+import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
+import { AppFormField } from '@/ui/widgets/AppFormField';
+import { DarkButton } from '@/ui/widgets/DarkButton';
+import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
+import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import { validateEmail, validatePassword, validatePasswordConfirmation } from '@/utils/validators';
+import signImage from '../../../../assets/sign-image.png';
+
+/** Height of the header picture as a share of its width. */
+export const SIGN_UP_HEADER_ASPECT = 640 / 780;
+
+/** Creates an account once the terms are accepted; where a signed-out user lands. */
+export function SignUpScreen() {
+  return (
+    <View style={styles.screen} testID="sign-up-screen">
+      <ThinAppBar brightness="light" />
+      <SignUpScreenBlocResolver />
+    </View>
+  );
+}
+
+function SignUpScreenBlocResolver() {
+  useAuthReactions(signUpScreenReaction);
+  return <SignUpScreenContent />;
+}
+
+function SignUpScreenContent() {
+  const bloc = useAuthorizationBloc();
+  const state = useBlocState(bloc);
+  const snackBar = useScreenSnackBar();
+  const { links } = useAppServices();
+  const launch = useLaunchLink();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  const emailController = useTextController();
+  const passwordController = useTextController();
+  const confirmController = useTextController();
+  const emailFocus = useFocusNode();
+  const passwordFocus = useFocusNode();
+  const confirmFocus = useFocusNode();
+  const form = useAppForm();
+  const saved = useRef({ email: '', password: '' });
+  // Set on the first press of "Sign Up" and never cleared.
+  const [_submitted, setSubmitted] = useState(false);
+  const [_accepted, setAccepted] = useState(false);
+
+  const _makeRequest = () => {
+    bloc.add(new RegisteredEvent(saved.current.email, saved.current.password));
+  };
+  const _onSubmit = () => {
+    form.setAutovalidate(true);
+    setSubmitted(true);
+    if (!form.validate()) return;
+    if (!_accepted) {
+      snackBar.show('Please accept Terms and Conditions');
+      return;
+    }
+    form.save();
+    _makeRequest();
+  };
+  const _launchUrl = () => void launch(links.termsAndConditions);
+
+  const headerHeight = width * SIGN_UP_HEADER_ASPECT;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+        keyboardShouldPersistTaps="handled"
+        testID="sign-up-scroll"
+      >
+        <View style={[styles.header, { height: headerHeight }]}>
+          <Image
+            source={signImage}
+            resizeMode="cover"
+            style={[styles.headerImage, { width, height: headerHeight }]}
+          />
+          <View style={styles.headerText}>
+            <Text style={AppTextStyles.signUpAppBarTitle} accessibilityRole="header">
+              Be at your best
+            </Text>
+            <Text style={styles.tagline}>
+              A world-class personal development tool combining ancient wisdom and modern research
+              to chart your success.
+            </Text>
+          </View>
+        </View>
+        <View style={styles.body}>
+          <AppForm form={form}>
+            <View style={styles.fields}>
+              <AppFormField
+                controller={emailController}
+                focusNode={emailFocus}
+                hintText="Email"
+                validator={validateEmail}
+                obscureText={false}
+                keyboardType="email-address"
+                autofillHints={['email']}
+                autocorrect={false}
+                returnKeyType="next"
+                onFieldSubmitted={() => passwordFocus.requestFocus()}
+                onSaved={(value) => {
+                  saved.current.email = value;
+                }}
+                borderColor={colors.white}
+                boldHint={false}
+                autofocus={false}
+                testID="sign-up-email"
+              />
+              <AppFormField
+                controller={passwordController}
+                focusNode={passwordFocus}
+                hintText="Password"
+                validator={validatePassword}
+                obscureText
+                autocorrect
+                returnKeyType="next"
+                onFieldSubmitted={() => confirmFocus.requestFocus()}
+                onSaved={(value) => {
+                  saved.current.password = value;
+                }}
+                borderColor={colors.white}
+                boldHint={false}
+                autofocus={false}
+                testID="sign-up-password"
+              />
+              <AppFormField
+                controller={confirmController}
+                focusNode={confirmFocus}
+                hintText="Confirm Password"
+                validator={(value) => validatePasswordConfirmation(value, passwordController.text)}
+                obscureText
+                autocorrect
+                returnKeyType="go"
+                onFieldSubmitted={_onSubmit}
+                borderColor={colors.white}
+                boldHint={false}
+                autofocus={false}
+                testID="sign-up-confirm"
+              />
+            </View>
+          </AppForm>
+          <AcceptPolicyWidget
+            accepted={_accepted}
+            onToggle={() => setAccepted((accepted) => !accepted)}
+            onOpenTerms={_launchUrl}
+          />
+          <DarkButton
+            text="Sign Up"
+            icon={ArrowForwardIcon}
+            onPressed={_onSubmit}
+            testID="sign-up-submit"
+          />
+          <View style={styles.links}>
+            <HelpLinkRows testIDPrefix="sign-up" />
+            <SignInPrompt testID="sign-up-sign-in" />
+          </View>
+          <View style={styles.poweredBy}>
+            <PoweredByRow />
+          </View>
+        </View>
+        {isSigningIn(state) && _submitted ? (
+          <View style={[styles.lowerOverlay, { top: height / 2 }]}>
+            <LoadingOverlay testID="sign-up-loading" />
+          </View>
+        ) : null}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+  fill: { flex: 1 },
+  header: { width: '100%', overflow: 'hidden', justifyContent: 'flex-end' },
+  headerImage: { position: 'absolute', right: 0, bottom: 0 },
+  headerText: { paddingHorizontal: 24, paddingBottom: 28, gap: 12 },
+  tagline: { ...AppTextStyles.note, color: '#FFFFFF', fontSize: 16, lineHeight: 22, maxWidth: 320 },
+  body: { paddingHorizontal: 24, paddingTop: 24, gap: 20 },
+  fields: { gap: 16 },
+  links: { marginTop: 16, gap: 22 },
+  poweredBy: { marginTop: 20 },
+  lowerOverlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,361 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { formatDate as format } from '@/utils/dateFormat';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SvgXml } from 'react-native-svg';
+
+import type { RootStackParamList } from '@/root/navigation/routeParams';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
+import {
+  Authorized,
+  MessageRegistrationIncomplete,
+  RegistrationIncomplete,
+} from '@/bloc/authorization/AuthorizationState';
+import { useAuthorizationBloc, useBlocRegistry } from '@/bloc/core/BlocProvider';
+import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
+import type { BirthCity } from '@/models/BirthCity';
+import { pickers, type CalendarDay, type TimeOfDay } from '@/platform/pickers';
+import { argbToCss } from '@/styling/colors';
+import { fieldBorderColors } from '@/styling/formFieldDecorations';
+import { AppTextStyles } from '@/styling/textStyles';
+import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
+import { useFocusNode } from '@/tools/FocusNode';
+import { useTextController } from '@/tools/TextController';
+import { CheckIcon, ClockIcon } from '@/ui/icons';
+import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
+import type { FieldTransitionSource } from '@/ui/screens/setup/locations/FieldTransition';
+import {
+  LocationsSelectWidget,
+  type LocationPickerResult,
+} from '@/ui/screens/setup/locations/LocationsSelectWidget';
+import { SearchType } from '@/ui/screens/setup/locations/SearchType';
+import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
+import { AppFormField } from '@/ui/widgets/AppFormField';
+import { DarkButton } from '@/ui/widgets/DarkButton';
+import { GradientContainer } from '@/ui/widgets/GradientContainer';
+import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
+import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
+import { MenuButton } from '@/ui/widgets/menus/MenuButton';
+import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import {
+  validateCountryOfBirth,
+  validateDateChosen,
+  validateFirstName,
+  validateLastName,
+  validateTimeChosen,
+} from '@/utils/validators';
+import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
+import calendarIcon from '../../../../assets/ic_calendar.svg';
+
+const BACKGROUND = 0xfff3f5f9;
+const PICKER_ICON = 0xffe77b37;
+const BIRTH_PLACE_HINT = 'Country of Birth';
+/** The earliest birth day the date picker offers. */
+export const FIRST_BIRTH_DAY = { year: 1900, month: 1, day: 1 } as const;
+
+/** "9:5" for nine hours five minutes: plain numbers, no leading zeros. */
+export function timeHint(hours: number, minutes: number): string {
+  return `${hours}:${minutes}`;
+}
+
+/** Completes a profile that lacks names, birth date and time, and birth place. */
+export function AccountSetupScreen() {
+  return (
+    // The side menu is the only way out for a user whose profile is incomplete.
+    <MenuFrame>
+      <View style={styles.root} testID="setup-screen">
+        <ThinAppBar brightness="dark" />
+        <AccountSetupBody />
+      </View>
+    </MenuFrame>
+  );
+}
+
+function AccountSetupBody() {
+  const bloc = useAuthorizationBloc();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'AccountSetup'>>();
+  const snackBar = useScreenSnackBar();
+  // Noted once, when the body is first built: the dashboard then plays the longer animation.
+  const [openedIncomplete] = useState(() => bloc.state instanceof RegistrationIncomplete);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MessageRegistrationIncomplete) {
+      snackBar.show('Unknown error');
+      return;
+    }
+    // A new save has started or succeeded: the last failure's message is stale.
+    snackBar.hide();
+    if (state instanceof Authorized) {
+      // The only screen, however setup was reached: Back on the dashboard leaves the app.
+      showOnlyScreen(navigation, 'Dashboard', {
+        initialTab: 0,
+        fromAccountSetup: openedIncomplete,
+      });
+    }
+  });
+
+  return <AccountSetupContent />;
+}
+
+type PendingPicker = { resolve: (result: LocationPickerResult | null) => void };
+
+function AccountSetupContent() {
+  const bloc = useAuthorizationBloc();
+  const state = useBlocState(bloc);
+  const { userRepository } = useBlocRegistry();
+  const insets = useSafeAreaInsets();
+  const form = useAppForm();
+
+  const firstNameNode = useFocusNode();
+  const lastNameNode = useFocusNode();
+  const dateNode = useFocusNode(() => new AlwaysDisabledFocusNode());
+  const timeNode = useFocusNode(() => new AlwaysDisabledFocusNode());
+  const birthPlaceController = useTextController();
+  const birthPlaceNode = useFocusNode();
+  // The picker's search field grows out of this field's box and shrinks back into it.
+  const birthPlaceBox = useRef<ViewInstance>(null);
+  const birthPlaceSource = useMemo<FieldTransitionSource>(
+    () => ({
+      ref: birthPlaceBox,
+      look: () => ({ text: birthPlaceController.text, hint: BIRTH_PLACE_HINT }),
+    }),
+    [birthPlaceController],
+  );
+
+  const firstName = useRef('');
+  const lastName = useRef('');
+  const [birthDate, setBirthDate] = useState<number | null>(null);
+  const [hours, setHours] = useState<number | null>(null);
+  const [minutes, setMinutes] = useState<number | null>(null);
+  const [birthCity, setBirthCity] = useState<BirthCity | null>(null);
+  const [birthCountry, setBirthCountry] = useState<string | null>(null);
+
+  const [datePickerShown, setDatePickerShown] = useState(false);
+  const [timePickerShown, setTimePickerShown] = useState(false);
+  const [openedAt, setOpenedAt] = useState(() => new Date());
+  const [locationPicker, setLocationPicker] = useState<PendingPicker | null>(null);
+  // Focus goes back to the birth-place field once the picker has left the screen; while its
+  // pages are still up, they would keep the focus to themselves.
+  const [pickerClosed, setPickerClosed] = useState(false);
+  useEffect(() => {
+    if (!pickerClosed || locationPicker) return;
+    setPickerClosed(false);
+    birthPlaceNode.requestFocus();
+  }, [pickerClosed, locationPicker, birthPlaceNode]);
+
+  const openDatePicker = () => {
+    setOpenedAt(new Date());
+    setDatePickerShown(true);
+  };
+  const onDatePicked = (day: CalendarDay) => {
+    setDatePickerShown(false);
+    setBirthDate(localMidnight(day));
+  };
+
+  const openTimePicker = () => {
+    setOpenedAt(new Date());
+    setTimePickerShown(true);
+  };
+  const onTimePicked = (time: TimeOfDay) => {
+    setTimePickerShown(false);
+    setHours(time.hours);
+    setMinutes(time.minutes);
+  };
+
+  const openLocationPicker = async () => {
+    if (locationPicker) return;
+    const result = await new Promise<LocationPickerResult | null>((resolve) =>
+      setLocationPicker({ resolve }),
+    );
+    setLocationPicker(null);
+    setPickerClosed(true);
+    const city = result?.[0];
+    if (!result || !city) return;
+    setBirthCountry(result[1]);
+    setBirthCity(city);
+    birthPlaceController.text = city.cityName ?? '';
+  };
+
+  const makeRequest = () => {
+    const current = bloc.state;
+    if (!(current instanceof RegistrationIncomplete)) return;
+    if (birthDate === null || hours === null || minutes === null) return;
+    const userDetails = current.userDetails.copyWith({
+      firstName: firstName.current,
+      lastName: lastName.current,
+      birthDate: wallClockDateTime(birthDate, hours, minutes),
+      birthCountry,
+      birthCity,
+    });
+    bloc.add(new UserSetupEvent(userDetails));
+  };
+
+  const onSubmit = () => {
+    if (form.submit()) makeRequest();
+  };
+
+  const today = openedAt;
+  const firstDay = new Date(localMidnight(FIRST_BIRTH_DAY));
+  const loading = state instanceof RegistrationIncomplete && state.isLoading;
+  const dateText = birthDate === null ? undefined : format(new Date(birthDate), 'dd/MM/yyyy');
+  const timeText = hours === null || minutes === null ? undefined : timeHint(hours, minutes);
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+        testID="setup-scroll"
+      >
+        <GradientContainer style={[styles.header, { paddingTop: insets.top + 36 }]}>
+          {/* A View of its own keeps the bare svg above the absolutely placed gradient. */}
+          <View>
+            <KestraneLogo width={200} testID="setup-logo" />
+          </View>
+          <MenuButton style={[styles.menuButton, { top: insets.top + 39 }]} />
+          <Text style={styles.title} accessibilityRole="header">
+            Account Setup
+          </Text>
+        </GradientContainer>
+
+        <AppForm form={form}>
+          <View style={styles.form}>
+            <Text style={styles.section}>Personal Details</Text>
+            <AppFormField
+              testID="setup-first-name"
+              hintText="First Name"
+              validator={validateFirstName}
+              borderColor={fieldBorderColors.white}
+              focusNode={firstNameNode}
+              onSaved={(value) => (firstName.current = value)}
+              onFieldSubmitted={() => lastNameNode.requestFocus()}
+              returnKeyType="next"
+              boldHint={false}
+              obscureText={false}
+              autofocus={false}
+              autocorrect
+              style={styles.field}
+            />
+            <AppFormField
+              testID="setup-last-name"
+              hintText="Last Name"
+              validator={validateLastName}
+              borderColor={fieldBorderColors.white}
+              focusNode={lastNameNode}
+              onSaved={(value) => (lastName.current = value)}
+              boldHint={false}
+              obscureText={false}
+              autofocus={false}
+              autocorrect
+              style={styles.field}
+            />
+
+            <Text style={styles.section}>Birth Details</Text>
+            <AppFormField
+              testID="setup-birth-date"
+              hintText={dateText ?? 'Date of Birth'}
+              label="Date of Birth"
+              valueText={dateText}
+              validator={() => validateDateChosen(birthDate)}
+              borderColor={fieldBorderColors.white}
+              focusNode={dateNode}
+              suffixIcon={
+                <SvgXml xml={calendarIcon} width={22} height={22} color={argbToCss(PICKER_ICON)} />
+              }
+              onTap={openDatePicker}
+              readOnly
+              boldHint
+              obscureText={false}
+              autofocus={false}
+              autocorrect
+              style={styles.field}
+            />
+            <AppFormField
+              testID="setup-birth-time"
+              hintText={timeText ?? 'Time of Birth'}
+              label="Time of Birth"
+              valueText={timeText}
+              validator={() => validateTimeChosen(hours)}
+              borderColor={fieldBorderColors.white}
+              focusNode={timeNode}
+              suffixIcon={<ClockIcon size={22} color={argbToCss(PICKER_ICON)} />}
+              onTap={openTimePicker}
+              readOnly
+              boldHint
+              obscureText={false}
+              autofocus={false}
+              autocorrect
+              style={styles.field}
+            />
+            <View ref={birthPlaceBox} collapsable={false} style={styles.field}>
+              <AppFormField
+                testID="setup-birth-place"
+                controller={birthPlaceController}
+                focusNode={birthPlaceNode}
+                hintText={BIRTH_PLACE_HINT}
+                validator={validateCountryOfBirth}
+                borderColor={fieldBorderColors.lightGrey}
+                onTap={() => void openLocationPicker()}
+                readOnly
+                boldHint={false}
+                obscureText={false}
+                autofocus={false}
+                autocorrect
+              />
+            </View>
+
+            <Text style={[AppTextStyles.note, styles.note]}>
+              <Text style={styles.noteBold}>Please note </Text>
+              Date of Birth can only be modified by contacting Support after initial Account Setup.
+            </Text>
+
+            <DarkButton text="Finish" icon={CheckIcon} onPressed={onSubmit} testID="setup-finish" />
+          </View>
+        </AppForm>
+      </ScrollView>
+
+      <pickers.DatePickerDialog
+        visible={datePickerShown}
+        initialDate={today}
+        firstDate={firstDay}
+        lastDate={today}
+        onPicked={onDatePicked}
+        onDismissed={() => setDatePickerShown(false)}
+      />
+      <pickers.TimePickerDialog
+        visible={timePickerShown}
+        initialTime={{ hours: openedAt.getHours(), minutes: openedAt.getMinutes() }}
+        onPicked={onTimePicked}
+        onDismissed={() => setTimePickerShown(false)}
+      />
+      {locationPicker ? (
+        <LocationsSelectWidget
+          searchType={SearchType.country}
+          search={userRepository}
+          source={birthPlaceSource}
+          onClose={locationPicker.resolve}
+        />
+      ) : null}
+      {loading ? <LoadingOverlay testID="setup-loading" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: argbToCss(BACKGROUND) },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, paddingBottom: 32 },
+  header: { alignItems: 'center', paddingBottom: 28 },
+  menuButton: { position: 'absolute', left: 16 },
+  title: { ...AppTextStyles.signUpAppBarTitle, fontSize: 34, marginTop: 20, textAlign: 'center' },
+  form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
+  section: { ...AppTextStyles.smallHeader, marginTop: 24, marginBottom: 12 },
+  field: { marginBottom: 12 },
+  note: { marginTop: 12, marginBottom: 24, lineHeight: 20 },
+  noteBold: { fontWeight: '800' },
+});
