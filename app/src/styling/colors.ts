@@ -1,17 +1,31 @@
-/** Palette, as ARGB numbers. */
-export const colors = {
-  accent: 0xffff7711,
-  darkSlate: 0xff404e6e,
-  bodySlate: 0xff3d4b6c,
-  sectionSlate: 0xfa3b4a6b,
-  confirmationGreen: 0xff218919,
-  gradientStart: 0xfffbad0d,
-  gradientEnd: 0xfff10705,
-  chooserArrow: 0xffe77b37,
-  dashboardBackground: 0xfff3f5f9,
-  white: 0xffffffff,
-  black: 0xff000000,
-} as const;
+import { contrastPreference } from '@/platform/contrastPreference';
+import { dayNumberColorIn, paletteNamed, type Palette, type PaletteName } from '@/styling/palette';
+
+let active: PaletteName = contrastPreference.readNow() === true ? 'highContrast' : 'default';
+
+/**
+ * The chosen palette, as ARGB numbers. Screens read it when their styles are made, so the choice
+ * is made before the first screen draws: at once where the setting can be read at once (the
+ * web), otherwise by the start-up steps through `applyPalette`. A change of the setting while the
+ * app runs shows at the next start.
+ */
+export const colors: Readonly<Palette> = { ...paletteNamed(active) };
+
+/** Which palette `colors` holds. */
+export function activePalette(): PaletteName {
+  return active;
+}
+
+/** Puts `name`'s colours into `colors`; only before the first screen has made its styles. */
+export function applyPalette(name: PaletteName): void {
+  active = name;
+  Object.assign(colors as Palette, paletteNamed(name));
+}
+
+/** The number's colour on a calendar cell filled with `fill`, in the chosen palette. */
+export function dayNumberColor(fill: number): number {
+  return dayNumberColorIn(active, fill);
+}
 
 /** CSS/React Native colour text for an ARGB number. */
 export function argbToCss(argb: number): string {

@@ -17,7 +17,7 @@ export function coloredBorder(color: number): OutlineBorder {
 export const whiteBorder: OutlineBorder = coloredBorder(colors.white);
 
 /** The support form's outline. */
-export const greyBorder: OutlineBorder = coloredBorder(0xff9eb0cd);
+export const greyBorder: OutlineBorder = coloredBorder(colors.supportFieldOutline);
 
 export function withSideColor(border: OutlineBorder, color: number): OutlineBorder {
   return { ...border, borderColor: argbToCss(color) };
@@ -26,7 +26,10 @@ export function withSideColor(border: OutlineBorder, color: number): OutlineBord
 /** The two enabled-side colours the screens give their fields. */
 export const fieldBorderColors = {
   white: colors.white,
-  lightGrey: 0xffdde0e4,
+  // Read when a field is drawn, so it follows the chosen palette.
+  get lightGrey(): number {
+    return colors.fieldOutline;
+  },
 } as const;
 
 /** The error colour of the theme, for messages and the focused outline of a field in error. */
@@ -49,5 +52,6 @@ export function appFieldOutline(state: FieldOutlineState, borderColor: number): 
 
 /** The outline of a `SupportFormField`: grey in every state, orange while it has the focus. */
 export function supportFieldOutline(focused: boolean): OutlineBorder {
-  return focused ? withSideColor(greyBorder, colors.accent) : greyBorder;
+  const resting = coloredBorder(colors.supportFieldOutline);
+  return focused ? withSideColor(resting, colors.accent) : resting;
 }

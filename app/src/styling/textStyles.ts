@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss, colors, withOpacity } from '@/styling/colors';
 import { fontFamilyFor, type AppFontWeight } from '@/styling/fonts';
 
 type Extra = { letterSpacing?: number; underline?: boolean; height?: number };
@@ -23,16 +23,15 @@ export function appTextStyle(
   };
 }
 
-const accent98 = 0xfaff7711;
-const body50 = 0x803d4b6c;
-const body70 = 0xb33d4b6c;
-const body98 = 0xfa3d4b6c;
-const dark87 = 0xde404e6e;
+// Read from the chosen palette when a style is built.
+const accent98 = () => withOpacity(colors.accent, 0.98);
+const body98 = () => withOpacity(colors.bodySlate, 0.98);
+const dark87 = () => withOpacity(colors.darkSlate, 0.87);
 
 /** The named text styles, each built when read. */
 export const AppTextStyles = {
   get zoomButton() {
-    return appTextStyle(17, 600, accent98, { letterSpacing: 0.4 });
+    return appTextStyle(17, 600, accent98(), { letterSpacing: 0.4 });
   },
   get subHeaderUnderlined() {
     return appTextStyle(16, 400, colors.darkSlate, { underline: true });
@@ -44,16 +43,16 @@ export const AppTextStyles = {
     return appTextStyle(14, undefined, colors.darkSlate);
   },
   get textFieldHint() {
-    return appTextStyle(17, undefined, body50);
+    return appTextStyle(17, undefined, colors.hintText);
   },
   get textFieldHintBold() {
     return { ...AppTextStyles.textFieldHint, color: argbToCss(colors.bodySlate) };
   },
   get dropDownLabel() {
-    return appTextStyle(17, undefined, body70);
+    return appTextStyle(17, undefined, colors.dropDownLabel);
   },
   get dropDownValue(): TextStyle {
-    return { ...AppTextStyles.dropDownLabel, color: argbToCss(body98), fontWeight: '600' };
+    return { ...AppTextStyles.dropDownLabel, color: argbToCss(body98()), fontWeight: '600' };
   },
   get headerTextStyle() {
     return appTextStyle(27, 600, colors.darkSlate);
@@ -65,10 +64,10 @@ export const AppTextStyles = {
     return appTextStyle(18, 400, colors.bodySlate, { letterSpacing: 0.4 });
   },
   get chartVerticalValues() {
-    return appTextStyle(12, 600, dark87);
+    return appTextStyle(12, 600, dark87());
   },
   get chartHorizontalValues() {
-    return appTextStyle(14, 700, dark87);
+    return appTextStyle(14, 700, dark87());
   },
   get smallHeader() {
     return appTextStyle(20, 600, colors.sectionSlate);
@@ -84,7 +83,7 @@ export const AppTextStyles = {
     return appTextStyle(12, undefined, colors.darkSlate);
   },
   get circleValueText() {
-    return appTextStyle(12, 700, body98);
+    return appTextStyle(12, 700, body98());
   },
   get popupTitle() {
     return appTextStyle(17, 600, colors.confirmationGreen, { letterSpacing: 0.4 });

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Calendar } from '@/models/entities/Calendar';
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss, colors, dayNumberColor } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { formatDate } from '@/utils/dateFormat';
 
@@ -84,17 +84,18 @@ const DayCircle = memo(function DayCircle({
   const percent = cellPercent(calendar);
   const hasData = percent !== null;
   const day = date.getDate();
+  const fill = hasData ? generateSemiColor(percent) : colors.white;
   const circle = {
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundColor: argbToCss(hasData ? generateSemiColor(percent) : colors.white),
+    backgroundColor: argbToCss(fill),
     borderWidth: hasData ? 0 : 1,
     borderColor: hasData ? 'transparent' : argbToCss(RING),
   };
   const number = [
     AppTextStyles.circleValueText,
-    { color: argbToCss(hasData ? colors.white : NUMBER_WITHOUT_DATA) },
+    { color: argbToCss(hasData ? dayNumberColor(fill) : NUMBER_WITHOUT_DATA) },
   ];
   return (
     <Pressable

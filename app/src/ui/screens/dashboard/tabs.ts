@@ -1,4 +1,5 @@
 import type { DashboardTabParamList } from '@/root/navigation/routeParams';
+import { colors } from '@/styling/colors';
 
 import binocularIcon from '../../../../assets/ic_binocular.svg';
 import footprintsIcon from '../../../../assets/ic_footprints.svg';
@@ -39,10 +40,10 @@ export const dashboardCurrentTab = { current: 0 };
 
 /** Icon tint of tab `index`: accent when selected, dark slate at 0.7 otherwise. */
 export function _tabColor(index: number, currentTab = dashboardCurrentTab.current): number {
-  return index === currentTab ? 0xffff7711 : 0xb3404e6e;
+  return index === currentTab ? colors.accent : 0xb3404e6e;
 }
 
 /** Title colour of tab `index`: dark slate when selected, body slate at 0.4 otherwise. */
 export function _tabTextColor(index: number, currentTab = dashboardCurrentTab.current): number {
-  return index === currentTab ? 0xff404e6e : 0x663d4b6c;
+  return index === currentTab ? colors.darkSlate : colors.tabLabelInactive;
 }
