@@ -32,7 +32,14 @@ async function auditEveryScreen(
   palette: string,
 ): Promise<Finding[]> {
   const found: Finding[] = [];
-  const shown = new Set(['sign-in', 'account setup', 'dashboard Discovery', 'calendar', 'days']);
+  const shown = new Set([
+    'sign-in',
+    'account setup',
+    'dashboard Discovery',
+    'calendar',
+    'Footprint',
+    'side menu',
+  ]);
   const audit = async (screen: string) => {
     found.push(...(await contrastFindings(page, screen)));
     if (shown.has(screen)) await shot(page, `${palette}-${screen.replace(/ /g, '-')}`);

@@ -1,5 +1,6 @@
 import { generateSemiColor } from '@/ui/screens/calendar/semiColor';
 import { _tabColor, _tabTextColor } from '@/ui/screens/dashboard/tabs';
+import { BAR_BOTTOM, FAINT_BAR_BOTTOM } from '@/ui/widgets/charts/ChartBar';
 import { activePalette, applyPalette, colors, dayNumberColor, lerpArgb } from '@/styling/colors';
 import { composite, contrastRatio, relativeLuminance } from '@/styling/contrast';
 import { fieldBorderColors, fieldErrorColor } from '@/styling/formFieldDecorations';
@@ -165,7 +166,7 @@ const pairs: Pair[] = [
     minimum: TEXT,
   },
   {
-    what: 'the chooser arrow',
+    what: 'the chooser arrow and the date and time icons',
     foreground: () => colors.chooserArrow,
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
@@ -180,6 +181,30 @@ const pairs: Pair[] = [
     what: 'the light screens\u2019 field outline',
     foreground: () => fieldBorderColors.lightGrey,
     backgrounds: onWhiteAndGrey,
+    minimum: LARGE_OR_GRAPHIC,
+  },
+  {
+    what: 'the bars\u2019 lower end and the loading ring',
+    foreground: () => colors.accent,
+    backgrounds: onWhite,
+    minimum: LARGE_OR_GRAPHIC,
+  },
+  {
+    what: 'the current Footprint dot\u2019s light end',
+    foreground: () => colors.dotActiveTop,
+    backgrounds: onWhite,
+    minimum: LARGE_OR_GRAPHIC,
+  },
+  {
+    what: 'the current Footprint dot\u2019s dark end',
+    foreground: () => colors.dotActiveBottom,
+    backgrounds: onWhite,
+    minimum: LARGE_OR_GRAPHIC,
+  },
+  {
+    what: 'the other Footprint dots\u2019 outline',
+    foreground: () => colors.dotOutline,
+    backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
@@ -290,6 +315,7 @@ describe('the default palette', () => {
     expect(colors).toEqual(defaultPalette);
     expect(_tabTextColor(1, 0)).toBe(0x663d4b6c);
     expect(fieldBorderColors.lightGrey).toBe(0xffdde0e4);
+    expect([BAR_BOTTOM, FAINT_BAR_BOTTOM]).toEqual([0xffff7711, 0x33ff7711]);
     for (let percent = 0; percent <= 100; percent += 5) {
       expect(dayNumberColor(generateSemiColor(percent))).toBe(0xffffffff);
     }

@@ -24,6 +24,11 @@ export type Palette = {
   fieldOutline: number;
   /** The support form's outline. */
   supportFieldOutline: number;
+  /** The current Footprint page's dot, top and bottom of its gradient. */
+  dotActiveTop: number;
+  dotActiveBottom: number;
+  /** The outline of the other pages' dots. */
+  dotOutline: number;
 };
 
 /** The colours as drawn. */
@@ -44,6 +49,9 @@ export const defaultPalette: Palette = {
   tabLabelInactive: 0x663d4b6c,
   fieldOutline: 0xffdde0e4,
   supportFieldOutline: 0xff9eb0cd,
+  dotActiveTop: 0xffffbe62,
+  dotActiveBottom: 0xffff532e,
+  dotOutline: 0xff979797,
 };
 
 /**
@@ -61,6 +69,9 @@ export const highContrastPalette: Palette = {
   tabLabelInactive: 0xff5f6b85,
   fieldOutline: 0xff767f8f,
   supportFieldOutline: 0xff767f8f,
+  dotActiveTop: 0xffb34700,
+  dotActiveBottom: 0xffb00000,
+  dotOutline: 0xff6e6e6e,
 };
 
 export type PaletteName = 'default' | 'highContrast';

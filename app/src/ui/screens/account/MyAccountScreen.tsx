@@ -15,7 +15,7 @@ import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
 import type { UserDetails } from '@/models/UserDetails';
-import { argbToCss } from '@/styling/colors';
+import { argbToCss, colors } from '@/styling/colors';
 import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { AppTextStyles } from '@/styling/textStyles';
 import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
@@ -41,7 +41,7 @@ import calendarIcon from '../../../../assets/ic_calendar.svg';
 import { defineFormat, toHours, toMinutes } from './defineFormat';
 
 const BACKGROUND = 0xfff3f5f9;
-const PICKER_ICON = argbToCss(0xffe77b37);
+const PICKER_ICON = argbToCss(colors.chooserArrow);
 const BORDER = fieldBorderColors.lightGrey;
 
 /** The profile of a signed-in state with a complete profile, else nothing. */

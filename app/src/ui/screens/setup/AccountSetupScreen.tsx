@@ -18,7 +18,7 @@ import { useAuthorizationBloc, useBlocRegistry } from '@/bloc/core/BlocProvider'
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
 import { pickers, type CalendarDay, type TimeOfDay } from '@/platform/pickers';
-import { argbToCss } from '@/styling/colors';
+import { argbToCss, colors } from '@/styling/colors';
 import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { AppTextStyles } from '@/styling/textStyles';
 import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
@@ -52,7 +52,7 @@ import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
 import calendarIcon from '../../../../assets/ic_calendar.svg';
 
 const BACKGROUND = 0xfff3f5f9;
-const PICKER_ICON = 0xffe77b37;
+const PICKER_ICON = colors.chooserArrow;
 const BIRTH_PLACE_HINT = 'Country of Birth';
 /** The earliest birth day the date picker offers. */
 export const FIRST_BIRTH_DAY = { year: 1900, month: 1, day: 1 } as const;

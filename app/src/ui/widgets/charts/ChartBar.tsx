@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Chart } from '@/models/entities/Chart';
-import { argbToCss } from '@/styling/colors';
+import { argbToCss, colors, withOpacity } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 
 import {
@@ -18,9 +18,9 @@ import {
 } from './chartGeometry';
 
 export const BAR_TOP = 0xffdc1607;
-export const BAR_BOTTOM = 0xffff7711;
+export const BAR_BOTTOM = colors.accent;
 export const FAINT_BAR_TOP = 0x33dc1607;
-export const FAINT_BAR_BOTTOM = 0x33ff7711;
+export const FAINT_BAR_BOTTOM = withOpacity(colors.accent, 0.2);
 /** A bar without a percent shows as a faint stub of this height. */
 const NO_PERCENT_STUB = 6;
 const BAR_RADIUS = 6;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { argbToCss } from '@/styling/colors';
+import { argbToCss, colors } from '@/styling/colors';
 
 /** Time from the first frame to `onFinished`. */
 export const OVERLAY_MINIMUM_MS = 3000;
@@ -37,7 +37,7 @@ export function ringText(progress: number): string {
 const RING_SIZE = 96;
 const RING_STROKE = 6;
 const TRACK = argbToCss(0xffb8c7cb);
-const PROGRESS = argbToCss(0xffff7711);
+const PROGRESS = argbToCss(colors.accent);
 
 /** The Discovery page's loading display: a ring that fills from 0 % to 99 %, on a tinted area. */
 export function PercentageIndicatorOverlay({

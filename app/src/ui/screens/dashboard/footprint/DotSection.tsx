@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argbToCss } from '@/styling/colors';
+import { argbToCss, colors } from '@/styling/colors';
 import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
 
 import type { DotState } from './dotStates';
 
 export const DOT_SIZE = 25;
 /** Top and bottom of the active dot's vertical gradient. */
-const ACTIVE_DOT_TOP = 0xffffbe62;
-const ACTIVE_DOT_BOTTOM = 0xffff532e;
-const INACTIVE_OUTLINE = 0xff979797;
+const ACTIVE_DOT_TOP = colors.dotActiveTop;
+const ACTIVE_DOT_BOTTOM = colors.dotActiveBottom;
+const INACTIVE_OUTLINE = colors.dotOutline;
 const DISABLED_FILL = 0xffd8d8d8;
 
 /** One page dot, a circle 25 by 25 drawn by its state. */
