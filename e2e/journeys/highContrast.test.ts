@@ -19,6 +19,15 @@ async function contrastFindings(page: Page, screen: string): Promise<Finding[]> 
   );
 }
 
+/** The opacity an element is shown at, its own times its ancestors'. */
+function shownOpacity(element: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = element; node; node = node.parentElement) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity;
+}
+
 /** Sends the next answers to `path` late, so the screen that waits for them stays up. */
 function holdAnswers(service: ServiceControl, path: string, method: 'GET' | 'POST') {
   return service.fault({ path, method, delayMs: 4000, times: 1 });
@@ -33,6 +42,11 @@ async function auditEveryScreen(
 ): Promise<Finding[]> {
   const found: Finding[] = [];
   const shown = new Set([
+    'start',
+    'sign-up',
+    'reset',
+    'chooser',
+    'My Account',
     'sign-in',
     'account setup',
     'dashboard Discovery',
@@ -81,9 +95,34 @@ async function auditEveryScreen(
   await startWith(page, incomplete.token);
   await expect(page.getByTestId('setup-screen')).toBeVisible();
   await audit('account setup');
+  await page.getByTestId('setup-birth-date-tap').click();
+  await expect(page.getByTestId('date-picker')).toBeVisible();
+  await audit('date dialog');
+  await page.getByTestId('date-picker-cancel').click();
+  await page.getByTestId('setup-birth-time-tap').click();
+  await expect(page.getByTestId('time-picker')).toBeVisible();
+  await audit('time dialog');
+  await page.getByTestId('time-picker-cancel').click();
+  await page.getByTestId('setup-birth-place-tap').click();
+  const countryPage = page.getByTestId('locations-country-page');
+  await countryPage.getByTestId('locations-search').pressSequentially('Costa Rica', { delay: 60 });
+  await expect(countryPage.getByTestId('locations-row-0')).toHaveText('Costa Rica');
+  await audit('country page');
+  await countryPage.getByTestId('locations-row-0').click();
+  const cityPage = page.getByTestId('locations-city-page');
+  await cityPage.getByTestId('locations-search').pressSequentially('San J', { delay: 60 });
+  await expect(cityPage.getByTestId('locations-row-0')).toBeVisible();
+  await audit('city page');
 
-  // A complete profile: the dashboard and everything reached from it.
+  // A complete profile: the dashboard and everything reached from it, the first time with the
+  // app's own question before the browser's notification prompt.
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'default', configurable: true });
+  });
   await startWith(page, signedIn.token);
+  await expect(page.getByTestId('notification-prompt')).toBeVisible();
+  await audit('notification prompt');
+  await page.getByTestId('notification-prompt-not-now').click();
   const march = visible(page, 'chart-bar-2');
   await expect(march).toBeVisible({ timeout: 15_000 });
   await expect(visible(page, 'discovery-content')).toBeVisible();
@@ -120,6 +159,14 @@ async function auditEveryScreen(
   await visible(page, 'menu-support').click();
   await expect(visible(page, 'support-screen')).toBeVisible();
   await audit('Support');
+  await visible(page, 'support-subject').fill('Contrast');
+  await visible(page, 'support-message').fill('Can you read this?');
+  await visible(page, 'support-send').click();
+  await expect(visible(page, 'form-sent-dialog')).toBeVisible();
+  // Measured once it has faded in: a text half faded in is paler than the one it settles to.
+  await expect.poll(() => visible(page, 'form-sent-title').evaluate(shownOpacity)).toBe(1);
+  await audit('form confirmation');
+  await visible(page, 'form-sent-close').click();
 
   await openMenu(page);
   await visible(page, 'menu-my-account').click();

@@ -208,6 +208,12 @@ const pairs: Pair[] = [
     minimum: LARGE_OR_GRAPHIC,
   },
   {
+    what: 'the unticked terms check',
+    foreground: () => colors.checkboxOutline,
+    backgrounds: onWhiteAndGrey,
+    minimum: LARGE_OR_GRAPHIC,
+  },
+  {
     what: 'the support field outline',
     foreground: () => colors.supportFieldOutline,
     backgrounds: onWhite,

@@ -29,6 +29,8 @@ export type Palette = {
   dotActiveBottom: number;
   /** The outline of the other pages' dots. */
   dotOutline: number;
+  /** The terms check while it is not ticked. */
+  checkboxOutline: number;
 };
 
 /** The colours as drawn. */
@@ -52,6 +54,7 @@ export const defaultPalette: Palette = {
   dotActiveTop: 0xffffbe62,
   dotActiveBottom: 0xffff532e,
   dotOutline: 0xff979797,
+  checkboxOutline: 0x42000000,
 };
 
 /**
@@ -64,6 +67,8 @@ export const highContrastPalette: Palette = {
   gradientStart: 0xff9a5800,
   gradientEnd: 0xffb00000,
   chooserArrow: 0xffb5561a,
+  // 4.5:1 as drawn, with no margin.
+  confirmationGreen: 0xff1b7a14,
   hintText: 0xff5f6b85,
   dropDownLabel: 0xd93d4b6c,
   tabLabelInactive: 0xff5f6b85,
@@ -72,6 +77,7 @@ export const highContrastPalette: Palette = {
   dotActiveTop: 0xffb34700,
   dotActiveBottom: 0xffb00000,
   dotOutline: 0xff6e6e6e,
+  checkboxOutline: 0xff6e6e6e,
 };
 
 export type PaletteName = 'default' | 'highContrast';

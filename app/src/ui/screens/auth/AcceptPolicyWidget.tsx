@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { RadioUncheckedIcon } from '@/ui/icons';
 import checkLine from '../../../../assets/check-line.png';
@@ -33,7 +34,7 @@ export function AcceptPolicyWidget({ accepted, onToggle, onOpenTerms }: Props) {
         {accepted ? (
           <Image source={checkLine} style={styles.icon} testID="sign-up-terms-checked" />
         ) : (
-          <RadioUncheckedIcon size={24} color="rgba(0,0,0,0.26)" />
+          <RadioUncheckedIcon size={24} color={argbToCss(colors.checkboxOutline)} />
         )}
       </Pressable>
       <Text style={AppTextStyles.policyCheckBoxText}>Accept </Text>
