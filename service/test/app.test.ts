@@ -116,7 +116,7 @@ describe('storage', () => {
       const versions = t
         .query('SELECT version FROM schema_migrations ORDER BY version')
         .map((r) => r.version);
-      assert.deepEqual(versions, [1, 2, 3]);
+      assert.deepEqual(versions, [1, 2, 3, 4]);
       assert.equal(t.query('PRAGMA journal_mode')[0].journal_mode, 'wal');
     } finally {
       await t.close();

@@ -1,12 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
-import type { AccountStore } from '../accounts/AccountStore.js';
+import {
+  firstBirthDate,
+  isBirthDate,
+  isBirthDateInRange,
+  isKnownTimeZone,
+  looksLikeEmail,
+} from '../accounts/accountChecks.js';
+import { normalEmail, type AccountStore } from '../accounts/AccountStore.js';
 import { seedAccount, type SeedRequest } from '../accounts/seedAccount.js';
 import { resetDatabase } from '../db/openDatabase.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
 import type { FaultSpec, FaultTable } from '../http/FaultTable.js';
 import { profileJson } from '../http/profileJson.js';
-import { birthCitySchema, maxEmail, maxName, maxPassword } from '../http/schemas.js';
+import { nestingDepth } from '../http/jsonText.js';
+import { birthCitySchema, maxEmail, maxName, maxPassword, querySchema } from '../http/schemas.js';
+
+/** Deeper fault bodies are refused: listing or answering them must never fail. */
+const maxFaultBodyDepth = 32;
 
 const seedSchema = {
   type: 'object',
@@ -32,14 +43,37 @@ const faultSchema = {
       type: 'string',
       enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'get', 'post', 'patch', 'put', 'delete'],
     },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
     body: {},
-    contentType: { type: 'string', maxLength: 200 },
+    // Printable ASCII only: it becomes a header.
+    contentType: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 200,
+      pattern: '^[\\x21-\\x7e][\\x20-\\x7e]*$',
+    },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     drop: { type: 'boolean' },
-    times: { type: 'integer', minimum: 1 },
+    times: { type: 'integer', minimum: 1, maximum: 1_000_000 },
   },
 } as const;
+
+/** The same checks as a profile save: an account the app could not have made is refused. */
+function checkSeed(seed: SeedRequest, now: Date): void {
+  if (!looksLikeEmail(normalEmail(seed.email))) throw new ApiError(400, 'Email is invalid');
+  if (seed.birthDate !== undefined) {
+    if (!isBirthDate(seed.birthDate)) {
+      throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
+    }
+    if (!isBirthDateInRange(seed.birthDate, now)) {
+      throw new ApiError(400, `birthDate must lie between ${firstBirthDate} and today`);
+    }
+  }
+  const tz = seed.birthCity?.tz;
+  if (tz !== undefined && tz !== null && !isKnownTimeZone(tz)) {
+    throw new ApiError(400, 'birthCity.tz must be a known time zone, or null');
+  }
+}
 
 /** Test controls: reset and seed the store, inspect what was stored, and inject faults. */
 export function controlRoutes(
@@ -47,6 +81,7 @@ export function controlRoutes(
   db: DatabaseSync,
   store: AccountStore,
   faults: FaultTable,
+  now: () => Date,
 ): void {
   app.post('/__control/reset', async () => {
     resetDatabase(db);
@@ -59,6 +94,7 @@ export function controlRoutes(
     '/__control/accounts',
     { schema: { body: seedSchema } },
     async (request) => {
+      checkSeed(request.body, now());
       const id = await seedAccount(store, request.body);
       if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
       return { id, email: request.body.email, token: store.issueToken(id) };
@@ -67,15 +103,7 @@ export function controlRoutes(
 
   app.get<{ Querystring: { email: string } }>(
     '/__control/accounts',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string' } },
-        },
-      },
-    },
+    { schema: { querystring: querySchema(['email']) } },
     async (request) => {
       const account = store.findByEmail(request.query.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
@@ -105,7 +133,12 @@ export function controlRoutes(
   app.post<{ Body: FaultSpec }>(
     '/__control/faults',
     { schema: { body: faultSchema } },
-    async (request) => faults.add(request.body),
+    async (request) => {
+      if (nestingDepth(request.body.body) > maxFaultBodyDepth) {
+        throw new ApiError(400, `body must not nest deeper than ${maxFaultBodyDepth} levels`);
+      }
+      return faults.add(request.body);
+    },
   );
 
   app.get('/__control/faults', async () => faults.list());
@@ -113,7 +146,10 @@ export function controlRoutes(
   app.delete('/__control/faults', async () => ({ cleared: faults.clear() }));
 
   app.delete<{ Params: { id: string } }>('/__control/faults/:id', async (request) => {
-    if (!faults.remove(Number(request.params.id))) throw new ApiError(404, 'No such fault');
+    const id = request.params.id;
+    if (!/^\d{1,9}$/.test(id) || !faults.remove(Number(id))) {
+      throw new ApiError(404, 'No such fault');
+    }
     return { removed: true };
   });
 }
