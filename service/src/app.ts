@@ -13,12 +13,7 @@ import { clientErrorHandler, errorHandler, failureBody } from './http/errorHandl
 import { ApiError } from './http/ApiError.js';
 import { FaultTable } from './http/FaultTable.js';
 import { holdsLoneSurrogate, strictUtf8 } from './http/jsonText.js';
-import {
-  immutableCache,
-  isCompressibleWebType,
-  isContentHashed,
-  securityHeadersHook,
-} from './http/webHeaders.js';
+import { immutableCache, isContentHashed, securityHeadersHook } from './http/webHeaders.js';
 import { CityIndex } from './locations/CityIndex.js';
 import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
 import { pushRoutes } from './push/pushRoutes.js';
@@ -180,13 +175,18 @@ async function setUp(
   app.setErrorHandler(errorHandler);
   app.addHook('onSend', securityHeadersHook);
   if (options.controlEnabled) app.addHook('onRequest', faults.hook());
-  // Before every route, as the plugin needs; only the web build's and the pages' types, and no
-  // request bodies (the API reads plain JSON only).
+  // The web build and the pages go out compressed; the API and the push channel answer as they
+  // always have, and no request body is unpacked (the API reads plain JSON only). Registered
+  // before every route, as the plugin needs, after the hook that exempts the API's routes.
+  app.addHook('onRoute', (route) => {
+    if (/^\/(api|__control|push)(\/|$)/.test(route.url)) {
+      (route as { compress?: false }).compress = false;
+    }
+  });
   await app.register(fastifyCompress, {
     global: true,
     globalDecompression: false,
     encodings: ['br', 'gzip'],
-    customTypes: isCompressibleWebType,
   });
 
   const authLimit = await authRateLimit(app, options.authLimit ?? defaultAuthLimit);

@@ -47,10 +47,3 @@ export const immutableCache = 'public, max-age=31536000, immutable';
 export function isContentHashed(file: string): boolean {
   return /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(basename(file));
 }
-
-/** The web build's types worth compressing; API answers, images and fonts are left as they are. */
-export function isCompressibleWebType(contentType: string): boolean {
-  return /^(text\/(html|css|javascript)|application\/(javascript|manifest\+json)|image\/(svg\+xml|x-icon|vnd\.microsoft\.icon))\b/.test(
-    contentType,
-  );
-}
