@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
 import { seedAccount } from './accounts/seedAccount.js';
-import { lockDatabase } from './db/dataFiles.js';
+import { lockDatabase, prepareDatabaseFile } from './db/dataFiles.js';
 import { openDatabase } from './db/openDatabase.js';
 import { authRateLimit, defaultAuthLimit } from './http/authRateLimit.js';
 import { isUtf8Body } from './http/contentType.js';
@@ -133,7 +133,10 @@ async function setUp(
   onRelease: (release: () => void) => void,
 ): Promise<void> {
   // Another service on the same file would overwrite its push key and serve stale sessions.
-  if (options.dbFile !== ':memory:') onRelease(lockDatabase(options.dbFile));
+  if (options.dbFile !== ':memory:') {
+    prepareDatabaseFile(options.dbFile);
+    onRelease(lockDatabase(options.dbFile));
+  }
   const db = openDatabase(options.dbFile);
   onRelease(() => db.close());
   const now = options.now ?? (() => new Date());
