@@ -50,6 +50,25 @@ function cityFromBody(city: BirthCityBody | null): BirthCity | null {
   };
 }
 
+/** The address, birth date and zone checks of a profile save; each failure is a 400. */
+export function checkProfileDetails(
+  email: string,
+  birthDate: string | undefined,
+  tz: string | null | undefined,
+  now: Date,
+): void {
+  if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
+  if (birthDate !== undefined && !isBirthDate(birthDate)) {
+    throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
+  }
+  if (birthDate !== undefined && !isBirthDateInRange(birthDate, now)) {
+    throw new ApiError(400, `birthDate must lie between ${firstBirthDate} and today`);
+  }
+  if (tz !== undefined && tz !== null && !isKnownTimeZone(tz)) {
+    throw new ApiError(400, 'birthCity.tz must be a known time zone, or null');
+  }
+}
+
 export function accountRoutes(
   app: FastifyInstance,
   store: AccountStore,
@@ -114,17 +133,7 @@ export function accountRoutes(
     async (request, reply) => {
       const body = request.body;
       const email = normalEmail(body.email);
-      if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
-      if (!isBirthDate(body.birthDate)) {
-        throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
-      }
-      if (!isBirthDateInRange(body.birthDate, now())) {
-        throw new ApiError(400, `birthDate must lie between ${firstBirthDate} and today`);
-      }
-      const tz = body.birthCity?.tz;
-      if (tz !== undefined && tz !== null && !isKnownTimeZone(tz)) {
-        throw new ApiError(400, 'birthCity.tz must be a known time zone, or null');
-      }
+      checkProfileDetails(email, body.birthDate, body.birthCity?.tz, now());
       if (body.password !== '' && !passwordLongEnough(body.password)) {
         throw new ApiError(400, passwordTooShort);
       }

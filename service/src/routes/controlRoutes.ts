@@ -1,18 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
-import {
-  firstBirthDate,
-  isBirthDate,
-  isBirthDateInRange,
-  isKnownTimeZone,
-  looksLikeEmail,
-} from '../accounts/accountChecks.js';
 import { normalEmail, type AccountStore } from '../accounts/AccountStore.js';
 import { seedAccount, type SeedRequest } from '../accounts/seedAccount.js';
 import { resetDatabase } from '../db/openDatabase.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
 import type { FaultSpec, FaultTable } from '../http/FaultTable.js';
 import { profileJson } from '../http/profileJson.js';
+import { checkProfileDetails } from './accountRoutes.js';
 import { nestingDepth } from '../http/jsonText.js';
 import { birthCitySchema, maxEmail, maxName, maxPassword, querySchema } from '../http/schemas.js';
 
@@ -58,23 +52,6 @@ const faultSchema = {
   },
 } as const;
 
-/** The same checks as a profile save: an account the app could not have made is refused. */
-function checkSeed(seed: SeedRequest, now: Date): void {
-  if (!looksLikeEmail(normalEmail(seed.email))) throw new ApiError(400, 'Email is invalid');
-  if (seed.birthDate !== undefined) {
-    if (!isBirthDate(seed.birthDate)) {
-      throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
-    }
-    if (!isBirthDateInRange(seed.birthDate, now)) {
-      throw new ApiError(400, `birthDate must lie between ${firstBirthDate} and today`);
-    }
-  }
-  const tz = seed.birthCity?.tz;
-  if (tz !== undefined && tz !== null && !isKnownTimeZone(tz)) {
-    throw new ApiError(400, 'birthCity.tz must be a known time zone, or null');
-  }
-}
-
 /** Test controls: reset and seed the store, inspect what was stored, and inject faults. */
 export function controlRoutes(
   app: FastifyInstance,
@@ -94,7 +71,9 @@ export function controlRoutes(
     '/__control/accounts',
     { schema: { body: seedSchema } },
     async (request) => {
-      checkSeed(request.body, now());
+      // The same checks as a profile save: an account the app could not have made is refused.
+      const seed = request.body;
+      checkProfileDetails(normalEmail(seed.email), seed.birthDate, seed.birthCity?.tz, now());
       const id = await seedAccount(store, request.body);
       if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
       return { id, email: request.body.email, token: store.issueToken(id) };
