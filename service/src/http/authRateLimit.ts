@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { emailKey } from '../accounts/AccountStore.js';
 import { ApiError } from './ApiError.js';
 
-/** Failed sign-ins one client may make for one address, and resets and registrations a client may ask for, per window. */
+/** Per window: failed sign-ins of one client for one address; resets; registrations. */
 export const defaultAuthLimit = 10;
 export const authLimitWindowMs = 60_000;
 /** How many times the per-client limit an address, or a client, may fail before it is held back. */

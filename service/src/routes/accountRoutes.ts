@@ -76,7 +76,7 @@ export function accountRoutes(
   limits: AuthLimits,
 ): void {
   const auth = requireAccount(store);
-  // What an authentication answer holds (a token, or whether an address exists) is kept by no cache.
+  // What an authentication answer holds (a token, whether an address exists) stays out of caches.
   const noStore = { onSend: noStoreHook };
 
   app.post<{ Body: Credentials }>(
