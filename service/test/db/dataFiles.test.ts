@@ -196,7 +196,11 @@ describe('starts on read-only storage', () => {
     mkdirSync(join(dir, 'tmp'));
     if (asRoot) chownSync(join(dir, 'tmp'), nobody, nobody);
   });
-  after(() => rmSync(dir, { recursive: true, force: true }));
+  after(() => {
+    // Writable again, or their files could not be removed by anyone but root.
+    for (const name of readdirSync(dir)) chmodSync(join(dir, name), 0o700);
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   /** A folder of the service's user, with the given mode once `fill` has put files in it. */
   function folder(name: string, mode: number, fill: (path: string) => void = () => {}): string {
