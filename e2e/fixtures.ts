@@ -116,6 +116,8 @@ type Fixtures = {
   service: ServiceControl;
   /** Saves a full-page screenshot under e2e/artifacts/screens for a person to look at. */
   shot: (page: Page, name: string) => Promise<void>;
+  /** Fails the journey on any breach of the service's Content-Security-Policy. */
+  securityPolicyGuard: void;
 };
 
 export const test = base.extend<Fixtures>({
@@ -136,6 +138,27 @@ export const test = base.extend<Fixtures>({
       await page.screenshot({ path: path.join(shotsDir, `${name}.png`), fullPage: false });
     });
   },
+  securityPolicyGuard: [
+    async ({ context }, use) => {
+      const breaches: string[] = [];
+      // The page's own event names the directive; the console line covers what has no document.
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(
+            `Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`,
+          );
+        });
+      });
+      context.on('console', (message) => {
+        if (message.type() === 'error' && /Content.Security.Policy/i.test(message.text())) {
+          breaches.push(message.text());
+        }
+      });
+      await use();
+      expect(breaches, 'the app breached its Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

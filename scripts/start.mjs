@@ -1,6 +1,6 @@
 // Starts the local service, which also serves the app's web build, building that build first
 // when it is missing or older than the app's sources (after a pull, say).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,6 +14,31 @@ const webDir = process.env.KESTRANE_WEB_DIR
   ? path.resolve(process.env.KESTRANE_WEB_DIR)
   : defaultWebDir;
 
+// TERM and INT go on to whatever runs (the build, then the service), and this script ends with
+// the service. `npm start` runs this under a shell that does not pass signals on: when npm is
+// stopped, the shell ends and this script is left with a new parent, which counts as a TERM.
+let running = null;
+let stopping = null;
+const stop = (signal) => {
+  stopping ??= signal;
+  if (running && running.exitCode === null && running.signalCode === null) running.kill(signal);
+  else process.exit(1);
+};
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent && !stopping) stop('SIGTERM');
+}, 250).unref();
+
+const exitOf = (child) =>
+  new Promise((resolve) => {
+    child.on('exit', (code, signal) => resolve({ code, signal }));
+    child.on('error', (error) => {
+      console.error(`npm start: ${error.message}`);
+      resolve({ code: 1, signal: null });
+    });
+  });
+
 // The lock file too: new dependency versions change the bundle.
 const build = webBuildState(appDir, webDir, [path.join(root, 'package-lock.json')]);
 if (build.state !== 'fresh') {
@@ -26,11 +51,13 @@ if (build.state !== 'fresh') {
     webDir === defaultWebDir
       ? ['run', 'build:web']
       : ['exec', '-w', 'app', '--', 'expo', 'export', '--platform', 'web', '--output-dir', webDir];
-  const result = spawnSync('npm', args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  running = spawn('npm', args, { cwd: root, stdio: 'inherit' });
+  const built = await exitOf(running);
+  if (built.code !== 0) process.exit(built.code ?? 1);
+  if (stopping) process.exit(1);
 }
 
-const service = spawn(
+running = spawn(
   process.execPath,
   ['--import', 'tsx', path.join(root, 'service', 'src', 'server.ts')],
   {
@@ -39,7 +66,5 @@ const service = spawn(
     env: { ...process.env, KESTRANE_WEB_DIR: webDir },
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => service.kill(signal));
-}
-service.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+const { code, signal } = await exitOf(running);
+process.exit(code ?? (signal ? 0 : 1));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   copyFileSync,
@@ -7,6 +7,7 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -88,4 +89,120 @@ test('npm start checks and builds the folder that KESTRANE_WEB_DIR names, not ap
   });
   assert.match(run.stdout, /first start/);
   assert.equal(npm, `exec -w app -- expo export --platform web --output-dir ${elsewhere}`);
+});
+
+/**
+ * start.mjs in a scratch repository with a fresh web build and a stand-in service that logs the
+ * signals it gets and then exits with status 7.
+ */
+function withService() {
+  const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-signal-'));
+  mkdirSync(path.join(root, 'scripts'));
+  for (const file of ['start.mjs', 'webBuild.mjs']) {
+    copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
+  }
+  // The service runs under tsx, as the real one does.
+  symlinkSync(path.join(scripts, '..', 'node_modules'), path.join(root, 'node_modules'));
+  mkdirSync(path.join(root, 'app', 'src'), { recursive: true });
+  writeFileSync(path.join(root, 'app', 'src', 'App.tsx'), 'x');
+  const old = new Date('2026-01-01T00:00:00Z');
+  utimesSync(path.join(root, 'app', 'src', 'App.tsx'), old, old);
+  mkdirSync(path.join(root, 'app', 'dist'));
+  writeFileSync(path.join(root, 'app', 'dist', 'index.html'), '<!doctype html>');
+  mkdirSync(path.join(root, 'service', 'src'), { recursive: true });
+  const log = path.join(root, 'service.log');
+  writeFileSync(
+    path.join(root, 'service', 'src', 'server.ts'),
+    `import { appendFileSync } from 'node:fs';
+const log: string = ${JSON.stringify(log)};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    appendFileSync(log, signal + '\\n');
+    setTimeout(() => process.exit(7), 100);
+  });
+}
+appendFileSync(log, 'up ' + process.pid + ' ' + process.ppid + '\\n');
+setInterval(() => {}, 1000);
+`,
+  );
+  writeFileSync(
+    path.join(root, 'package.json'),
+    JSON.stringify({
+      name: 'scratch',
+      private: true,
+      scripts: { start: 'node scripts/start.mjs' },
+    }),
+  );
+  const read = () => {
+    try {
+      return readFileSync(log, 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  return { root, read, cleanup: () => rmSync(root, { recursive: true, force: true }) };
+}
+
+async function until(check, what, ms = 20_000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+for (const signal of ['SIGTERM', 'SIGINT']) {
+  test(`${signal} to npm start goes on to the service, and the start script exits with it`, async () => {
+    const scratchRepo = withService();
+    try {
+      const started = spawn(
+        process.execPath,
+        [path.join(scratchRepo.root, 'scripts', 'start.mjs')],
+        {
+          cwd: scratchRepo.root,
+          stdio: 'ignore',
+        },
+      );
+      const exited = new Promise((resolve) => started.on('exit', (code) => resolve(code)));
+      await until(() => /^up /.test(scratchRepo.read()), 'the service');
+      started.kill(signal);
+      assert.equal(await exited, 7, 'the start script ends with the service and its status');
+      assert.match(scratchRepo.read(), new RegExp(`\\n${signal}\\n$`));
+      const [, servicePid] = /^up (\d+)/.exec(scratchRepo.read());
+      assert.equal(alive(Number(servicePid)), false);
+    } finally {
+      scratchRepo.cleanup();
+    }
+  });
+}
+
+test('TERM to the npm process of npm start stops the service too', async () => {
+  const scratchRepo = withService();
+  let servicePid;
+  let startPid;
+  try {
+    const npm = spawn('npm', ['start'], { cwd: scratchRepo.root, stdio: 'ignore' });
+    await until(() => /^up /.test(scratchRepo.read()), 'the service');
+    [, servicePid, startPid] = /^up (\d+) (\d+)/.exec(scratchRepo.read());
+    npm.kill('SIGTERM');
+    await until(
+      () => !alive(Number(servicePid)) && !alive(Number(startPid)),
+      'the service and the start script to end',
+    );
+    assert.match(scratchRepo.read(), /\nSIGTERM\n$/);
+  } finally {
+    // A failed run must not leave its processes behind.
+    for (const pid of [startPid, servicePid])
+      if (pid && alive(Number(pid))) process.kill(Number(pid));
+    scratchRepo.cleanup();
+  }
 });

@@ -13,9 +13,10 @@ const app = await buildApp({
   webDir: null,
   authLimit: Number.MAX_SAFE_INTEGER,
 });
-app.get('/bench/bare', async () => ({ hello: 'world' }));
+// Left uncompressed like the API's routes, so that the ratios compare like with like.
+app.get('/bench/bare', { compress: false }, async () => ({ hello: 'world' }));
 let chartText = '';
-app.get('/bench/bare-sized', (_request, reply) => {
+app.get('/bench/bare-sized', { compress: false }, (_request, reply) => {
   reply.type('application/json; charset=utf-8').send(chartText);
 });
 await app.listen({ port: 0, host: '127.0.0.1' });

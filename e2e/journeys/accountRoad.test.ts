@@ -351,8 +351,9 @@ async function headingBackdropContrast(page: Page): Promise<number> {
   const png = await page.screenshot({ clip: box, animations: 'disabled' });
   await heading.evaluate((el) => ((el as HTMLElement).style.color = ''));
   return page.evaluate(async (base64) => {
-    const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-    const bitmap = await createImageBitmap(blob);
+    // Decoded here rather than fetched from a data: address, which the page's policy refuses.
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(bitmap, 0, 0);

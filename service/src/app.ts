@@ -1,15 +1,19 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
 import { seedAccount } from './accounts/seedAccount.js';
+import { lockDatabase, prepareDatabaseFile } from './db/dataFiles.js';
 import { openDatabase } from './db/openDatabase.js';
 import { authRateLimit, defaultAuthLimit } from './http/authRateLimit.js';
 import { isUtf8Body } from './http/contentType.js';
 import { clientErrorHandler, errorHandler, failureBody } from './http/errorHandler.js';
 import { ApiError } from './http/ApiError.js';
 import { FaultTable } from './http/FaultTable.js';
+import { holdsLoneSurrogate, strictUtf8 } from './http/jsonText.js';
+import { immutableCache, isContentHashed, securityHeadersHook } from './http/webHeaders.js';
 import { CityIndex } from './locations/CityIndex.js';
 import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
 import { pushRoutes } from './push/pushRoutes.js';
@@ -42,6 +46,12 @@ export interface AppOptions {
   authLimit?: number;
   /** How often open push channels re-check their token (default 5 s). */
   pushCheckIntervalMs?: number;
+  /** A bearer token unused for this many days stops working (default 90). */
+  tokenExpiryDays?: number;
+  /** Push channels one account may hold open; one more ends the oldest (default 10). */
+  pushChannelsPerAccount?: number;
+  /** A push reader further behind than this is dropped (default 4 MB); tests make it small. */
+  pushMaxBufferedBytes?: number;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -96,32 +106,91 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     clientErrorHandler,
   });
 
+  // What the start took (lock, database, push key), undone at close or when the start fails.
+  const releases: (() => void)[] = [];
+  const releaseAll = () => {
+    for (const release of releases.splice(0).reverse()) {
+      try {
+        release();
+      } catch {
+        // the others still go
+      }
+    }
+  };
+  app.addHook('onClose', async () => releaseAll());
+  try {
+    await setUp(app, options, (release) => releases.push(release));
+  } catch (error) {
+    releaseAll();
+    throw error;
+  }
+  return app;
+}
+
+async function setUp(
+  app: FastifyInstance,
+  options: AppOptions,
+  onRelease: (release: () => void) => void,
+): Promise<void> {
+  // Another service on the same file would overwrite its push key and serve stale sessions.
+  if (options.dbFile !== ':memory:') {
+    prepareDatabaseFile(options.dbFile);
+    onRelease(lockDatabase(options.dbFile));
+  }
   const db = openDatabase(options.dbFile);
-  app.addHook('onClose', async () => db.close());
-  const store = new AccountStore(db);
+  onRelease(() => db.close());
+  const now = options.now ?? (() => new Date());
+  const store = new AccountStore(db, { now, tokenExpiryDays: options.tokenExpiryDays });
   const cities = cityIndex();
   const faults = new FaultTable();
-  const now = options.now ?? (() => new Date());
 
-  // An empty JSON body reaches validation as "no body" instead of a parser error.
+  // An empty JSON body reaches validation as "no body" instead of a parser error. Bytes that are
+  // not UTF-8, and escapes of lone surrogates, are refused: storing them would change them.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     if (!isUtf8Body(request.headers['content-type'])) {
       done(new ApiError(415, 'Request body must be UTF-8 JSON (charset=utf-8)'), undefined);
       return;
     }
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, undefined);
-    else jsonParser(request, text, done);
+    const text = strictUtf8(body);
+    if (text === undefined) {
+      done(new ApiError(400, 'Request body is not valid UTF-8'), undefined);
+      return;
+    }
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    jsonParser(request, text, (error, value) => {
+      if (error) done(error, undefined);
+      else if (holdsLoneSurrogate(value)) {
+        done(new ApiError(400, 'Request body holds a lone surrogate escape'), undefined);
+      } else done(null, value);
+    });
   });
   // Only JSON bodies are read: a text body is refused with 415 like any other type.
   app.removeContentTypeParser('text/plain');
 
   app.decorateRequest('accountId', 0);
   app.decorateRequest('profile', null as unknown as Profile);
+  app.decorateRequest('tokenHash', '');
   app.setErrorHandler(errorHandler);
+  app.addHook('onSend', securityHeadersHook);
   if (options.controlEnabled) app.addHook('onRequest', faults.hook());
+  // The web build and the pages go out compressed; the API and the push channel answer as they
+  // always have, and no request body is unpacked (the API reads plain JSON only). Registered
+  // before every route, as the plugin needs, after the hook that exempts the API's routes.
+  app.addHook('onRoute', (route) => {
+    if (/^\/(api|__control|push)(\/|$)/.test(route.url)) {
+      (route as { compress?: false }).compress = false;
+    }
+  });
+  await app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+  });
 
   const authLimit = await authRateLimit(app, options.authLimit ?? defaultAuthLimit);
   accountRoutes(app, store, now, authLimit);
@@ -132,8 +201,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     dbFile: options.dbFile,
     controlEnabled: options.controlEnabled ?? false,
     checkIntervalMs: options.pushCheckIntervalMs,
+    maxChannelsPerAccount: options.pushChannelsPerAccount,
+    maxBufferedBytes: options.pushMaxBufferedBytes,
+    onRelease,
   });
-  if (options.controlEnabled) controlRoutes(app, db, store, faults);
+  if (options.controlEnabled) controlRoutes(app, db, store, faults, now);
 
   for (const [path, page] of Object.entries(sitePages)) {
     const html = renderPage(page.title, page.body);
@@ -146,8 +218,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+      // Bundles named after their content never change; anything else is asked for again.
+      setHeaders: (reply, file) => {
+        reply.header('cache-control', isContentHashed(file) ? immutableCache : 'no-cache');
       },
     });
   }
@@ -182,6 +255,4 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       lastName: 'User',
     });
   }
-
-  return app;
 }

@@ -1,7 +1,10 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, type AppOptions } from './app.js';
+import { defaultTokenExpiryDays } from './accounts/AccountStore.js';
+import { StartError } from './db/dataFiles.js';
 import { defaultAuthLimit } from './http/authRateLimit.js';
+import { defaultMaxChannelsPerAccount } from './push/PushHub.js';
 
 export interface ServerOptions extends AppOptions {
   /** 0 picks a free port. */
@@ -20,22 +23,35 @@ const rootDir = resolve(serviceDir, '..');
 export const defaultDemoEmail = 'demo@kestrane.test';
 export const defaultDemoPassword = 'kestrane-demo';
 
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, unit: string): number {
+  const text = env[name];
+  const value = Number(text ?? fallback);
+  if (text?.trim() === '' || !Number.isInteger(value) || value < 1) {
+    throw new StartError(`${name} must be a whole number of ${unit} above 0, not ${text}`);
+  }
+  return value;
+}
+
 /** Settings of a plain start, from the environment. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const port = Number(env.KESTRANE_PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`KESTRANE_PORT must be a port number, not ${env.KESTRANE_PORT}`);
+    throw new StartError(`KESTRANE_PORT must be a port number, not ${env.KESTRANE_PORT}`);
   }
-  const authLimit = Number(env.KESTRANE_AUTH_LIMIT ?? defaultAuthLimit);
-  if (!Number.isInteger(authLimit) || authLimit < 1) {
-    throw new Error(
-      `KESTRANE_AUTH_LIMIT must be a whole number of requests above 0, not ${env.KESTRANE_AUTH_LIMIT}`,
-    );
-  }
+  const authLimit = wholeNumber(env, 'KESTRANE_AUTH_LIMIT', defaultAuthLimit, 'requests');
+  const tokenExpiryDays = wholeNumber(env, 'KESTRANE_TOKEN_DAYS', defaultTokenExpiryDays, 'days');
+  const pushChannelsPerAccount = wholeNumber(
+    env,
+    'KESTRANE_PUSH_CHANNELS',
+    defaultMaxChannelsPerAccount,
+    'channels',
+  );
   return {
     port,
     host: env.KESTRANE_HOST ?? '127.0.0.1',
     authLimit,
+    tokenExpiryDays,
+    pushChannelsPerAccount,
     dbFile: resolve(env.KESTRANE_DB ?? resolve(serviceDir, 'data', 'kestrane.sqlite')),
     webDir: resolve(env.KESTRANE_WEB_DIR ?? resolve(rootDir, 'app', 'dist')),
     controlEnabled: env.KESTRANE_CONTROL === '1',
@@ -50,7 +66,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
 /** Starts the service; the e2e runner calls this with port 0, a temporary file and control on. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const app = await buildApp(options);
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  try {
+    await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  } catch (error) {
+    // Nothing of this start stays behind: the lock, the push key.
+    await app.close();
+    const code = (error as NodeJS.ErrnoException).code;
+    const where = `${options.host ?? '127.0.0.1'}:${options.port ?? 0}`;
+    if (code === 'EADDRINUSE')
+      throw new StartError(`cannot listen on ${where}: the port is in use`);
+    if (code === 'EACCES') throw new StartError(`cannot listen on ${where}: permission denied`);
+    if (code === 'EADDRNOTAVAIL') {
+      throw new StartError(`cannot listen on ${where}: no such address on this machine`);
+    }
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const host = options.host ?? '127.0.0.1';
@@ -93,7 +123,10 @@ async function main(): Promise<void> {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   main().catch((error: unknown) => {
-    console.error(error);
+    // A known cause is one line; anything else keeps its stack for whoever debugs it.
+    if (error instanceof StartError)
+      console.error(`Kestrane service not started: ${error.message}`);
+    else console.error(error);
     process.exit(1);
   });
 }

@@ -5,7 +5,10 @@ import { after, before, describe, test } from 'node:test';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { DatabaseSync } from 'node:sqlite';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildApp } from '../src/app.js';
+import { contentSecurityPolicy } from '../src/http/webHeaders.js';
 import { settingsFromEnv, startServer, type RunningServer } from '../src/server.js';
 import {
   completeProfile,
@@ -85,6 +88,181 @@ describe('pages and the web app', () => {
   });
 });
 
+describe('the web app over a real socket: headers, caching, compression', () => {
+  let server: RunningServer;
+  let dir: string;
+  const bundlePath = '/_expo/static/js/web/index-9134b0d69b143a1b69720d7fedb45a55.js';
+  const bundle = `var app = ${JSON.stringify('kestrane '.repeat(4000))};\n`;
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kestrane-web-'));
+    const web = join(dir, 'web');
+    mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(web, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(
+      join(web, 'index.html'),
+      `<!doctype html><title>Kestrane app</title><div id="root"></div>${' '.repeat(2000)}<script src="${bundlePath}" defer></script>`,
+    );
+    writeFileSync(join(web, bundlePath), bundle);
+    writeFileSync(
+      join(web, 'assets', 'fonts', 'Inter-latin-400.da03732a27e16543f09d6a6a62b0cdd4.woff2'),
+      'font',
+    );
+    writeFileSync(join(web, 'assets', 'close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png'), 'png');
+    writeFileSync(join(web, 'favicon.ico'), 'icon');
+    server = await startServer({
+      dbFile: join(dir, 'db.sqlite'),
+      webDir: web,
+      logLevel: 'silent',
+      port: 0,
+      authLimit: 4,
+    });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** A request with exactly the headers given (fetch would add and undo its own encodings). */
+  function get(
+    path: string,
+    headers: Record<string, string> = {},
+    method = 'GET',
+    body?: string,
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(`${server.url}${path}`, { method, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  test('every answer carries the policy, nosniff and no-referrer; the policy keeps to this origin', async () => {
+    for (const path of [
+      '/',
+      '/dashboard/discovery',
+      '/faq',
+      '/privacy.html',
+      bundlePath,
+      '/api/v1/user',
+      '/api/v1/nothing',
+    ]) {
+      const answer = await get(path);
+      assert.equal(answer.headers['content-security-policy'], contentSecurityPolicy, path);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(answer.headers['referrer-policy'], 'no-referrer', path);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', path);
+    }
+    const directives = new Map(
+      contentSecurityPolicy
+        .split('; ')
+        .map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]),
+    );
+    assert.equal(directives.get('frame-ancestors'), "'none'");
+    assert.equal(directives.get('script-src'), "'self'");
+    assert.equal(directives.get('connect-src'), "'self'");
+    assert.equal(directives.get('object-src'), "'none'");
+    assert.doesNotMatch(contentSecurityPolicy, /unsafe-eval|\*/);
+  });
+
+  test('index.html is asked for again each time; hashed bundles and assets are immutable for a year', async () => {
+    for (const path of ['/', '/index.html', '/sign-in', '/favicon.ico']) {
+      assert.equal((await get(path)).headers['cache-control'], 'no-cache', path);
+    }
+    for (const path of [
+      bundlePath,
+      '/assets/fonts/Inter-latin-400.da03732a27e16543f09d6a6a62b0cdd4.woff2',
+      '/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+    ]) {
+      assert.equal(
+        (await get(path)).headers['cache-control'],
+        'public, max-age=31536000, immutable',
+        path,
+      );
+    }
+  });
+
+  test('the bundle, index.html and the pages go out in brotli or gzip as asked, unchanged once unpacked', async () => {
+    const original = Buffer.from(bundle);
+    const br = await get(bundlePath, { 'accept-encoding': 'gzip, br' });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.match(String(br.headers.vary), /accept-encoding/i);
+    assert.ok(br.body.length < original.length / 10, `${br.body.length} bytes`);
+    assert.deepEqual(brotliDecompressSync(br.body), original);
+    const gzip = await get(bundlePath, { 'accept-encoding': 'gzip' });
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.deepEqual(gunzipSync(gzip.body), original);
+    const plain = await get(bundlePath);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.deepEqual(plain.body, original);
+    for (const path of ['/', '/dashboard', '/faq']) {
+      const page = await get(path, { 'accept-encoding': 'br' });
+      assert.equal(page.headers['content-encoding'], 'br', path);
+      assert.match(brotliDecompressSync(page.body).toString(), /<!doctype html>/i, path);
+    }
+  });
+
+  test('API answers are not compressed', async () => {
+    const token = (
+      (await (
+        await fetch(`${server.url}/api/v1/user/registration`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'packed@example.com', password: 'secret-1' }),
+        })
+      ).json()) as { data: { token: string } }
+    ).data.token;
+    const answer = await get('/api/v1/countries/name?countryName=a', {
+      authorization: `Bearer ${token}`,
+      'accept-encoding': 'br, gzip',
+    });
+    assert.equal(answer.status, 200);
+    assert.ok(answer.body.length > 1024, 'large enough to be compressed if it were');
+    assert.equal(answer.headers['content-encoding'], undefined);
+    JSON.parse(answer.body.toString('utf8'));
+  });
+
+  test('every authentication answer, success or failure, is kept by no cache', async () => {
+    const post = (path: string, body: unknown) =>
+      get(path, { 'content-type': 'application/json' }, 'POST', JSON.stringify(body));
+    const answers = [
+      await post('/api/v1/user/registration', {
+        email: 'stored@example.com',
+        password: 'secret-1',
+      }),
+      await post('/api/v1/user/registration', {
+        email: 'stored@example.com',
+        password: 'secret-1',
+      }),
+      await post('/api/v1/user/registration', { email: 'x', password: 'secret-1' }),
+      await post('/api/v1/user/login', { email: 'stored@example.com', password: 'secret-1' }),
+      await post('/api/v1/user/login', { email: 'stored@example.com', password: 'wrong-one' }),
+      ...(await Promise.all(
+        [1, 2, 3, 4].map(() =>
+          post('/api/v1/user/login', { email: 'nobody@example.com', password: 'wrong-one' }),
+        ),
+      )),
+      await post('/api/v1/user/login', { email: 'nobody@example.com', password: 'wrong-one' }),
+      await post('/api/v1/user/forgot', { email: 'stored@example.com' }),
+      await post('/api/v1/user/forgot', { email: 'nobody@example.com' }),
+    ];
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [200, 409, 400, 200, 401, 404, 404, 404, 404, 429, 200, 404],
+    );
+    for (const answer of answers) assert.equal(answer.headers['cache-control'], 'no-store');
+  });
+});
+
 describe('storage', () => {
   test('accounts, tokens and messages survive a restart on the same file', async () => {
     const t = await makeTestApp();
@@ -116,7 +294,7 @@ describe('storage', () => {
       const versions = t
         .query('SELECT version FROM schema_migrations ORDER BY version')
         .map((r) => r.version);
-      assert.deepEqual(versions, [1, 2, 3]);
+      assert.deepEqual(versions, [1, 2, 3, 4]);
       assert.equal(t.query('PRAGMA journal_mode')[0].journal_mode, 'wal');
     } finally {
       await t.close();

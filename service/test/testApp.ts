@@ -61,7 +61,7 @@ export function send(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'PATCH',
   url: string,
-  options: { token?: string; body?: unknown; rawBody?: string; contentType?: string } = {},
+  options: { token?: string; body?: unknown; rawBody?: string | Buffer; contentType?: string } = {},
 ): Promise<LightMyRequestResponse> {
   const hasBody = options.body !== undefined || options.rawBody !== undefined;
   const headers: Record<string, string> = {

@@ -83,9 +83,30 @@ function cityParams(city: BirthCity | null): (string | number | null)[] {
     : [null, null, null, null, null];
 }
 
+export interface AccountStoreOptions {
+  /** The clock of token use and expiry. */
+  now?: () => Date;
+  /** A token unused for this many days stops working. */
+  tokenExpiryDays?: number;
+}
+
+export const defaultTokenExpiryDays = 90;
+
+/** A token's last use is written at most this often, not on every request. */
+const touchEveryMs = 3600_000;
+
+interface Session {
+  id: number;
+  profile: Profile;
+  /** When the token was last used, as the file knows it. */
+  lastUsedMs: number;
+}
+
 /** Every account query of the service; all of them parameterised. */
 export class AccountStore {
   private readonly db: DatabaseSync;
+  private readonly now: () => Date;
+  private readonly tokenLifetimeMs: number;
   private readonly byEmail: StatementSync;
   private readonly sessionByToken: StatementSync;
   /**
@@ -93,18 +114,25 @@ export class AccountStore {
    * process's memory holds a usable token. This store is the only writer of its file, so the
    * cache stays true as long as every write below drops what it changes.
    */
-  private readonly sessions = new Map<string, { id: number; profile: Profile }>();
+  private readonly sessions = new Map<string, Session>();
   private static readonly maxSessions = 10000;
   private readonly profileById: StatementSync;
 
-  constructor(db: DatabaseSync) {
+  constructor(db: DatabaseSync, options: AccountStoreOptions = {}) {
     this.db = db;
+    this.now = options.now ?? (() => new Date());
+    this.tokenLifetimeMs = (options.tokenExpiryDays ?? defaultTokenExpiryDays) * 86_400_000;
     this.byEmail = db.prepare('SELECT id, password_hash FROM accounts WHERE email_key = ?');
     this.profileById = db.prepare(`SELECT ${profileColumns} FROM accounts WHERE id = ?`);
     this.sessionByToken = db.prepare(
-      `SELECT a.id, ${profileColumns} FROM tokens t JOIN accounts a ON a.id = t.account_id
-       WHERE t.token_hash = ?`,
+      `SELECT a.id, t.last_used_at, ${profileColumns} FROM tokens t
+       JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?`,
     );
+  }
+
+  /** The earliest last use a token may have and still work. */
+  usableSince(): string {
+    return new Date(this.now().getTime() - this.tokenLifetimeMs).toISOString();
   }
 
   findByEmail(email: string): { id: number; passwordHash: string } | undefined {
@@ -148,23 +176,57 @@ export class AccountStore {
 
   issueToken(accountId: number): string {
     const token = newToken();
+    const now = this.now().toISOString();
     this.db
-      .prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
-      .run(hashToken(token), accountId, new Date().toISOString());
+      .prepare(
+        'INSERT INTO tokens (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(hashToken(token), accountId, now, now);
     return token;
   }
 
-  /** The signed-in account and its profile in one query: every authenticated request needs both. */
+  /**
+   * The signed-in account and its profile in one query: every authenticated request needs both.
+   * A token unused for longer than its lifetime is removed and answers undefined.
+   */
   sessionForToken(token: string): { id: number; profile: Profile } | undefined {
-    const tokenHash = hashToken(token);
-    const cached = this.sessions.get(tokenHash);
-    if (cached) return cached;
-    const row = this.sessionByToken.get(tokenHash);
-    if (!row) return undefined;
-    const session = { id: Number(row.id), profile: profileFromRow(row) };
-    if (this.sessions.size >= AccountStore.maxSessions) this.sessions.clear();
-    this.sessions.set(tokenHash, session);
+    return this.sessionForTokenHash(hashToken(token));
+  }
+
+  sessionForTokenHash(tokenHash: string): { id: number; profile: Profile } | undefined {
+    const nowMs = this.now().getTime();
+    let session = this.sessions.get(tokenHash);
+    if (!session) {
+      const row = this.sessionByToken.get(tokenHash);
+      if (!row) return undefined;
+      session = {
+        id: Number(row.id),
+        profile: profileFromRow(row),
+        lastUsedMs: Date.parse(String(row.last_used_at)),
+      };
+      if (this.sessions.size >= AccountStore.maxSessions) this.sessions.clear();
+      this.sessions.set(tokenHash, session);
+    }
+    if (!(nowMs - session.lastUsedMs <= this.tokenLifetimeMs)) {
+      this.sessions.delete(tokenHash);
+      this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+      return undefined;
+    }
+    if (nowMs - session.lastUsedMs >= touchEveryMs) {
+      const at = new Date(nowMs).toISOString();
+      this.db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(at, tokenHash);
+      session.lastUsedMs = nowMs;
+    }
     return session;
+  }
+
+  /** Removes every token of the account but the one given (by hash): after a password change. */
+  revokeOtherTokens(accountId: number, keptTokenHash: string): number {
+    this.forgetAccount(accountId);
+    const result = this.db
+      .prepare('DELETE FROM tokens WHERE account_id = ? AND token_hash <> ?')
+      .run(accountId, keptTokenHash);
+    return Number(result.changes);
   }
 
   /** After a write that the cache cannot follow, such as emptying the tables. */

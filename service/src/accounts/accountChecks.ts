@@ -4,11 +4,12 @@ export function passwordLongEnough(password: string): boolean {
 }
 
 /**
- * Characters an address may not hold: controls (C0, DEL, C1), the zero-width characters and the
- * bidirectional controls (marks, embeddings, overrides, isolates), which make one address look
- * like another or hide part of it.
+ * Characters an address may not hold: controls (C0, DEL, C1), format characters (zero-width,
+ * soft hyphen, direction controls, tags, byte-order mark), other invisible ones (fillers,
+ * variation selectors), separators and blanks of every kind, private-use, unassigned and
+ * non-characters. Each makes one address look like another or hide part of it.
  */
-const refusedInEmail = /[\p{Cc}\p{Bidi_Control}\u200B-\u200D\u2060\uFEFF]/u;
+const refusedInEmail = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Z}\p{Default_Ignorable_Code_Point}]/u;
 
 /**
  * A loose address check: something before the last "@", a dotted domain after it, none of the
@@ -38,6 +39,12 @@ export function isBirthDate(value: string): boolean {
     minute < 60 &&
     second < 60
   );
+}
+
+/** A device's local time, `YYYY-MM-DDTHH:MM:SS` with 3 or 6 decimals or none, that exists. */
+export function isDeviceTime(value: string): boolean {
+  const match = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})(\.\d{3}(\d{3})?)?$/.exec(value);
+  return match !== null && match[1] !== undefined && isBirthDate(match[1]);
 }
 
 /** Earliest birth date a profile may hold. */

@@ -86,4 +86,12 @@ export const migrations: readonly Migration[] = [
     `,
   },
   { version: 3, sql: '', run: addressesToNfc },
+  {
+    // Tokens expire after a time unused; what the older service issued counts as used now.
+    version: 4,
+    sql: `
+      ALTER TABLE tokens ADD COLUMN last_used_at TEXT NOT NULL DEFAULT '';
+      UPDATE tokens SET last_used_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now');
+    `,
+  },
 ];

@@ -1,21 +1,33 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { prepareDatabaseFile, storageFailure } from './dataFiles.js';
 import { migrations, type Migration } from './migrations.js';
 
 /** Tables emptied by a reset, children first. */
 const dataTables = ['tokens', 'password_resets', 'messages', 'devices', 'accounts'] as const;
 
-/** Opens (creating when needed) the database file and brings its schema up to date. */
+/**
+ * Opens (creating when needed, owner-only) the database file and brings its schema up to date.
+ * A file that cannot be opened or written fails with one line naming it and the cause.
+ */
 export function openDatabase(file: string, steps: readonly Migration[] = migrations): DatabaseSync {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new DatabaseSync(file);
-  db.exec('PRAGMA journal_mode = WAL');
-  db.exec('PRAGMA foreign_keys = ON');
-  db.exec('PRAGMA busy_timeout = 5000');
-  db.exec('PRAGMA synchronous = NORMAL');
-  migrate(db, steps);
-  return db;
+  if (file !== ':memory:') prepareDatabaseFile(file);
+  let db: DatabaseSync | undefined;
+  try {
+    db = new DatabaseSync(file);
+    db.exec('PRAGMA journal_mode = WAL');
+    db.exec('PRAGMA foreign_keys = ON');
+    db.exec('PRAGMA busy_timeout = 5000');
+    db.exec('PRAGMA synchronous = NORMAL');
+    migrate(db, steps);
+    return db;
+  } catch (error) {
+    try {
+      db?.close();
+    } catch {
+      // closing is best effort on a file that failed
+    }
+    throw storageFailure('the database', file, error);
+  }
 }
 
 export function migrate(db: DatabaseSync, steps: readonly Migration[]): void {

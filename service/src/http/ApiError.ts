@@ -1,11 +1,14 @@
 /** A failure answered as {"code": status, "message": text}. */
 export class ApiError extends Error {
   readonly statusCode: number;
+  /** What the log says instead of the message, when the message names a person. */
+  readonly logReason: string | undefined;
 
-  constructor(statusCode: number, message: string) {
+  constructor(statusCode: number, message: string, options: { logReason?: string } = {}) {
     super(message);
     this.name = 'ApiError';
     this.statusCode = statusCode;
+    this.logReason = options.logReason;
   }
 }
 

@@ -32,7 +32,10 @@ function classify(error: FastifyError): [number, string] {
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const [status, message] = classify(error);
   if (status >= 500) request.log.error({ err: error }, 'request failed');
-  else request.log.info({ statusCode: status, reason: message }, 'request rejected');
+  else {
+    const reason = error instanceof ApiError && error.logReason ? error.logReason : message;
+    request.log.info({ statusCode: status, reason }, 'request rejected');
+  }
   return reply
     .code(status)
     .type('application/json; charset=utf-8')

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { AccountStore, Profile } from '../accounts/AccountStore.js';
+import { hashToken } from '../accounts/tokens.js';
 import { ApiError, failureTexts } from './ApiError.js';
 
 declare module 'fastify' {
@@ -7,6 +8,8 @@ declare module 'fastify' {
     accountId: number;
     /** The profile as stored when the request arrived. */
     profile: Profile;
+    /** The hash of the bearer token the request came with. */
+    tokenHash: string;
   }
 }
 
@@ -17,9 +20,11 @@ export function requireAccount(store: AccountStore) {
   // Callback style: this runs on every authenticated request, and a promise per call shows.
   return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
     const match = bearer.exec(request.headers.authorization ?? '');
-    const session = match ? store.sessionForToken(match[1]) : undefined;
-    if (!session) return done(new ApiError(401, failureTexts.unauthorized));
+    const tokenHash = match ? hashToken(match[1]) : undefined;
+    const session = tokenHash ? store.sessionForTokenHash(tokenHash) : undefined;
+    if (!tokenHash || !session) return done(new ApiError(401, failureTexts.unauthorized));
     request.accountId = session.id;
+    request.tokenHash = tokenHash;
     request.profile = session.profile;
     done();
   };

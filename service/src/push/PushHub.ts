@@ -13,6 +13,8 @@ export interface PushMessage {
 export interface ChannelSink {
   write(chunk: string): boolean;
   end(): void;
+  /** Closes at once, dropping what is still buffered. */
+  destroy(): void;
   /** Bytes accepted but not yet handed to the socket. */
   readonly writableLength: number;
 }
@@ -35,7 +37,11 @@ export interface PushHubOptions {
    * only guards memory against a stuck reader, a burst of small messages stays far below it.
    */
   maxBufferedBytes?: number;
+  /** Open channels one account may hold; opening one more ends its oldest. */
+  maxChannelsPerAccount?: number;
 }
+
+export const defaultMaxChannelsPerAccount = 10;
 
 /** One server-sent event: named, with the message id as its id and one JSON data line. */
 export function eventText(event: string, data: unknown, id?: string): string {
@@ -51,9 +57,11 @@ export class PushHub {
   private readonly channels = new Map<string, Channel>();
   private readonly timer: NodeJS.Timeout;
   private readonly maxBufferedBytes: number;
+  private readonly maxChannelsPerAccount: number;
 
   constructor(private readonly options: PushHubOptions) {
     this.maxBufferedBytes = options.maxBufferedBytes ?? 4 * 1024 * 1024;
+    this.maxChannelsPerAccount = options.maxChannelsPerAccount ?? defaultMaxChannelsPerAccount;
     this.timer = setInterval(() => this.check(), options.checkIntervalMs ?? 5000);
     this.timer.unref();
   }
@@ -69,12 +77,31 @@ export class PushHub {
     return count;
   }
 
-  /** Opens the channel of `deviceToken`, closing the one it had; returns its closer. */
-  open(deviceToken: string, accountId: number, tokenHash: string, sink: ChannelSink): () => void {
-    // Told apart from a drop, so that the older holder (another tab of the same browser) stays
-    // away instead of taking the channel back and both reconnecting in turn for ever.
-    this.channels.get(deviceToken)?.sink.write(eventText('replaced', {}));
-    this.close(deviceToken);
+  /** Whether another account holds the channel of this device token open. */
+  heldByOther(deviceToken: string, accountId: number): boolean {
+    const held = this.channels.get(deviceToken);
+    return held !== undefined && held.accountId !== accountId && this.stillValid(held);
+  }
+
+  /**
+   * Opens the channel of `deviceToken` and returns its closer. A channel the same account had
+   * open for that device token is replaced; one of another account stays, and this claim is
+   * refused (undefined). Past the account's cap its oldest channel is replaced.
+   */
+  open(
+    deviceToken: string,
+    accountId: number,
+    tokenHash: string,
+    sink: ChannelSink,
+  ): (() => void) | undefined {
+    if (this.heldByOther(deviceToken, accountId)) return undefined;
+    const held = this.channels.get(deviceToken);
+    if (held) this.replace(held);
+    const own = [...this.channels.values()].filter((c) => c.accountId === accountId);
+    // The map keeps opening order, so the first ones are the oldest.
+    for (const oldest of own.slice(0, Math.max(0, own.length - this.maxChannelsPerAccount + 1))) {
+      this.replace(oldest);
+    }
     const channel: Channel = { deviceToken, accountId, tokenHash, sink };
     this.channels.set(deviceToken, channel);
     sink.write(eventText('ready', { deviceToken }));
@@ -82,6 +109,15 @@ export class PushHub {
       // Only this channel: a newer one for the same device token stays.
       if (this.channels.get(deviceToken) === channel) this.close(deviceToken);
     };
+  }
+
+  /**
+   * Told apart from a drop, so that the older holder (another tab of the same browser) stays
+   * away instead of taking the channel back and both reconnecting in turn for ever.
+   */
+  private replace(channel: Channel): void {
+    channel.sink.write(eventText('replaced', {}));
+    this.close(channel.deviceToken);
   }
 
   /** Ends and forgets the channel of a device token, if open. */
@@ -108,7 +144,9 @@ export class PushHub {
       if (channel.accountId !== accountId) continue;
       if (!this.stillValid(channel)) continue;
       if (channel.sink.writableLength > this.maxBufferedBytes) {
-        this.close(channel.deviceToken);
+        // Its socket goes at once: ending it would keep the buffer until the reader caught up.
+        this.channels.delete(channel.deviceToken);
+        channel.sink.destroy();
         continue;
       }
       channel.sink.write(text);

@@ -1,6 +1,7 @@
 import { randomBytes, timingSafeEqual, hash } from 'node:crypto';
 import { chmodSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { storageFailure } from '../db/dataFiles.js';
 
 /** The sender's key sits beside the database, so only who can read that folder can send. */
 export function pushKeyFile(dbFile: string): string {
@@ -14,9 +15,15 @@ export function pushKeyFile(dbFile: string): string {
 export function writePushKey(file: string): string {
   const key = randomBytes(32).toString('base64url');
   const scratch = `${file}.${process.pid}.tmp`;
-  writeFileSync(scratch, `${key}\n`, { mode: 0o600 });
-  chmodSync(scratch, 0o600); // the mode above applies only when the file is new
-  renameSync(scratch, file);
+  try {
+    writeFileSync(scratch, `${key}\n`, { mode: 0o600 });
+    chmodSync(scratch, 0o600); // the mode above applies only when the file is new
+    renameSync(scratch, file);
+  } catch (error) {
+    // A full disk or a folder in the way leaves no half-written key behind.
+    rmSync(scratch, { force: true });
+    throw storageFailure('the push key file', file, error);
+  }
   return key;
 }
 

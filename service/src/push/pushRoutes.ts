@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
 import type { AccountStore } from '../accounts/AccountStore.js';
 import { hashToken } from '../accounts/tokens.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
 import { failureBody } from '../http/errorHandler.js';
+import { querySchema } from '../http/schemas.js';
 import { PushHub } from './PushHub.js';
 import { pushKeyFile, removePushKey, sameKey, writePushKey } from './pushKey.js';
 import { buildPushMessage, pushRequestSchema, type PushRequest } from './pushRequest.js';
@@ -29,6 +30,10 @@ export interface PushRouteOptions {
   dbFile: string;
   controlEnabled: boolean;
   checkIntervalMs?: number;
+  maxChannelsPerAccount?: number;
+  maxBufferedBytes?: number;
+  /** Keeps what to undo when the service closes, or when its start fails. */
+  onRelease: (release: () => void) => void;
 }
 
 /** The push channel, the guarded sender endpoint and, with the test controls, their control. */
@@ -39,18 +44,25 @@ export function pushRoutes(
   options: PushRouteOptions,
 ): PushHub {
   // Asked of the file, not the session cache, so a token removed by any writer counts at once.
-  const tokenOwner = db.prepare('SELECT account_id FROM tokens WHERE token_hash = ?');
+  const tokenOwner = db.prepare(
+    'SELECT account_id FROM tokens WHERE token_hash = ? AND last_used_at >= ?',
+  );
   const accountOfToken = (tokenHash: string) => {
-    const row = tokenOwner.get(tokenHash);
+    const row = tokenOwner.get(tokenHash, store.usableSince());
     return row ? Number(row.account_id) : undefined;
   };
-  const hub = new PushHub({ accountOfToken, checkIntervalMs: options.checkIntervalMs });
+  const hub = new PushHub({
+    accountOfToken,
+    checkIntervalMs: options.checkIntervalMs,
+    maxChannelsPerAccount: options.maxChannelsPerAccount,
+    maxBufferedBytes: options.maxBufferedBytes,
+  });
   // Open streams would hold a closing server forever.
   app.addHook('preClose', async () => hub.closeAll());
 
   const keyFile = options.dbFile === ':memory:' ? null : pushKeyFile(options.dbFile);
   const key = keyFile ? writePushKey(keyFile) : null;
-  if (keyFile && key) app.addHook('onClose', async () => removePushKey(keyFile, key));
+  if (keyFile && key) options.onRelease(() => removePushKey(keyFile, key));
 
   app.get(channelPath, async (request, reply) => {
     const match = bearer.exec(request.headers.authorization ?? '');
@@ -62,26 +74,38 @@ export function pushRoutes(
       throw new ApiError(400, `The ${deviceTokenHeader} header must hold the device token`);
     }
 
+    if (hub.heldByOther(deviceToken, accountId)) {
+      throw new ApiError(409, 'The device token is in use by another account');
+    }
+
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
       'x-accel-buffering': 'no',
       connection: 'keep-alive',
     });
     res.flushHeaders();
     const close = hub.open(deviceToken, accountId, tokenHash, res);
     // Fires for a client that goes away as well as for a channel the hub ended.
-    res.on('close', close);
+    if (close) res.on('close', close);
+    else res.end();
   });
 
-  const send = (request: PushRequest) => {
+  const send = (request: PushRequest, log: FastifyBaseLogger) => {
     const built = buildPushMessage(request);
     if ('error' in built) throw new ApiError(400, built.error);
     const account = store.findByEmail(request.email);
-    if (!account) throw new ApiError(404, `No account with the e-mail address ${request.email}`);
+    if (!account) {
+      // The sender is told which address; the log never holds one.
+      throw new ApiError(404, `No account with the e-mail address ${request.email}`, {
+        logReason: 'No account with the given e-mail address',
+      });
+    }
     const { delivered, messageId } = hub.send(account.id, built.message);
+    log.info({ accountId: account.id, delivered }, 'push message sent');
     return { delivered, messageId, ...built.message };
   };
 
@@ -99,22 +123,26 @@ export function pushRoutes(
       },
       schema: { body: pushRequestSchema },
     },
-    async (request) => send(request.body),
+    async (request) => send(request.body, request.log),
   );
 
   if (options.controlEnabled) {
     app.post<{ Body: PushRequest }>(
       '/__control/push',
       { schema: { body: pushRequestSchema } },
-      async (request) => send(request.body),
+      async (request) => send(request.body, request.log),
     );
-    app.get<{ Querystring: { email?: string } }>('/__control/push/channels', async (request) => {
-      const email = request.query.email;
-      if (email === undefined) return { open: hub.size };
-      const account = store.findByEmail(email);
-      if (!account) throw new ApiError(404, failureTexts.emailNotFound);
-      return { open: hub.openFor(account.id) };
-    });
+    app.get<{ Querystring: { email?: string } }>(
+      '/__control/push/channels',
+      { schema: { querystring: querySchema([], ['email']) } },
+      async (request) => {
+        const email = request.query.email;
+        if (email === undefined) return { open: hub.size };
+        const account = store.findByEmail(email);
+        if (!account) throw new ApiError(404, failureTexts.emailNotFound);
+        return { open: hub.openFor(account.id) };
+      },
+    );
   }
 
   return hub;

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   firstBirthDate,
   isBirthDate,
   isBirthDateInRange,
+  isDeviceTime,
   isKnownTimeZone,
   looksLikeEmail,
   passwordLongEnough,
@@ -10,7 +11,7 @@ import {
 import { normalEmail, type AccountStore, type BirthCity } from '../accounts/AccountStore.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
-import type { AuthLimitHook } from '../http/authRateLimit.js';
+import type { AuthLimits } from '../http/authRateLimit.js';
 import { profileJson } from '../http/profileJson.js';
 import { requireAccount } from '../http/requireAccount.js';
 import {
@@ -29,6 +30,11 @@ const json = 'application/json; charset=utf-8';
 const passwordTooShort = 'Password should be at least 6 characters long';
 const emailInvalid = 'Email is invalid';
 
+async function noStoreHook(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  reply.header('cache-control', 'no-store');
+  return payload;
+}
+
 function tokenJson(token: string): string {
   return JSON.stringify({ data: { token } });
 }
@@ -44,21 +50,46 @@ function cityFromBody(city: BirthCityBody | null): BirthCity | null {
   };
 }
 
+/** The address, birth date and zone checks of a profile save; each failure is a 400. */
+export function checkProfileDetails(
+  email: string,
+  birthDate: string | undefined,
+  tz: string | null | undefined,
+  now: Date,
+): void {
+  if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
+  if (birthDate !== undefined && !isBirthDate(birthDate)) {
+    throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
+  }
+  if (birthDate !== undefined && !isBirthDateInRange(birthDate, now)) {
+    throw new ApiError(400, `birthDate must lie between ${firstBirthDate} and today`);
+  }
+  if (tz !== undefined && tz !== null && !isKnownTimeZone(tz)) {
+    throw new ApiError(400, 'birthCity.tz must be a known time zone, or null');
+  }
+}
+
 export function accountRoutes(
   app: FastifyInstance,
   store: AccountStore,
   now: () => Date,
-  authLimit: () => AuthLimitHook,
+  limits: AuthLimits,
 ): void {
   const auth = requireAccount(store);
+  // What an authentication answer holds (a token, whether an address exists) stays out of caches.
+  const noStore = { onSend: noStoreHook };
 
   app.post<{ Body: Credentials }>(
     '/api/v1/user/login',
-    { schema: { body: credentialsSchema }, preHandler: authLimit() },
+    { schema: { body: credentialsSchema }, preHandler: limits.signIn.check, ...noStore },
     async (request, reply) => {
       const account = store.findByEmail(request.body.email);
-      if (!account) throw new ApiError(404, failureTexts.emailNotFound);
+      if (!account) {
+        limits.signIn.failed(request);
+        throw new ApiError(404, failureTexts.emailNotFound);
+      }
       if (!(await verifyPassword(request.body.password, account.passwordHash))) {
+        limits.signIn.failed(request);
         throw new ApiError(401, failureTexts.invalidCredentials);
       }
       return reply.type(json).send(tokenJson(store.issueToken(account.id)));
@@ -67,7 +98,7 @@ export function accountRoutes(
 
   app.post<{ Body: Credentials }>(
     '/api/v1/user/registration',
-    { schema: { body: credentialsSchema } },
+    { schema: { body: credentialsSchema }, preHandler: limits.perClient(), ...noStore },
     async (request, reply) => {
       const { password } = request.body;
       const email = normalEmail(request.body.email);
@@ -82,7 +113,7 @@ export function accountRoutes(
 
   app.post<{ Body: EmailOnly }>(
     '/api/v1/user/forgot',
-    { schema: { body: emailOnlySchema }, preHandler: authLimit() },
+    { schema: { body: emailOnlySchema }, preHandler: limits.perAddressAndClient(), ...noStore },
     async (request, reply) => {
       const account = store.findByEmail(request.body.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
@@ -102,17 +133,7 @@ export function accountRoutes(
     async (request, reply) => {
       const body = request.body;
       const email = normalEmail(body.email);
-      if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
-      if (!isBirthDate(body.birthDate)) {
-        throw new ApiError(400, 'birthDate must be a date and time of the calendar, or empty');
-      }
-      if (!isBirthDateInRange(body.birthDate, now())) {
-        throw new ApiError(400, `birthDate must lie between ${firstBirthDate} and today`);
-      }
-      const tz = body.birthCity?.tz;
-      if (tz !== undefined && tz !== null && !isKnownTimeZone(tz)) {
-        throw new ApiError(400, 'birthCity.tz must be a known time zone, or null');
-      }
+      checkProfileDetails(email, body.birthDate, body.birthCity?.tz, now());
       if (body.password !== '' && !passwordLongEnough(body.password)) {
         throw new ApiError(400, passwordTooShort);
       }
@@ -130,6 +151,8 @@ export function accountRoutes(
       if (!store.updateProfile(request.accountId, profile, passwordHash)) {
         throw new ApiError(409, failureTexts.emailTaken);
       }
+      // A new password ends every other session of the account; the one that changed it stays.
+      if (passwordHash !== null) store.revokeOtherTokens(request.accountId, request.tokenHash);
       return reply.type(json).send(profileJson(profile));
     },
   );
@@ -139,6 +162,9 @@ export function accountRoutes(
     { onRequest: auth, schema: { body: deviceSchema } },
     async (request, reply) => {
       const { type, tz, device_token, time_now, note } = request.body;
+      if (!isDeviceTime(time_now)) {
+        throw new ApiError(400, 'time_now must be a date and time of the calendar');
+      }
       const stored = store.registerDevice(request.accountId, {
         type,
         tz,

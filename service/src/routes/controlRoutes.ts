@@ -1,12 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
-import type { AccountStore } from '../accounts/AccountStore.js';
+import { normalEmail, type AccountStore } from '../accounts/AccountStore.js';
 import { seedAccount, type SeedRequest } from '../accounts/seedAccount.js';
 import { resetDatabase } from '../db/openDatabase.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
 import type { FaultSpec, FaultTable } from '../http/FaultTable.js';
 import { profileJson } from '../http/profileJson.js';
-import { birthCitySchema, maxEmail, maxName, maxPassword } from '../http/schemas.js';
+import { checkProfileDetails } from './accountRoutes.js';
+import { nestingDepth } from '../http/jsonText.js';
+import { birthCitySchema, maxEmail, maxName, maxPassword, querySchema } from '../http/schemas.js';
+
+/** Deeper fault bodies are refused: listing or answering them must never fail. */
+const maxFaultBodyDepth = 32;
 
 const seedSchema = {
   type: 'object',
@@ -32,12 +37,18 @@ const faultSchema = {
       type: 'string',
       enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'get', 'post', 'patch', 'put', 'delete'],
     },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
     body: {},
-    contentType: { type: 'string', maxLength: 200 },
+    // Printable ASCII only: it becomes a header.
+    contentType: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 200,
+      pattern: '^[\\x21-\\x7e][\\x20-\\x7e]*$',
+    },
     delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
     drop: { type: 'boolean' },
-    times: { type: 'integer', minimum: 1 },
+    times: { type: 'integer', minimum: 1, maximum: 1_000_000 },
   },
 } as const;
 
@@ -47,6 +58,7 @@ export function controlRoutes(
   db: DatabaseSync,
   store: AccountStore,
   faults: FaultTable,
+  now: () => Date,
 ): void {
   app.post('/__control/reset', async () => {
     resetDatabase(db);
@@ -59,6 +71,9 @@ export function controlRoutes(
     '/__control/accounts',
     { schema: { body: seedSchema } },
     async (request) => {
+      // The same checks as a profile save: an account the app could not have made is refused.
+      const seed = request.body;
+      checkProfileDetails(normalEmail(seed.email), seed.birthDate, seed.birthCity?.tz, now());
       const id = await seedAccount(store, request.body);
       if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
       return { id, email: request.body.email, token: store.issueToken(id) };
@@ -67,15 +82,7 @@ export function controlRoutes(
 
   app.get<{ Querystring: { email: string } }>(
     '/__control/accounts',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['email'],
-          properties: { email: { type: 'string' } },
-        },
-      },
-    },
+    { schema: { querystring: querySchema(['email']) } },
     async (request) => {
       const account = store.findByEmail(request.query.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
@@ -105,7 +112,12 @@ export function controlRoutes(
   app.post<{ Body: FaultSpec }>(
     '/__control/faults',
     { schema: { body: faultSchema } },
-    async (request) => faults.add(request.body),
+    async (request) => {
+      if (nestingDepth(request.body.body) > maxFaultBodyDepth) {
+        throw new ApiError(400, `body must not nest deeper than ${maxFaultBodyDepth} levels`);
+      }
+      return faults.add(request.body);
+    },
   );
 
   app.get('/__control/faults', async () => faults.list());
@@ -113,7 +125,10 @@ export function controlRoutes(
   app.delete('/__control/faults', async () => ({ cleared: faults.clear() }));
 
   app.delete<{ Params: { id: string } }>('/__control/faults/:id', async (request) => {
-    if (!faults.remove(Number(request.params.id))) throw new ApiError(404, 'No such fault');
+    const id = request.params.id;
+    if (!/^\d{1,9}$/.test(id) || !faults.remove(Number(id))) {
+      throw new ApiError(404, 'No such fault');
+    }
     return { removed: true };
   });
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { settingsFromEnv } from '../../src/server.js';
 import {
+  completeProfile,
   failure,
   makeTestApp,
   register,
@@ -118,6 +120,85 @@ describe('bearer tokens', () => {
       assert.equal(failure(response).message, 'Unauthorized');
     } finally {
       await local.close();
+    }
+  });
+});
+
+describe('sessions', () => {
+  const login = async (app: TestApp['app'], email: string, password: string) => {
+    const response = await send(app, 'POST', '/api/v1/user/login', { body: { email, password } });
+    assert.equal(response.statusCode, 200, response.body);
+    return (response.json() as { data: { token: string } }).data.token;
+  };
+  const status = async (app: TestApp['app'], token: string) =>
+    (await send(app, 'GET', '/api/v1/user', { token })).statusCode;
+
+  test('a new password ends every other session of the account and keeps the one that set it', async () => {
+    const t = await makeTestApp();
+    try {
+      const phone = await registerComplete(t.app, 'moving@example.com');
+      const laptop = await login(t.app, 'moving@example.com', 'secret-1');
+      const other = await registerComplete(t.app, 'stays@example.com');
+      // Seen once, so that the cache holds the session the change must end.
+      assert.equal(await status(t.app, laptop), 200);
+      const saved = await send(t.app, 'PATCH', '/api/v1/user', {
+        token: phone,
+        body: { ...completeProfile, email: 'moving@example.com', password: 'new-secret' },
+      });
+      assert.equal(saved.statusCode, 200);
+      assert.equal(await status(t.app, phone), 200);
+      assert.equal(await status(t.app, laptop), 401);
+      assert.equal(await status(t.app, other), 200);
+      const left = t.query(
+        'SELECT COUNT(*) AS n FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE a.email = ?',
+        'moving@example.com',
+      );
+      assert.equal(left[0].n, 1);
+      // A save that keeps the password ends nothing.
+      const again = await login(t.app, 'moving@example.com', 'new-secret');
+      await send(t.app, 'PATCH', '/api/v1/user', {
+        token: phone,
+        body: { ...completeProfile, email: 'moving@example.com', firstName: 'Same' },
+      });
+      assert.equal(await status(t.app, again), 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('a token unused for the expiry days stops working and is removed; use keeps it alive', async () => {
+    let clock = Date.parse('2026-03-01T12:00:00Z');
+    const day = 86_400_000;
+    const t = await makeTestApp({ now: () => new Date(clock), tokenExpiryDays: 30 });
+    try {
+      const idle = await register(t.app, 'idle@example.com');
+      const busy = await login(t.app, 'idle@example.com', 'secret-1');
+      for (let i = 0; i < 4; i++) {
+        clock += 10 * day;
+        assert.equal(await status(t.app, busy), 200, `after ${(i + 1) * 10} days`);
+      }
+      assert.equal(await status(t.app, idle), 401);
+      assert.equal(t.query('SELECT COUNT(*) AS n FROM tokens')[0].n, 1);
+      // The last use is in the file: a restart does not forget it.
+      await t.restart();
+      clock += 29 * day;
+      assert.equal(await status(t.app, busy), 200);
+      clock += 31 * day;
+      assert.equal(await status(t.app, busy), 401);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('KESTRANE_TOKEN_DAYS sets the expiry; 90 without it; nonsense stops', () => {
+    assert.equal(settingsFromEnv({}).tokenExpiryDays, 90);
+    assert.equal(settingsFromEnv({ KESTRANE_TOKEN_DAYS: '7' }).tokenExpiryDays, 7);
+    for (const bad of ['0', '-1', '1.5', 'forever', '']) {
+      assert.throws(
+        () => settingsFromEnv({ KESTRANE_TOKEN_DAYS: bad }),
+        /KESTRANE_TOKEN_DAYS/,
+        bad,
+      );
     }
   });
 });

@@ -19,7 +19,7 @@ interface BadCase {
   url: string;
   auth: boolean;
   body?: unknown;
-  rawBody?: string;
+  rawBody?: string | Buffer;
   contentType?: string;
   status: number;
   message?: RegExp;
@@ -40,7 +40,21 @@ const disguisedAddresses: [string, string][] = [
   ['right-to-left override', '\u202Emoc.elpmaxe@ab'],
   ['left-to-right isolate', 'a\u2066b\u2069@example.com'],
   ['right-to-left mark', 'ab\u200F@example.com'],
+  ['soft hyphen', 'pay\u00ADpal@example.com'],
+  ['Hangul filler', 'ab\u3164@example.com'],
+  ['line separator', 'ab\u2028@example.com'],
+  ['non-character U+FFFF', 'ab\uFFFF@example.com'],
+  ['tag character', 'ab\u{E0041}@example.com'],
+  ['variation selector', 'ab\uFE0F@example.com'],
+  ['no-break space', 'ab\u00A0@example.com'],
+  ['leading blank', ' bad-input@example.com'],
+  ['trailing blank', 'bad-input@example.com '],
+  ['trailing tab', 'bad-input@example.com\t'],
 ];
+
+/** Bytes that are not UTF-8 inside an otherwise good body. */
+const withBytes = (before: string, bytes: number[], after: string) =>
+  Buffer.concat([Buffer.from(before), Buffer.from(bytes), Buffer.from(after)]);
 
 const cases: BadCase[] = [
   {
@@ -133,6 +147,108 @@ const cases: BadCase[] = [
     status: 400,
     message: /^Email is invalid$/,
   })),
+  {
+    name: 'profile address with a trailing blank',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, email: 'bad-input@example.com ' },
+    status: 400,
+    message: /^Email is invalid$/,
+  },
+  {
+    name: 'profile address with a soft hyphen',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, email: 'bad-in\u00ADput@example.com' },
+    status: 400,
+    message: /^Email is invalid$/,
+  },
+  ...(
+    [
+      [
+        'registration password',
+        '/api/v1/user/registration',
+        false,
+        { email: 'sur@example.com', password: 'secret\uD800' },
+      ],
+      [
+        'registration password (low half)',
+        '/api/v1/user/registration',
+        false,
+        { email: 'sur2@example.com', password: 'secret\uDC00' },
+      ],
+      [
+        'registration address',
+        '/api/v1/user/registration',
+        false,
+        { email: 'sur\uDBFF@example.com', password: 'secret-1' },
+      ],
+      [
+        'support message',
+        '/api/v1/user/support',
+        true,
+        { subject: 's', message: 'half \uD83D of a smiley' },
+      ],
+      ['in focus subject', '/api/v1/user/infocus', true, { subject: '\uDE00', message: 'm' }],
+      [
+        'device note',
+        '/api/v1/user/notifications/firebase',
+        true,
+        {
+          type: 'ios',
+          tz: 'CET',
+          device_token: 'd-sur',
+          time_now: '2024-05-01T10:30:00.000',
+          note: '\uD800',
+        },
+      ],
+      ['key name', '/api/v1/user/support', true, { subject: 's', message: 'm', ['\uD800']: 1 }],
+    ] as const
+  ).map(([what, url, auth, body]): BadCase => ({
+    name: `lone surrogate in the ${what}`,
+    method: 'POST',
+    url,
+    auth,
+    body,
+    status: 400,
+    message: /lone surrogate/,
+  })),
+  {
+    name: 'lone surrogate in a profile name',
+    method: 'PATCH',
+    url: '/api/v1/user',
+    auth: true,
+    body: { ...profile, firstName: 'Zo\uD800' },
+    status: 400,
+    message: /lone surrogate/,
+  },
+  ...(
+    [
+      ['a stray 0xFF byte', [0xff]],
+      ['an overlong slash', [0xc0, 0xaf]],
+      ['a surrogate encoded as UTF-8', [0xed, 0xa0, 0x80]],
+      ['a cut-off sequence', [0xe2, 0x82]],
+    ] as const
+  ).map(([what, bytes]): BadCase => ({
+    name: `support message with ${what}`,
+    method: 'POST',
+    url: '/api/v1/user/support',
+    auth: true,
+    rawBody: withBytes('{"subject":"s","message":"a', [...bytes], 'b"}'),
+    status: 400,
+    message: /^Request body is not valid UTF-8$/,
+  })),
+  {
+    name: 'registration password with a stray byte',
+    method: 'POST',
+    url: '/api/v1/user/registration',
+    auth: false,
+    rawBody: withBytes('{"email":"bytes@example.com","password":"secret', [0xfe], '"}'),
+    status: 400,
+    message: /^Request body is not valid UTF-8$/,
+  },
   {
     name: 'profile address with a right-to-left override',
     method: 'PATCH',
@@ -357,6 +473,20 @@ const cases: BadCase[] = [
     body: { type: 'ios', tz: 'CET', device_token: 'd2', time_now: '2024-05-01T10:30:00.000Z' },
     status: 400,
   },
+  ...[
+    '2024-13-45T99:99:99',
+    '2024-02-30T10:30:00.000',
+    '2024-05-01T24:00:00',
+    '2023-02-29T00:00:00.000000',
+  ].map((time_now): BadCase => ({
+    name: `device time ${time_now}`,
+    method: 'POST',
+    url: '/api/v1/user/notifications/firebase',
+    auth: true,
+    body: { type: 'android', tz: 'CET', device_token: `d-${time_now}`, time_now },
+    status: 400,
+    message: /^time_now must be a date and time of the calendar$/,
+  })),
   {
     name: 'device without token',
     method: 'POST',

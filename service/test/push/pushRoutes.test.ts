@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { get as httpGet, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
@@ -131,6 +132,34 @@ describe('push channel', () => {
     await eventually(async () => (await openCount()) === 0);
   });
 
+  test("another account cannot take over or silence a device token's channel", async () => {
+    const victim = await openChannel(url, channelHeaders(ana, 'web-ana-own'));
+    assert.equal((await victim.next()).event, 'ready');
+    const claim = await openChannel(url, channelHeaders(ben, 'web-ana-own'));
+    assert.equal(claim.status, 409);
+    assert.deepEqual(JSON.parse(claim.body), {
+      code: 409,
+      message: 'The device token is in use by another account',
+    });
+    assert.equal(await openCount('ana@example.com'), 1);
+    assert.equal(await openCount('ben@example.com'), 0);
+    const sent = await control('push', {
+      email: 'ana@example.com',
+      date: '2026-03-05',
+      chart: 'Money',
+    });
+    assert.equal(sent.json.delivered, 1);
+    // The victim's stream goes on: the next event is the message, not "replaced".
+    assert.equal((await victim.next()).id, sent.json.messageId);
+    victim.abort();
+    await eventually(async () => (await openCount()) === 0);
+    // Once the channel is closed, the device token is free for whoever signs in on it.
+    const later = await openChannel(url, channelHeaders(ben, 'web-ana-own'));
+    assert.equal((await later.next()).event, 'ready');
+    later.abort();
+    await eventually(async () => (await openCount()) === 0);
+  });
+
   test('a client that goes away is dropped', async () => {
     const channels = await Promise.all(
       [1, 2, 3].map((n) => openChannel(url, channelHeaders(ben, `web-ben-gone-${n}`))),
@@ -214,6 +243,67 @@ describe('push channel', () => {
       body: JSON.stringify({ email: 'nobody@example.com', date: '2026-03-05', chart: 'Career' }),
     });
     assert.equal(unknown.status, 404);
+  });
+});
+
+describe('push channel limits', () => {
+  test('an account holds at most the cap of channels; one more ends the oldest as replaced', async () => {
+    const t = await makeTestApp({ pushChannelsPerAccount: 3 });
+    try {
+      const token = await registerComplete(t.app, 'many@example.com');
+      const other = await registerComplete(t.app, 'few@example.com');
+      const url = await listen(t.app);
+      const theirs = await openChannel(url, channelHeaders(other, 'web-few-1'));
+      await theirs.next();
+      const tabs = [];
+      for (let n = 1; n <= 3; n++) {
+        const tab = await openChannel(url, channelHeaders(token, `web-many-${n}`));
+        assert.equal((await tab.next()).event, 'ready');
+        tabs.push(tab);
+      }
+      const fourth = await openChannel(url, channelHeaders(token, 'web-many-4'));
+      assert.equal((await fourth.next()).event, 'ready');
+      assert.equal((await tabs[0].next()).event, 'replaced');
+      await tabs[0].ended;
+      for (const channel of [...tabs.slice(1), fourth, theirs]) channel.abort();
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('a reader that falls too far behind is dropped and its socket closed at once', async () => {
+    const t = await makeTestApp({ controlEnabled: true, pushMaxBufferedBytes: 64 * 1024 });
+    try {
+      const token = await registerComplete(t.app, 'slow@example.com');
+      const url = await listen(t.app);
+      // Opened, read up to "ready", then never read again.
+      const slow = await new Promise<IncomingMessage>((resolve, reject) => {
+        const request = httpGet(
+          `${url}/push/channel`,
+          { headers: channelHeaders(token, 'web-slow-1') },
+          (response) => response.once('data', () => (response.pause(), resolve(response))),
+        );
+        request.on('error', reject);
+      });
+      const connections = () =>
+        new Promise<number>((resolve) => t.app.server.getConnections((_e, n) => resolve(n)));
+      const body = 'x'.repeat(2000);
+      let delivered = 1;
+      for (let i = 0; i < 5000 && delivered === 1; i++) {
+        const answer = await t.app.inject({
+          method: 'POST',
+          url: '/__control/push',
+          payload: { email: 'slow@example.com', date: '2026-03-05', chart: 'Overall', body },
+        });
+        delivered = (answer.json() as { delivered: number }).delivered;
+      }
+      assert.equal(delivered, 0, 'the reader was dropped');
+      // Destroyed, not ended: the socket does not wait for the reader to drain its buffer.
+      await eventually(async () => (await connections()) === 0);
+      slow.destroy();
+    } finally {
+      await t.close();
+    }
   });
 });
 

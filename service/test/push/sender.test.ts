@@ -106,6 +106,44 @@ describe('sender', () => {
     }
   });
 
+  test('the log names the account by id, never by its address, on success and on a 404', async () => {
+    const lines: string[] = [];
+    const logged = await makeTestApp({
+      logLevel: 'info',
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      await registerComplete(logged.app, 'quiet.person@example.com');
+      const id = Number(
+        logged.query('SELECT id FROM accounts WHERE email = ?', 'quiet.person@example.com')[0].id,
+      );
+      const logUrl = await listen(logged.app);
+      const ok = await sendPush(
+        { request: { email: 'quiet.person@example.com', date: '2026-03-05', chart: 'Career' } },
+        { url: logUrl, dbFile: logged.dbFile },
+      );
+      assert.equal(ok.delivered, 0);
+      await assert.rejects(
+        sendPush(
+          { request: { email: 'unknown.person@example.com', date: '2026-03-05', chart: 'Career' } },
+          { url: logUrl, dbFile: logged.dbFile },
+        ),
+        /No account with the e-mail address unknown\.person@example\.com/,
+      );
+      const log = lines.join('');
+      assert.doesNotMatch(log, /quiet\.person|unknown\.person/);
+      const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      assert.ok(entries.some((e) => e.accountId === id && e.msg === 'push message sent'));
+      assert.ok(
+        entries.some(
+          (e) => e.statusCode === 404 && e.reason === 'No account with the given e-mail address',
+        ),
+      );
+    } finally {
+      await logged.close();
+    }
+  });
+
   test('the command exits non-zero with one line on stderr', () => {
     const run = spawnSync(
       process.execPath,

@@ -9,7 +9,13 @@ import { tmpdir } from 'node:os';
 describe('test controls', () => {
   let t: TestApp;
   const control = (method: 'GET' | 'POST' | 'DELETE', url: string, body?: unknown) =>
-    t.app.inject({ method, url, ...(body === undefined ? {} : { payload: body as object }) });
+    t.app.inject({
+      method,
+      url,
+      // Text goes as it is: a body too deep to stringify here is written out by hand.
+      ...(typeof body === 'string' ? { headers: { 'content-type': 'application/json' } } : {}),
+      ...(body === undefined ? {} : { payload: body as object }),
+    });
 
   before(async () => {
     t = await makeTestApp({ controlEnabled: true });
@@ -131,6 +137,112 @@ describe('test controls', () => {
       (await send(t.app, 'GET', '/api/v1/v2/user/footprint/questions', { token })).statusCode,
       200,
     );
+  });
+
+  test('refuse bad input like the public routes: 400 in the failure form, nothing stored, faults still listed', async () => {
+    const deep = `{"path":"/api/v1/user","status":500,"body":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    const cases: [string, 'GET' | 'POST', string, unknown, RegExp][] = [
+      [
+        'seed, invalid address',
+        'POST',
+        '/__control/accounts',
+        { email: 'not-an-address', password: 'secret-1' },
+        /^Email is invalid$/,
+      ],
+      [
+        'seed, address with a blank',
+        'POST',
+        '/__control/accounts',
+        { email: ' x@example.com', password: 'secret-1' },
+        /^Email is invalid$/,
+      ],
+      [
+        'seed, impossible birth date',
+        'POST',
+        '/__control/accounts',
+        { email: 'd@example.com', password: 'secret-1', birthDate: '1990-02-30T08:00:00' },
+        /birthDate/,
+      ],
+      [
+        'seed, birth date before 1900',
+        'POST',
+        '/__control/accounts',
+        { email: 'e@example.com', password: 'secret-1', birthDate: '1850-01-01T00:00:00' },
+        /birthDate must lie between/,
+      ],
+      [
+        'seed, unknown zone',
+        'POST',
+        '/__control/accounts',
+        {
+          email: 'z@example.com',
+          password: 'secret-1',
+          birthCity: { cityName: 'X', lat: 1, lng: 2, tz: 'Mars/Olympus' },
+        },
+        /tz/,
+      ],
+      [
+        'seed, lone surrogate',
+        'POST',
+        '/__control/accounts',
+        { email: 's@example.com', password: 'secret\uD800' },
+        /lone surrogate/,
+      ],
+      [
+        'inspect, doubled query key',
+        'GET',
+        '/__control/accounts?email=a@example.com&email=b@example.com',
+        undefined,
+        /querystring\/email must be string/,
+      ],
+      [
+        'channels, doubled query key',
+        'GET',
+        '/__control/push/channels?email=a@example.com&email=b@example.com',
+        undefined,
+        /querystring\/email must be string/,
+      ],
+      ['fault, deeply nested body', 'POST', '/__control/faults', deep, /nest/],
+      [
+        'fault, line break in the type',
+        'POST',
+        '/__control/faults',
+        { path: '/x', status: 500, contentType: 'text/html\r\nx-evil: 1' },
+        /contentType/,
+      ],
+      [
+        'fault, informational status',
+        'POST',
+        '/__control/faults',
+        { path: '/x', status: 101 },
+        /status/,
+      ],
+      [
+        'fault, no times',
+        'POST',
+        '/__control/faults',
+        { path: '/x', status: 500, times: 0 },
+        /times/,
+      ],
+    ];
+    const accounts = () => t.query('SELECT COUNT(*) AS n FROM accounts')[0].n;
+    const before = {
+      accounts: accounts(),
+      faults: (await control('GET', '/__control/faults')).body,
+    };
+    for (const [what, method, url, body] of cases) {
+      const response = await control(method, url, body);
+      assert.equal(response.statusCode, 400, `${what}: ${response.body}`);
+      const answer = response.json() as { code: number; message: string };
+      assert.equal(answer.code, 400, what);
+      assert.match(answer.message, cases.find((c) => c[0] === what)![4], what);
+      assert.equal(accounts(), before.accounts, what);
+      const listed = await control('GET', '/__control/faults');
+      assert.equal(listed.statusCode, 200, what);
+      assert.equal(listed.body, before.faults, what);
+    }
+    // A path the faults cover still answers normally.
+    assert.equal((await send(t.app, 'GET', '/api/v1/user')).statusCode, 401);
   });
 
   describe('over a real socket', () => {
