@@ -21,6 +21,7 @@ import { AppTextStyles } from '@/styling/textStyles';
 import { FocusNode, useFocusNode } from '@/tools/FocusNode';
 import type { TextController } from '@/tools/TextController';
 import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
+import { TextLink } from '@/ui/widgets/TextLink';
 
 export type AutofillHint = 'email' | 'password' | 'newPassword' | 'givenName' | 'familyName';
 
@@ -215,15 +216,13 @@ export function AppFormField(props: AppFormFieldProps) {
           />
         ) : null}
         {showSuffixButton ? (
-          <Pressable
+          <TextLink
             onPress={onSuffixTap}
             style={styles.suffixButton}
-            hitSlop={8}
-            accessibilityRole="link"
             testID={testID ? `${testID}-suffix` : undefined}
           >
             <Text style={styles.suffixText}>{suffixText}</Text>
-          </Pressable>
+          </TextLink>
         ) : null}
       </View>
       {error != null ? (

@@ -35,6 +35,7 @@ import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import spacemanHeader from '../../../../assets/spaceman_header.png';
 
 /** Height of the header picture as a share of its width. */
@@ -100,6 +101,7 @@ function SignInScreenContent() {
           { width, height: headerHeight, transform: [{ translateY: Math.min(0, offset) }] },
         ]}
         testID="sign-in-header"
+        {...DECORATIVE_IMAGE}
       />
       <KeyboardAvoidingView
         style={styles.fill}

@@ -34,6 +34,7 @@ import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validateEmail, validatePassword, validatePasswordConfirmation } from '@/utils/validators';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import signImage from '../../../../assets/sign-image.png';
 
 /** Height of the header picture as a share of its width. */
@@ -109,6 +110,7 @@ function SignUpScreenContent() {
             source={signImage}
             resizeMode="cover"
             style={[styles.headerImage, { width, height: headerHeight }]}
+            {...DECORATIVE_IMAGE}
           />
           <View style={styles.headerText}>
             <Text style={AppTextStyles.signUpAppBarTitle} accessibilityRole="header">

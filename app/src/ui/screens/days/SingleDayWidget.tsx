@@ -4,6 +4,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { argbToCss, colors } from '@/styling/colors';
 import { appTextStyle, AppTextStyles } from '@/styling/textStyles';
 import { DatePattern } from '@/utils/datePatterns';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 
 import closeImage from '../../../../assets/close-img.png';
 import { useOneLineOverflow } from './useOneLineOverflow';
@@ -126,7 +127,7 @@ export function PanelCloseButton({ onClose }: { onClose: () => void }) {
       hitSlop={6}
       testID="single-day-close"
     >
-      <Image source={closeImage} style={styles.closeImage} />
+      <Image source={closeImage} style={styles.closeImage} {...DECORATIVE_IMAGE} />
     </Pressable>
   );
 }
