@@ -62,6 +62,8 @@ export function CardDropdown({
       <ChooserDialog
         visible={open}
         items={items}
+        selectedIndex={selectedIndex}
+        label={label}
         onChosen={(text) => {
           onChanged(text);
           setOpen(false);

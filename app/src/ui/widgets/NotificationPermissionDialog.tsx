@@ -23,7 +23,8 @@ export function NotificationPermissionDialog({
     <AlertDialogFrame
       visible={visible}
       onDismiss={onNotNow}
-      barrierLabel="Not now"
+      label={NOTIFICATION_PROMPT_TEXT}
+      barrierTestID="notification-prompt-backdrop"
       testID="notification-prompt"
       maxWidth={400}
     >
