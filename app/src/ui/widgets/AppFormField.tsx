@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
-import { appFieldOutline, fieldErrorColor } from '@/styling/formFieldDecorations';
+import { appFieldOutline, fieldErrorColor, focusRing } from '@/styling/formFieldDecorations';
 import { fontFamilyFor } from '@/styling/fonts';
 import { AppTextStyles } from '@/styling/textStyles';
 import { FocusNode, useFocusNode } from '@/tools/FocusNode';
@@ -141,7 +141,7 @@ export function AppFormField(props: AppFormFieldProps) {
 
   return (
     <View style={style}>
-      <View style={[styles.box, outline]}>
+      <View style={[styles.box, outline, focused && error == null ? focusRing : null]}>
         <TextInput
           ref={input}
           value={valueText ?? text}
@@ -248,7 +248,7 @@ const NATIVE_HIDDEN = {
 } as const;
 
 /** Ties the validation message to its field (web: invalid state and description). */
-function describedBy(errorId: string | null): object {
+export function describedBy(errorId: string | null): object {
   if (Platform.OS !== 'web') return {};
   return errorId ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
 }

@@ -36,6 +36,7 @@ import {
   validatePasswordConfirmation,
 } from '@/utils/validators';
 import { wallClockDateTime } from '@/utils/wallClock';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 import calendarIcon from '../../../../assets/ic_calendar.svg';
 
 import { defineFormat, toHours, toMinutes } from './defineFormat';
@@ -65,7 +66,7 @@ export function saveOutcomeMessage(state: AuthorizationState): string | null {
 export function MyAccountScreen() {
   return (
     <MenuFrame>
-      <View style={styles.root} testID="my-account-screen">
+      <View style={styles.root} role="main" testID="my-account-screen">
         <ThinAppBar brightness="dark" />
         <MyAccountBody />
       </View>
@@ -181,7 +182,7 @@ function MyAccountContent() {
       <HeaderWidget title="My Account" />
       <AppForm form={form}>
         <View style={styles.form}>
-          <Text style={styles.section} accessibilityRole="header">
+          <Text style={styles.section} {...SECTION_HEADING}>
             Personal Details
           </Text>
           <AppFormField
@@ -231,7 +232,7 @@ function MyAccountContent() {
             style={styles.field}
           />
 
-          <Text style={styles.section} accessibilityRole="header">
+          <Text style={styles.section} {...SECTION_HEADING}>
             Birth Details
           </Text>
           <AppFormField
@@ -283,7 +284,7 @@ function MyAccountContent() {
             Setup.
           </Text>
 
-          <Text style={styles.section} accessibilityRole="header">
+          <Text style={styles.section} {...SECTION_HEADING}>
             Change Password
           </Text>
           <AppFormField
