@@ -61,8 +61,7 @@ export async function axeFindings(page: Page, scope: AxeScope = {}): Promise<Fin
 
 function findingOf(violation: Result, node: NodeResult): Finding {
   const data = [...node.any, ...node.all, ...node.none].find((check) => check.data)?.data as
-    | { fgColor?: string; bgColor?: string; contrastRatio?: number }
-    | undefined;
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   return {
     rule: violation.id,
     impact: violation.impact,

@@ -22,8 +22,9 @@ export function useScreenHeading(heading: string, shown = true) {
     // After the screen's own first frame: a stack's new screen is still being laid in.
     const frame = requestAnimationFrame(() => {
       const element = ref.current as unknown as HTMLElement | null;
-      // An open dialog keeps the focus.
-      if (!element || document.activeElement?.closest('[aria-modal="true"]')) return;
+      // An open dialog keeps the focus, and so does a tab that the arrow keys moved to.
+      const active = document.activeElement;
+      if (!element || active?.closest('[aria-modal="true"], [role="tab"]')) return;
       if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
       element.focus({ preventScroll: true });
     });
