@@ -65,6 +65,8 @@ export type AppFormFieldProps = {
   label?: string;
   /** Text cannot be typed (the value is set by the screen). */
   readOnly?: boolean;
+  /** Only shows a value: no stop for the keyboard; a screen reader reads its label. */
+  shownOnly?: boolean;
   /** A disabled field: white outline, no input. */
   enabled?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -104,6 +106,7 @@ export function AppFormField(props: AppFormFieldProps) {
     autofillHints,
     onTap,
     readOnly = false,
+    shownOnly = false,
     enabled = true,
     returnKeyType,
     valueText,
@@ -132,7 +135,7 @@ export function AppFormField(props: AppFormFieldProps) {
 
   const canFocus = node.canRequestFocus;
   // On the web the keyboard's Tab reaches a picker field; its input never takes typing.
-  const keyboardReachable = canFocus || (onTap != null && Platform.OS === 'web');
+  const keyboardReachable = !shownOnly && (canFocus || (onTap != null && Platform.OS === 'web'));
   const editable = enabled && !readOnly && canFocus && !onTap;
   const outline = appFieldOutline({ enabled, focused, hasError: error != null }, borderColor);
   const showSuffixButton = suffixText != null && onSuffixTap != null;

@@ -32,7 +32,14 @@ export function CardDropdown({
   const value = items[selectedIndex] ?? label;
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
+      {/* The whole card is the button, so caption and value are read once, as its name. */}
+      <Pressable
+        style={styles.row}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${value}`}
+        testID={testID}
+      >
         <Text
           style={[AppTextStyles.dropDownLabel, styles.label]}
           numberOfLines={1}
@@ -51,14 +58,7 @@ export function CardDropdown({
         <View style={styles.chevron}>
           <ChevronDownIcon size={30} color={argbToCss(colors.chooserArrow)} />
         </View>
-      </View>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${value}`}
-        testID={testID}
-      />
+      </Pressable>
       <ChooserDialog
         visible={open}
         items={items}

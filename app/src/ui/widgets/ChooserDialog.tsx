@@ -9,6 +9,7 @@ import {
 
 import { colors } from '@/styling/colors';
 import { appTextStyle } from '@/styling/textStyles';
+import { currentState } from '@/ui/widgets/currentState';
 import { DialogFrame, dialogCardStyle } from '@/ui/widgets/DialogFrame';
 
 export const CHOOSER_ROW_HEIGHT = 55;
@@ -62,7 +63,7 @@ export function ChooserDialog({
                 pressed && Platform.OS !== 'android' ? styles.rowPressed : null,
               ]}
               accessibilityRole="button"
-              {...currentChoice(index === selectedIndex)}
+              {...currentState(index === selectedIndex)}
               testID={`${testID}-option-${index}`}
             >
               <Text style={rowText()} numberOfLines={1}>
@@ -74,12 +75,6 @@ export function ChooserDialog({
       </ScrollView>
     </DialogFrame>
   );
-}
-
-/** The web has no selected state for a button; "current" says the same. */
-function currentChoice(current: boolean): object {
-  if (Platform.OS === 'web') return current ? { 'aria-current': true } : {};
-  return { accessibilityState: { selected: current } };
 }
 
 function rowText() {

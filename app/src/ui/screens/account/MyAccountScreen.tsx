@@ -238,11 +238,13 @@ function MyAccountContent() {
           <AppFormField
             testID="my-account-birth-date"
             hintText={dateHint}
+            label={dateHint ? `Date of Birth, ${dateHint}` : 'Date of Birth'}
             borderColor={BORDER}
             focusNode={dateNode}
             suffixIcon={<SvgXml xml={calendarIcon} width={22} height={22} color={PICKER_ICON} />}
             onTap={ignoreTap}
             readOnly
+            shownOnly
             boldHint
             obscureText={false}
             autofocus={false}
@@ -252,11 +254,13 @@ function MyAccountContent() {
           <AppFormField
             testID="my-account-birth-time"
             hintText={timeHint}
+            label={timeHint ? `Time of Birth, ${timeHint}` : 'Time of Birth'}
             borderColor={BORDER}
             focusNode={timeNode}
             suffixIcon={<ClockIcon size={22} color={PICKER_ICON} />}
             onTap={ignoreTap}
             readOnly
+            shownOnly
             boldHint
             obscureText={false}
             autofocus={false}
@@ -271,6 +275,7 @@ function MyAccountContent() {
             focusNode={cityNode}
             onTap={ignoreTap}
             readOnly
+            shownOnly
             boldHint={false}
             obscureText={false}
             autofocus={false}
