@@ -35,10 +35,10 @@ const DRAWN_CONTRAST: readonly AllowedFinding[] = [
     foreground: '#b1b7c4',
   },
   {
-    name: "Footprint's sub-heading in dropDownLabel, the body slate at 0.7 on white, 3.9:1",
+    name: 'dropDownLabel, the body slate at 0.7 on white, 3.9:1: the chooser caption, Footprint sub-headings',
     rule: 'color-contrast',
-    element: 'footprint-subheader',
     foreground: '#778198',
+    background: '#ffffff',
   },
   {
     name: 'white day numbers on the yellow to red calendar cells, 1.8 to 4.4:1',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
@@ -37,7 +37,9 @@ export function CardDropdown({
         style={styles.row}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${value}`}
+        // The web names a button by its words, spaced as laid out; a label of our own would read
+        // differently from what is shown.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `${label} ${value}`}
         testID={testID}
       >
         <Text
