@@ -102,6 +102,8 @@ test.describe('keyboard only', () => {
     await tabTo(page, 'locations-row-0');
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('locations-country-page')).toHaveCount(0);
+    // Both pages closed at once: the focus goes back to the field that opened the first.
+    await expect(page.getByTestId('setup-birth-place')).toBeFocused();
 
     await tabTo(page, 'setup-finish');
     await page.keyboard.press('Enter');

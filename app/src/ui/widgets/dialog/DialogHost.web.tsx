@@ -39,7 +39,8 @@ function OpenDialog({
 
   useEffect(() => {
     const self = {};
-    openDialogs.push(self);
+    // How many dialogs lay beneath this one when it opened.
+    const depth = openDialogs.push(self) - 1;
     const opener = document.activeElement;
     const box = () => dialogRef.current as unknown as HTMLElement | null;
     const isTop = () => openDialogs[openDialogs.length - 1] === self;
@@ -92,12 +93,26 @@ function OpenDialog({
       window.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
       openDialogs.splice(openDialogs.indexOf(self), 1);
-      // After this commit: the dialog beneath, or the opener, may still be redrawing.
-      setTimeout(() => returnFocus(opener), 0);
+      queueFocusReturn(opener, depth);
     };
   }, []);
 
   return createPortal(<div style={layerStyle}>{children(dialogRef)}</div>, document.body);
+}
+
+/** Openers of the dialogs that closed in one go (a city page and its country page), by depth. */
+let pendingReturns: { opener: Element | null; depth: number }[] = [];
+
+/** After this commit, when the opener and the dialog beneath have redrawn. */
+function queueFocusReturn(opener: Element | null, depth: number) {
+  if (pendingReturns.push({ opener, depth }) === 1) setTimeout(flushFocusReturns, 0);
+}
+
+function flushFocusReturns() {
+  // The dialog opened first is the one whose opener is still on the page.
+  const returns = pendingReturns.sort((a, b) => a.depth - b.depth);
+  pendingReturns = [];
+  returnFocus(returns[0]?.opener ?? null);
 }
 
 /** To the opener; when it is gone, into the dialog still open, or else to the screen's heading. */
