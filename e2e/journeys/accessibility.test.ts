@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectNoAxeViolations, type AllowedFinding } from '../axe';
+import { expectNoAxeViolations, isAllowed, type AllowedFinding } from '../axe';
 import { expect, test } from '../fixtures';
 import { PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
 import { menuButton } from './menuJourneys';
@@ -17,7 +17,7 @@ const DRAWN_CONTRAST: readonly AllowedFinding[] = [
     background: '#f3f5f9',
   },
   {
-    name: '"Forgot Password?" in orange on the white field, 2.65:1',
+    name: 'the accent on white, 2.65:1: "Forgot Password?" and the dialogs\' text buttons ("Close", "Allow", "CANCEL", "OK")',
     rule: 'color-contrast',
     foreground: '#ff7711',
     background: '#ffffff',
@@ -51,7 +51,17 @@ const DRAWN_CONTRAST: readonly AllowedFinding[] = [
 async function check(page: Page, screen: string, include?: string) {
   // Fades and the chart's first layout settle first.
   await page.waitForTimeout(400);
-  await expectNoAxeViolations(page, screen, DRAWN_CONTRAST, { include });
+  const findings = await expectNoAxeViolations(page, screen, DRAWN_CONTRAST, { include });
+  // The kept findings, named in the report.
+  for (const allowed of DRAWN_CONTRAST) {
+    const count = findings.filter((f) => isAllowed(f, [allowed])).length;
+    if (count > 0) {
+      test.info().annotations.push({
+        type: 'allowed',
+        description: `${screen}: ${allowed.name} (${count})`,
+      });
+    }
+  }
 }
 
 test.describe('accessibility', () => {
