@@ -87,7 +87,7 @@ test.describe('the Discovery page', () => {
     await expect(page.getByRole('tab', { name: 'Footprint', selected: false })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Chart Type Overall' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Zoom Out' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^January \d{4}, \d+ %$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^January \d{4}, \d+%$/ })).toBeVisible();
 
     // Zoomed in: four bars to a page, the value axis with its "%".
     await expect(visible(page, 'discovery-zoom')).toHaveText('Zoom Out');

@@ -96,7 +96,11 @@ test.describe('the side menu', () => {
 
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('side-menu')).toHaveCount(0);
-    await expect(await menuButton(page)).toBeFocused();
+    // Back where the focus was before the swipe: the screen's heading, which took it on arrival.
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Ada Lovelace' }).locator('visible=true'),
+    ).toBeFocused();
+    await (await menuButton(page)).focus();
 
     // A keyboard user opens it from the menu button and closes it with the close button.
     await page.keyboard.press('Enter');

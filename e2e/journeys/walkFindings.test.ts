@@ -19,7 +19,7 @@ async function expectedLabels(baseURL: string, token: string, type: string): Pro
       month: 'long',
       timeZone: 'UTC',
     });
-    return `${name} ${year}, ${percent} %`;
+    return `${name} ${year}, ${percent}%`;
   });
 }
 

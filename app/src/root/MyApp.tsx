@@ -72,7 +72,8 @@ export function MyApp({ config }: { config: ConfigData }) {
             <NavigationContainer
               ref={materialAppNavKey}
               theme={navigationTheme}
-              documentTitle={{ formatter: () => config.appTitle }}
+              // Each screen titles the document after its heading (useScreenHeading).
+              documentTitle={{ enabled: false }}
               onStateChange={(state) => backAction.sync(stackDepth(state))}
             >
               <RootNavigator />

@@ -55,3 +55,17 @@ export function supportFieldOutline(focused: boolean): OutlineBorder {
   const resting = coloredBorder(colors.supportFieldOutline);
   return focused ? withSideColor(resting, colors.accent) : resting;
 }
+
+/**
+ * A darker accent for the keyboard focus: 4.5:1 on a white field, where the accent's 1-pixel
+ * side alone reaches 2.65:1.
+ */
+export const focusRingColor = 0xffc45500;
+
+/**
+ * Drawn inside the focused field's outline, 2 pixels wide, so the field neither moves nor grows;
+ * the resting look stays the drawn one.
+ */
+export const focusRing = {
+  boxShadow: `inset 0 0 0 2px ${argbToCss(focusRingColor)}`,
+} as const;

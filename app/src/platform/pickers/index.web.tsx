@@ -1,9 +1,10 @@
 import { useState, type ChangeEvent, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
 import { argbToCss, colors } from '@/styling/colors';
 import { fontFamilyFor } from '@/styling/fonts';
+import { DialogFrame } from '@/ui/widgets/DialogFrame';
 import type {
   CalendarDay,
   DatePickerDialogProps,
@@ -61,39 +62,37 @@ function WebDialog(props: {
   // The browser's Back dismisses the dialog while it is open.
   useBackLayer(visible, onDismissed);
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={onDismissed}>
-      <View style={styles.backdrop}>
+    <DialogFrame
+      visible={visible}
+      onDismiss={onDismissed}
+      label={title}
+      backdropTestID={`${kind}-picker-backdrop`}
+      testID={`${kind}-picker`}
+      animationType="none"
+      style={styles.card}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.inputRow}>{children}</View>
+      <View style={styles.buttons}>
         <Pressable
-          testID={`${kind}-picker-backdrop`}
-          style={StyleSheet.absoluteFill}
+          testID={`${kind}-picker-cancel`}
           onPress={onDismissed}
-          accessibilityLabel="Close"
-        />
-        <View style={styles.card} testID={`${kind}-picker`}>
-          <Text style={styles.title}>{title}</Text>
-          <View style={styles.inputRow}>{children}</View>
-          <View style={styles.buttons}>
-            <Pressable
-              testID={`${kind}-picker-cancel`}
-              onPress={onDismissed}
-              style={styles.button}
-              accessibilityRole="button"
-            >
-              <Text style={styles.buttonText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              testID={`${kind}-picker-confirm`}
-              onPress={valid ? onConfirm : undefined}
-              disabled={!valid}
-              style={styles.button}
-              accessibilityRole="button"
-            >
-              <Text style={[styles.buttonText, !valid && styles.disabled]}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+          style={styles.button}
+          accessibilityRole="button"
+        >
+          <Text style={styles.buttonText}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          testID={`${kind}-picker-confirm`}
+          onPress={valid ? onConfirm : undefined}
+          disabled={!valid}
+          style={styles.button}
+          accessibilityRole="button"
+        >
+          <Text style={[styles.buttonText, !valid && styles.disabled]}>OK</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -184,13 +183,7 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
+  card: { width: '100%', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
   title: {
     fontFamily: fontFamilyFor('web'),
     fontSize: 17,

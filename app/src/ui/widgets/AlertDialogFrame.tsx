@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
+import { DialogFrame, dialogCardStyle } from '@/ui/widgets/DialogFrame';
 
 type Props = {
   visible: boolean;
-  /** A tap outside the dialog, or the back action. */
+  /** A tap outside the dialog, Escape, or the back action. */
   onDismiss: () => void;
-  /** What a screen reader calls the tap area outside the dialog. */
-  barrierLabel: string;
+  /** What a screen reader calls the dialog: its question or its message. */
+  label: string;
   barrierTestID?: string;
   testID: string;
   maxWidth: number;
@@ -19,52 +19,32 @@ type Props = {
 export function AlertDialogFrame({
   visible,
   onDismiss,
-  barrierLabel,
+  label,
   barrierTestID,
   testID,
   maxWidth,
   children,
 }: Props) {
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
-      statusBarTranslucent
+      onDismiss={onDismiss}
+      role="alertdialog"
+      label={label}
+      backdropTestID={barrierTestID}
+      testID={testID}
+      style={[styles.dialog, { maxWidth }]}
     >
-      <View style={styles.root}>
-        <Pressable
-          style={styles.barrier}
-          onPress={onDismiss}
-          accessibilityLabel={barrierLabel}
-          testID={barrierTestID}
-        />
-        <View
-          style={[styles.dialog, { maxWidth }]}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-          aria-modal
-          testID={testID}
-        >
-          {children}
-        </View>
-      </View>
-    </Modal>
+      {children}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToCss(0x8a000000) },
   dialog: {
-    width: '100%',
-    backgroundColor: argbToCss(colors.white),
-    borderRadius: 4,
+    ...dialogCardStyle,
     paddingTop: 24,
     paddingHorizontal: 24,
     paddingBottom: 8,
-    elevation: 24,
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
   },
 });

@@ -15,12 +15,13 @@ import {
 } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
-import { appFieldOutline, fieldErrorColor } from '@/styling/formFieldDecorations';
+import { appFieldOutline, fieldErrorColor, focusRing } from '@/styling/formFieldDecorations';
 import { fontFamilyFor } from '@/styling/fonts';
 import { AppTextStyles } from '@/styling/textStyles';
 import { FocusNode, useFocusNode } from '@/tools/FocusNode';
 import type { TextController } from '@/tools/TextController';
 import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
+import { TextLink } from '@/ui/widgets/TextLink';
 
 export type AutofillHint = 'email' | 'password' | 'newPassword' | 'givenName' | 'familyName';
 
@@ -64,6 +65,8 @@ export type AppFormFieldProps = {
   label?: string;
   /** Text cannot be typed (the value is set by the screen). */
   readOnly?: boolean;
+  /** Only shows a value: no stop for the keyboard; a screen reader reads its label. */
+  shownOnly?: boolean;
   /** A disabled field: white outline, no input. */
   enabled?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -103,6 +106,7 @@ export function AppFormField(props: AppFormFieldProps) {
     autofillHints,
     onTap,
     readOnly = false,
+    shownOnly = false,
     enabled = true,
     returnKeyType,
     valueText,
@@ -131,7 +135,7 @@ export function AppFormField(props: AppFormFieldProps) {
 
   const canFocus = node.canRequestFocus;
   // On the web the keyboard's Tab reaches a picker field; its input never takes typing.
-  const keyboardReachable = canFocus || (onTap != null && Platform.OS === 'web');
+  const keyboardReachable = !shownOnly && (canFocus || (onTap != null && Platform.OS === 'web'));
   const editable = enabled && !readOnly && canFocus && !onTap;
   const outline = appFieldOutline({ enabled, focused, hasError: error != null }, borderColor);
   const showSuffixButton = suffixText != null && onSuffixTap != null;
@@ -140,7 +144,7 @@ export function AppFormField(props: AppFormFieldProps) {
 
   return (
     <View style={style}>
-      <View style={[styles.box, outline]}>
+      <View style={[styles.box, outline, focused && error == null ? focusRing : null]}>
         <TextInput
           ref={input}
           value={valueText ?? text}
@@ -215,15 +219,13 @@ export function AppFormField(props: AppFormFieldProps) {
           />
         ) : null}
         {showSuffixButton ? (
-          <Pressable
+          <TextLink
             onPress={onSuffixTap}
             style={styles.suffixButton}
-            hitSlop={8}
-            accessibilityRole="link"
             testID={testID ? `${testID}-suffix` : undefined}
           >
             <Text style={styles.suffixText}>{suffixText}</Text>
-          </Pressable>
+          </TextLink>
         ) : null}
       </View>
       {error != null ? (
@@ -249,7 +251,7 @@ const NATIVE_HIDDEN = {
 } as const;
 
 /** Ties the validation message to its field (web: invalid state and description). */
-function describedBy(errorId: string | null): object {
+export function describedBy(errorId: string | null): object {
   if (Platform.OS !== 'web') return {};
   return errorId ? { 'aria-invalid': true, 'aria-describedby': errorId } : {};
 }

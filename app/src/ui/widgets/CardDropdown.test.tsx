@@ -52,6 +52,24 @@ describe('CardDropdown', () => {
     expect(screen.getByTestId('card-dropdown-value')).toHaveTextContent('Career');
   });
 
+  it('opens a modal dialog named by its caption that tells which choice is current', async () => {
+    await render(
+      <CardDropdown
+        label="Chart Type"
+        items={['Career', 'Love']}
+        selectedIndex={1}
+        onChanged={() => {}}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('card-dropdown'));
+    const dialog = screen.getByTestId('card-dropdown-dialog');
+    expect(dialog.props.role).toBe('dialog');
+    expect(dialog.props['aria-label']).toBe('Chart Type');
+    expect(dialog.props.accessibilityViewIsModal).toBe(true);
+    expect(screen.getByRole('button', { name: 'Love' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Career' })).not.toBeSelected();
+  });
+
   it('calls back when the current entry is chosen again', async () => {
     const onChanged = jest.fn();
     await render(
@@ -80,7 +98,11 @@ describe('CardDropdown', () => {
     );
     await fireEvent.press(screen.getByTestId('card-dropdown'));
     expect(screen.getByTestId('card-dropdown-dialog')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('card-dropdown-backdrop'));
+    // The backdrop is only a tap area: no stop for a screen reader.
+    expect(screen.queryByTestId('card-dropdown-backdrop')).toBeNull();
+    await fireEvent.press(
+      screen.getByTestId('card-dropdown-backdrop', { includeHiddenElements: true }),
+    );
     expect(screen.queryByTestId('card-dropdown-dialog')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('card-dropdown-value')).toHaveTextContent('Career');

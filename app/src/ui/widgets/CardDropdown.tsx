@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
@@ -32,7 +32,16 @@ export function CardDropdown({
   const value = items[selectedIndex] ?? label;
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
+      {/* The whole card is the button, so caption and value are read once, as its name. */}
+      <Pressable
+        style={styles.row}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        // The web names a button by its words, spaced as laid out; a label of our own would read
+        // differently from what is shown.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `${label} ${value}`}
+        testID={testID}
+      >
         <Text
           style={[AppTextStyles.dropDownLabel, styles.label]}
           numberOfLines={1}
@@ -51,17 +60,12 @@ export function CardDropdown({
         <View style={styles.chevron}>
           <ChevronDownIcon size={30} color={argbToCss(colors.chooserArrow)} />
         </View>
-      </View>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`${label} ${value}`}
-        testID={testID}
-      />
+      </Pressable>
       <ChooserDialog
         visible={open}
         items={items}
+        selectedIndex={selectedIndex}
+        label={label}
         onChosen={(text) => {
           onChanged(text);
           setOpen(false);

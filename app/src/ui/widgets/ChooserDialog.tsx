@@ -1,16 +1,16 @@
 import {
-  Modal,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
 } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
+import { colors } from '@/styling/colors';
 import { appTextStyle } from '@/styling/textStyles';
+import { currentState } from '@/ui/widgets/currentState';
+import { DialogFrame, dialogCardStyle } from '@/ui/widgets/DialogFrame';
 
 export const CHOOSER_ROW_HEIGHT = 55;
 
@@ -18,6 +18,10 @@ export type ChooserDialogProps = {
   visible: boolean;
   /** The choices, one row each, in display order. */
   items: readonly (string | null | undefined)[];
+  /** The current choice, told to screen readers. */
+  selectedIndex?: number;
+  /** What a screen reader calls the dialog. */
+  label: string;
   /** A row was tapped. The dialog stays up until the owner hides it. */
   onChosen: (text: string, index: number) => void;
   /** Tapped outside the dialog, or the back action: no choice. */
@@ -27,57 +31,49 @@ export type ChooserDialogProps = {
 };
 
 /** A modal list of choices, rows exactly 55 high, scrolling when they outgrow the screen. */
-export function ChooserDialog({ visible, items, onChosen, onDismiss, testID }: ChooserDialogProps) {
+export function ChooserDialog({
+  visible,
+  items,
+  selectedIndex,
+  label,
+  onChosen,
+  onDismiss,
+  testID,
+}: ChooserDialogProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal
+    <DialogFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
-      statusBarTranslucent
+      onDismiss={onDismiss}
+      label={label}
+      backdropTestID={`${testID}-backdrop`}
+      testID={`${testID}-dialog`}
+      style={[styles.dialog, { maxHeight: Math.max(0, height - 48) }]}
     >
-      <View style={styles.root}>
-        <Pressable
-          style={styles.barrier}
-          onPress={onDismiss}
-          accessibilityLabel="Dismiss"
-          testID={`${testID}-backdrop`}
-        />
-        <View
-          style={[styles.dialog, { maxHeight: Math.max(0, height - 48) }]}
-          testID={`${testID}-dialog`}
-        >
-          <ScrollView
-            bounces
-            alwaysBounceVertical
-            overScrollMode="always"
-            testID={`${testID}-list`}
-          >
-            {items.map((item, index) => {
-              const text = item ?? '';
-              return (
-                <Pressable
-                  key={index}
-                  onPress={() => onChosen(text, index)}
-                  android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-                  style={({ pressed }) => [
-                    styles.row,
-                    pressed && Platform.OS !== 'android' ? styles.rowPressed : null,
-                  ]}
-                  accessibilityRole="button"
-                  testID={`${testID}-option-${index}`}
-                >
-                  <Text style={rowText()} numberOfLines={1}>
-                    {text}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+      <ScrollView bounces alwaysBounceVertical overScrollMode="always" testID={`${testID}-list`}>
+        {items.map((item, index) => {
+          const text = item ?? '';
+          return (
+            <Pressable
+              key={index}
+              onPress={() => onChosen(text, index)}
+              android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+              style={({ pressed }) => [
+                styles.row,
+                pressed && Platform.OS !== 'android' ? styles.rowPressed : null,
+              ]}
+              accessibilityRole="button"
+              {...currentState(index === selectedIndex)}
+              testID={`${testID}-option-${index}`}
+            >
+              <Text style={rowText()} numberOfLines={1}>
+                {text}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
@@ -86,17 +82,7 @@ function rowText() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: argbToCss(0x8a000000) },
-  dialog: {
-    width: '100%',
-    maxWidth: 560,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    overflow: 'hidden',
-    elevation: 24,
-    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
-  },
+  dialog: { ...dialogCardStyle, maxWidth: 560, overflow: 'hidden' },
   row: {
     height: CHOOSER_ROW_HEIGHT,
     width: '100%',

@@ -10,6 +10,7 @@ import { DropdownBody } from '@/ui/widgets/DropdownBody';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
 import { useMenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
 
 import menuIcon from '../../../assets/ic_menu.svg';
 
@@ -55,6 +56,8 @@ export function HeaderWidget({
   const { openMenu, menuButtonRef } = useMenuFrame();
   const insets = useSafeAreaInsets();
   const withChooser = showDropdown && dropdownItems.length > 0;
+  const caption = title !== '' ? title : fullName;
+  const headingRef = useScreenHeading(caption, useScreenShown());
   return (
     <View style={styles.header} testID="header">
       <GradientContainer
@@ -84,9 +87,10 @@ export function HeaderWidget({
           style={[AppTextStyles.appBarTitle, styles.caption]}
           numberOfLines={1}
           accessibilityRole="header"
+          ref={headingRef}
           testID={captionTestID}
         >
-          {title !== '' ? title : fullName}
+          {caption}
         </Text>
       </GradientContainer>
       {withChooser ? (

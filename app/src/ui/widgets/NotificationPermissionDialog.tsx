@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/styling/colors';
 import { appTextStyle } from '@/styling/textStyles';
 import { AlertDialogFrame } from '@/ui/widgets/AlertDialogFrame';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 export const NOTIFICATION_PROMPT_TEXT = 'Get a notice on your significant days?';
 
@@ -23,11 +24,12 @@ export function NotificationPermissionDialog({
     <AlertDialogFrame
       visible={visible}
       onDismiss={onNotNow}
-      barrierLabel="Not now"
+      label={NOTIFICATION_PROMPT_TEXT}
+      barrierTestID="notification-prompt-backdrop"
       testID="notification-prompt"
       maxWidth={400}
     >
-      <Text style={styles.text} accessibilityRole="header">
+      <Text style={styles.text} {...SECTION_HEADING}>
         {NOTIFICATION_PROMPT_TEXT}
       </Text>
       <View style={styles.actions}>

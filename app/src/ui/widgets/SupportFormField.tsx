@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
-import { fieldErrorColor, supportFieldOutline } from '@/styling/formFieldDecorations';
+import { fieldErrorColor, focusRing, supportFieldOutline } from '@/styling/formFieldDecorations';
 import { fontFamilyFor } from '@/styling/fonts';
 import { AppTextStyles } from '@/styling/textStyles';
 import type { TextController } from '@/tools/TextController';
 import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
+import { describedBy } from '@/ui/widgets/AppFormField';
 
 export type SupportFormFieldProps = {
   controller: TextController;
@@ -37,6 +38,7 @@ export function SupportFormField(props: SupportFormFieldProps) {
   const { hintText, minLines, maxLines, style, testID } = props;
   const { text, error, onChangeText } = useFormField(props);
   const [focused, setFocused] = useState(false);
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [contentHeight, setContentHeight] = useState(0);
   const multiline = minLines != null || maxLines != null;
   const min = (minLines ?? 1) * LINE_HEIGHT + 2 * PADDING_VERTICAL;
@@ -60,13 +62,20 @@ export function SupportFormField(props: SupportFormFieldProps) {
           AppTextStyles.textFieldHint,
           styles.input,
           supportFieldOutline(focused),
+          focused ? focusRing : null,
           multiline ? { height, lineHeight: LINE_HEIGHT } : styles.singleLine,
         ]}
         accessibilityLabel={hintText}
+        accessibilityHint={error ?? undefined}
+        {...describedBy(error != null ? errorId : null)}
         testID={testID}
       />
       {error != null ? (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+        <Text
+          style={styles.error}
+          nativeID={errorId}
+          testID={testID ? `${testID}-error` : undefined}
+        >
           {error}
         </Text>
       ) : null}

@@ -36,6 +36,7 @@ import {
   validatePasswordConfirmation,
 } from '@/utils/validators';
 import { wallClockDateTime } from '@/utils/wallClock';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 import calendarIcon from '../../../../assets/ic_calendar.svg';
 
 import { defineFormat, toHours, toMinutes } from './defineFormat';
@@ -65,7 +66,7 @@ export function saveOutcomeMessage(state: AuthorizationState): string | null {
 export function MyAccountScreen() {
   return (
     <MenuFrame>
-      <View style={styles.root} testID="my-account-screen">
+      <View style={styles.root} role="main" testID="my-account-screen">
         <ThinAppBar brightness="dark" />
         <MyAccountBody />
       </View>
@@ -181,7 +182,7 @@ function MyAccountContent() {
       <HeaderWidget title="My Account" />
       <AppForm form={form}>
         <View style={styles.form}>
-          <Text style={styles.section} accessibilityRole="header">
+          <Text style={styles.section} {...SECTION_HEADING}>
             Personal Details
           </Text>
           <AppFormField
@@ -231,17 +232,19 @@ function MyAccountContent() {
             style={styles.field}
           />
 
-          <Text style={styles.section} accessibilityRole="header">
+          <Text style={styles.section} {...SECTION_HEADING}>
             Birth Details
           </Text>
           <AppFormField
             testID="my-account-birth-date"
             hintText={dateHint}
+            label={dateHint ? `Date of Birth, ${dateHint}` : 'Date of Birth'}
             borderColor={BORDER}
             focusNode={dateNode}
             suffixIcon={<SvgXml xml={calendarIcon} width={22} height={22} color={PICKER_ICON} />}
             onTap={ignoreTap}
             readOnly
+            shownOnly
             boldHint
             obscureText={false}
             autofocus={false}
@@ -251,11 +254,13 @@ function MyAccountContent() {
           <AppFormField
             testID="my-account-birth-time"
             hintText={timeHint}
+            label={timeHint ? `Time of Birth, ${timeHint}` : 'Time of Birth'}
             borderColor={BORDER}
             focusNode={timeNode}
             suffixIcon={<ClockIcon size={22} color={PICKER_ICON} />}
             onTap={ignoreTap}
             readOnly
+            shownOnly
             boldHint
             obscureText={false}
             autofocus={false}
@@ -270,6 +275,7 @@ function MyAccountContent() {
             focusNode={cityNode}
             onTap={ignoreTap}
             readOnly
+            shownOnly
             boldHint={false}
             obscureText={false}
             autofocus={false}
@@ -283,7 +289,7 @@ function MyAccountContent() {
             Setup.
           </Text>
 
-          <Text style={styles.section} accessibilityRole="header">
+          <Text style={styles.section} {...SECTION_HEADING}>
             Change Password
           </Text>
           <AppFormField

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { RadioUncheckedIcon } from '@/ui/icons';
+import { TextLink } from '@/ui/widgets/TextLink';
 import checkLine from '../../../../assets/check-line.png';
 
 type Props = {
@@ -38,14 +39,9 @@ export function AcceptPolicyWidget({ accepted, onToggle, onOpenTerms }: Props) {
         )}
       </Pressable>
       <Text style={AppTextStyles.policyCheckBoxText}>Accept </Text>
-      <Pressable
-        onPress={onOpenTerms}
-        accessibilityRole="link"
-        testID="sign-up-terms-link"
-        hitSlop={8}
-      >
+      <TextLink onPress={onOpenTerms} testID="sign-up-terms-link">
         <Text style={AppTextStyles.policyCheckBoxTextUnderlined}>{'Terms & Conditions'}</Text>
-      </Pressable>
+      </TextLink>
     </View>
   );
 }

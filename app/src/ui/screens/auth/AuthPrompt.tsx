@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
+import { TextLink } from '@/ui/widgets/TextLink';
 
 type Props = { question: string; action: string; onPress: () => void; testID: string };
 
@@ -10,9 +11,9 @@ export function AuthPrompt({ question, action, onPress, testID }: Props) {
   return (
     <View style={styles.row}>
       <Text style={AppTextStyles.policyCheckBoxText}>{question}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link" testID={testID} hitSlop={8}>
+      <TextLink onPress={onPress} testID={testID}>
         <Text style={[AppTextStyles.policyCheckBoxText, styles.link]}>{action}</Text>
-      </Pressable>
+      </TextLink>
     </View>
   );
 }

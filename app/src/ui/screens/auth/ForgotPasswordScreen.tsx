@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
@@ -31,12 +31,13 @@ import { DarkButton } from '@/ui/widgets/DarkButton';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validateEmail } from '@/utils/validators';
+import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import kestraneLogo from '../../../../assets/kestrane-logo.svg';
 
 /** Asks for a password-reset e-mail; stays open whatever the answer. */
 export function ForgotPasswordScreen() {
   return (
-    <View style={styles.screen} testID="forgot-screen">
+    <View style={styles.screen} role="main" testID="forgot-screen">
       <ThinAppBar brightness="dark" />
       <ForgotPasswordScreenBody />
     </View>
@@ -49,6 +50,7 @@ function ForgotPasswordScreenBody() {
 }
 
 function ForgotPasswordScreenContent() {
+  const headingRef = useScreenHeading('Forgot Password?', useIsFocused());
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -105,7 +107,7 @@ function ForgotPasswordScreenContent() {
           keyboardShouldPersistTaps="handled"
         >
           <AppForm form={form}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text ref={headingRef} style={styles.title} accessibilityRole="header">
               Forgot Password?
             </Text>
             <AppFormField

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '@/root/AppServices';
 import { AppTextStyles } from '@/styling/textStyles';
 import { useLaunchLink } from '@/ui/screens/auth/useLaunchLink';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
+import { TextLink } from '@/ui/widgets/TextLink';
 import playIcon from '../../../../assets/play_icon.png';
 
 /** "Need help? Support / FAQ" and "Watch Explanatory Video", as the sign-in and sign-up screens show them. */
@@ -15,27 +17,25 @@ export function HelpLinkRows({ testIDPrefix }: { testIDPrefix: string }) {
     <View style={styles.column}>
       <View style={styles.row}>
         <Text style={AppTextStyles.policyCheckBoxText}>Need help? </Text>
-        <Pressable
-          onPress={_launchFAQURL}
-          accessibilityRole="link"
-          testID={`${testIDPrefix}-faq`}
-          hitSlop={8}
-        >
+        <TextLink onPress={_launchFAQURL} testID={`${testIDPrefix}-faq`}>
           <Text style={AppTextStyles.policyCheckBoxTextUnderlined}>Support / FAQ</Text>
-        </Pressable>
+        </TextLink>
       </View>
-      <Pressable
+      <TextLink
         onPress={_launchExplanatoryVideo}
         style={styles.row}
-        accessibilityRole="link"
         testID={`${testIDPrefix}-video`}
-        hitSlop={8}
       >
-        <Image source={playIcon} style={styles.playIcon} resizeMode="contain" />
+        <Image
+          source={playIcon}
+          style={styles.playIcon}
+          resizeMode="contain"
+          {...DECORATIVE_IMAGE}
+        />
         <Text style={[AppTextStyles.subHeaderUnderlined, styles.videoText]}>
           Watch Explanatory Video
         </Text>
-      </Pressable>
+      </TextLink>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import {
@@ -35,6 +35,8 @@ import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
+import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import spacemanHeader from '../../../../assets/spaceman_header.png';
 
 /** Height of the header picture as a share of its width. */
@@ -48,7 +50,7 @@ export function parallaxOffset(scrolledPastTop: number): number {
 /** Sign-in with e-mail and password, for a registered user. */
 export function SignInScreen() {
   return (
-    <View style={styles.screen} testID="sign-in-screen">
+    <View style={styles.screen} role="main" testID="sign-in-screen">
       <ThinAppBar brightness="dark" />
       <SignInScreenBody />
     </View>
@@ -67,6 +69,7 @@ function SignInScreenBody() {
 }
 
 function SignInScreenContent() {
+  const headingRef = useScreenHeading('Chart Your Success', useIsFocused());
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
@@ -100,6 +103,7 @@ function SignInScreenContent() {
           { width, height: headerHeight, transform: [{ translateY: Math.min(0, offset) }] },
         ]}
         testID="sign-in-header"
+        {...DECORATIVE_IMAGE}
       />
       <KeyboardAvoidingView
         style={styles.fill}
@@ -120,6 +124,7 @@ function SignInScreenContent() {
               <Text
                 style={[AppTextStyles.headerTextStyle, { marginTop: headerHeight - 12 }]}
                 accessibilityRole="header"
+                ref={headingRef}
               >
                 Chart Your Success
               </Text>

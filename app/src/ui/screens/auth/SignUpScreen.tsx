@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -34,6 +35,8 @@ import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validateEmail, validatePassword, validatePasswordConfirmation } from '@/utils/validators';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
+import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import signImage from '../../../../assets/sign-image.png';
 
 /** Height of the header picture as a share of its width. */
@@ -42,7 +45,7 @@ export const SIGN_UP_HEADER_ASPECT = 640 / 780;
 /** Creates an account once the terms are accepted; where a signed-out user lands. */
 export function SignUpScreen() {
   return (
-    <View style={styles.screen} testID="sign-up-screen">
+    <View style={styles.screen} role="main" testID="sign-up-screen">
       <ThinAppBar brightness="light" />
       <SignUpScreenBlocResolver />
     </View>
@@ -55,6 +58,7 @@ function SignUpScreenBlocResolver() {
 }
 
 function SignUpScreenContent() {
+  const headingRef = useScreenHeading('Be at your best', useIsFocused());
   const bloc = useAuthorizationBloc();
   const state = useBlocState(bloc);
   const snackBar = useScreenSnackBar();
@@ -109,9 +113,14 @@ function SignUpScreenContent() {
             source={signImage}
             resizeMode="cover"
             style={[styles.headerImage, { width, height: headerHeight }]}
+            {...DECORATIVE_IMAGE}
           />
           <View style={styles.headerText}>
-            <Text style={AppTextStyles.signUpAppBarTitle} accessibilityRole="header">
+            <Text
+              ref={headingRef}
+              style={AppTextStyles.signUpAppBarTitle}
+              accessibilityRole="header"
+            >
               Be at your best
             </Text>
             <Text style={styles.tagline}>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
@@ -14,31 +15,71 @@ type Props = {
   onSelectTab: (index: number) => void;
 };
 
-/** The white bottom bar: one item per tab, its icon tinted and its title under it. */
+/**
+ * The white bottom bar: one item per tab, its icon tinted and its title under it. For the
+ * keyboard it is one stop, the selected tab; the arrow keys, Home and End select another.
+ */
 export function BottomNavigation({ tabs, currentTab, onSelectTab }: Props) {
   const insets = useSafeAreaInsets();
+  const items = useRef(new Map<number, HostInstance | null>());
+  const onKeyDown = (event: { key?: string; preventDefault?: () => void }) => {
+    const at = tabs.findIndex((tab) => tab.index === currentTab);
+    const next = nextTab(event.key, at, tabs.length);
+    if (next === null) return;
+    event.preventDefault?.();
+    const tab = tabs[next];
+    onSelectTab(tab.index);
+    (items.current.get(tab.index) as unknown as { focus?: () => void } | null)?.focus?.();
+  };
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
-      testID="bottom-navigation"
+      accessibilityRole="navigation"
+      aria-label="Tabs"
     >
-      {tabs.map((tab) => _buildItem(tab, currentTab, onSelectTab))}
+      <View
+        style={styles.list}
+        accessibilityRole="tablist"
+        onKeyDown={onKeyDown}
+        testID="bottom-navigation"
+      >
+        {tabs.map((tab) =>
+          _buildItem(tab, currentTab, onSelectTab, (ref) => items.current.set(tab.index, ref)),
+        )}
+      </View>
     </View>
   );
 }
 
+/** The tab an arrow key, Home or End leads to, round the ends; null for other keys. */
+export function nextTab(key: string | undefined, at: number, count: number): number | null {
+  if (count === 0) return null;
+  if (key === 'ArrowRight') return (at + 1) % count;
+  if (key === 'ArrowLeft') return (at - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
 /** One item: the same picture selected or not, its colours taken from the current tab. */
-function _buildItem(tab: TabItem, currentTab: number, onSelectTab: (index: number) => void) {
+function _buildItem(
+  tab: TabItem,
+  currentTab: number,
+  onSelectTab: (index: number) => void,
+  ref: (instance: HostInstance | null) => void,
+) {
   const selected = tab.index === currentTab;
   return (
     <Pressable
       key={tab.index}
+      ref={ref}
       style={styles.item}
       onPress={() => onSelectTab(tab.index)}
       accessibilityRole="tab"
       accessibilityLabel={tab.title}
+      accessibilityState={{ selected }}
       aria-selected={selected}
+      {...(Platform.OS === 'web' ? { tabIndex: selected ? 0 : -1 } : null)}
       testID={tab.testID}
     >
       <SvgXml
@@ -60,12 +101,11 @@ function _buildItem(tab: TabItem, currentTab: number, onSelectTab: (index: numbe
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    justifyContent: 'center',
     backgroundColor: '#FFFFFF',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E3E6EC',
   },
+  list: { flexDirection: 'row', justifyContent: 'center' },
   item: { width: 140, paddingTop: 8, paddingBottom: 6, alignItems: 'center' },
   title: { marginTop: 2 },
 });

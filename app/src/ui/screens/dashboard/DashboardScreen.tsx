@@ -139,7 +139,7 @@ export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
 
   return (
     <MenuFrame>
-      <View style={styles.root} testID="dashboard">
+      <View style={styles.root} role="main" testID="dashboard">
         <Tabs.Navigator
           initialRouteName={dashboardTabs[initialTab === 1 ? 1 : 0].routeName}
           backBehavior="firstRoute"

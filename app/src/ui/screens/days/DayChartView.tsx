@@ -18,6 +18,8 @@ import type { OrderedValueMap } from '@/models/entities/OrderedValueMap';
 import { argbToCss } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { formatDate } from '@/utils/dateFormat';
+import { currentState } from '@/ui/widgets/currentState';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
 import {
   BAR_BOTTOM,
@@ -198,6 +200,7 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
                 bottomPad={bottomPad}
                 height={height}
                 gradientId={gradientId}
+                selectedDay={selectedDay}
                 onPressBar={pressBar}
               />
             </ScrollView>
@@ -216,6 +219,8 @@ type DayBarsRowProps = {
   bottomPad: number;
   height: number;
   gradientId: string;
+  /** The day whose forecast is shown, told to screen readers. */
+  selectedDay: number;
   onPressBar: (index: number) => void;
 };
 
@@ -232,6 +237,7 @@ const DayBarsRow = memo(function DayBarsRow({
   bottomPad,
   height,
   gradientId,
+  selectedDay,
   onPressBar,
 }: DayBarsRowProps) {
   const { barWidth, gap } = dayBarGeometry(chartWidth);
@@ -283,10 +289,13 @@ const DayBarsRow = memo(function DayBarsRow({
             onPress={bar.hasData ? () => onPressBar(i) : undefined}
             accessibilityRole={bar.hasData ? 'button' : undefined}
             accessibilityLabel={barLabel(bar)}
+            {...currentState(bar.date?.getDate() === selectedDay)}
             style={[styles.slot, { width: slot, paddingHorizontal: gap / 2 }]}
           >
             <View style={[styles.labelBox, { height: bottomPad, width: barWidth }]}>
-              <Text style={AppTextStyles.chartHorizontalValues}>{bar.label}</Text>
+              <Text style={AppTextStyles.chartHorizontalValues} {...HIDDEN_FROM_SCREEN_READERS}>
+                {bar.label}
+              </Text>
             </View>
           </Pressable>
         ))}

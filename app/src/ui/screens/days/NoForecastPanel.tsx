@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/styling/textStyles';
 import { DatePattern } from '@/utils/datePatterns';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 import { PanelCloseButton } from './SingleDayWidget';
 
@@ -9,7 +10,7 @@ import { PanelCloseButton } from './SingleDayWidget';
 export function NoForecastPanel({ date, onClose }: { date: Date; onClose: () => void }) {
   return (
     <View style={styles.panel} testID="days-no-forecast">
-      <Text style={[AppTextStyles.smallHeader, styles.title]} accessibilityRole="header">
+      <Text style={[AppTextStyles.smallHeader, styles.title]} {...SECTION_HEADING}>
         {DatePattern.monthAndDayPattern(date)}
       </Text>
       <Text style={AppTextStyles.regularTextStyle}>No forecast for this day</Text>

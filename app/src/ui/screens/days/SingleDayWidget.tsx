@@ -4,6 +4,8 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { argbToCss, colors } from '@/styling/colors';
 import { appTextStyle, AppTextStyles } from '@/styling/textStyles';
 import { DatePattern } from '@/utils/datePatterns';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 import closeImage from '../../../../assets/close-img.png';
 import { useOneLineOverflow } from './useOneLineOverflow';
@@ -73,7 +75,7 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
 
   return (
     <View style={styles.panel} testID="single-day-panel">
-      <Text style={styles.title} accessibilityRole="header" testID="single-day-title">
+      <Text style={styles.title} {...SECTION_HEADING} testID="single-day-title">
         {DatePattern.monthAndDayPattern(date)}
       </Text>
       <View style={styles.forecastArea}>
@@ -126,7 +128,7 @@ export function PanelCloseButton({ onClose }: { onClose: () => void }) {
       hitSlop={6}
       testID="single-day-close"
     >
-      <Image source={closeImage} style={styles.closeImage} />
+      <Image source={closeImage} style={styles.closeImage} {...DECORATIVE_IMAGE} />
     </Pressable>
   );
 }

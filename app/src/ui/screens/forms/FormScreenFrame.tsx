@@ -11,7 +11,7 @@ type Props = { title: string; testID: string; children: ReactNode };
 export function FormScreenFrame({ title, testID, children }: Props) {
   return (
     <MenuFrame>
-      <View style={styles.root} testID={testID}>
+      <View style={styles.root} role="main" testID={testID}>
         <ThinAppBar brightness="dark" />
         <ScrollView
           style={styles.root}

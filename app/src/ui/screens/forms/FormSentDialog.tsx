@@ -19,7 +19,7 @@ export function FormSentDialog({ visible, onDismiss, onClose }: Props) {
     <AlertDialogFrame
       visible={visible}
       onDismiss={onDismiss}
-      barrierLabel="Dismiss"
+      label={FORM_SENT_TITLE}
       barrierTestID="form-sent-backdrop"
       testID="form-sent-dialog"
       maxWidth={560}

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SendInFocusFormEvent } from '@/bloc/forms/FormsSendEvent';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { AppTextStyles } from '@/styling/textStyles';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 import { FormScreenFrame } from './FormScreenFrame';
 import { MessageForm } from './MessageForm';
@@ -20,7 +21,7 @@ function sendInFocusForm(bloc: FormsSendBloc, subject: string, message: string) 
 export function InFocusScreen() {
   return (
     <FormScreenFrame title="In Focus" testID="in-focus-screen">
-      <Text style={AppTextStyles.smallHeader} accessibilityRole="header">
+      <Text style={AppTextStyles.smallHeader} {...SECTION_HEADING}>
         What’s in Focus for you?
       </Text>
       <Text style={[AppTextStyles.regularTextStyle, styles.paragraph]}>

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { SendSupportFormEvent } from '@/bloc/forms/FormsSendEvent';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { AppTextStyles } from '@/styling/textStyles';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 import { FormScreenFrame } from './FormScreenFrame';
 import { MessageForm } from './MessageForm';
@@ -17,7 +18,7 @@ function sendSupportForm(bloc: FormsSendBloc, subject: string, message: string) 
 export function SupportScreen() {
   return (
     <FormScreenFrame title="Support" testID="support-screen">
-      <Text style={AppTextStyles.smallHeader} accessibilityRole="header">
+      <Text style={AppTextStyles.smallHeader} {...SECTION_HEADING}>
         Experiencing an issue?
       </Text>
       <Text style={[AppTextStyles.regularTextStyle, styles.paragraph]}>

@@ -20,6 +20,7 @@ import { launchLink } from '@/platform/linkOpener/launchLink';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 import { leavesScreen, runMenuAction, type MenuActionDeps, type MenuTarget } from './menuActions';
 import { SIDE_MENU_ROWS, type MenuAction, type MenuRow } from './sideMenuEntries';
@@ -110,7 +111,7 @@ function MenuRowView({
 }) {
   if (row.kind === 'heading') {
     return (
-      <Text style={[AppTextStyles.smallHeader, styles.heading]} accessibilityRole="header">
+      <Text style={[AppTextStyles.smallHeader, styles.heading]} {...SECTION_HEADING}>
         {row.text}
       </Text>
     );

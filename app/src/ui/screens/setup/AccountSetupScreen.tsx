@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { formatDate as format } from '@/utils/dateFormat';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -49,6 +49,7 @@ import {
   validateTimeChosen,
 } from '@/utils/validators';
 import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
+import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import calendarIcon from '../../../../assets/ic_calendar.svg';
 
 const BACKGROUND = 0xfff3f5f9;
@@ -67,7 +68,7 @@ export function AccountSetupScreen() {
   return (
     // The side menu is the only way out for a user whose profile is incomplete.
     <MenuFrame>
-      <View style={styles.root} testID="setup-screen">
+      <View style={styles.root} role="main" testID="setup-screen">
         <ThinAppBar brightness="dark" />
         <AccountSetupBody />
       </View>
@@ -104,6 +105,7 @@ function AccountSetupBody() {
 type PendingPicker = { resolve: (result: LocationPickerResult | null) => void };
 
 function AccountSetupContent() {
+  const headingRef = useScreenHeading('Account Setup', useIsFocused());
   const bloc = useAuthorizationBloc();
   const state = useBlocState(bloc);
   const { userRepository } = useBlocRegistry();
@@ -218,7 +220,7 @@ function AccountSetupContent() {
             <KestraneLogo width={200} testID="setup-logo" />
           </View>
           <MenuButton style={[styles.menuButton, { top: insets.top + 39 }]} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text ref={headingRef} style={styles.title} accessibilityRole="header">
             Account Setup
           </Text>
         </GradientContainer>

@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Chart } from '@/models/entities/Chart';
 import { argbToCss, colors, withOpacity } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
 import {
   barAccessibleLabel,
@@ -91,7 +92,6 @@ export function ChartBar({
             zoomedIn,
           )}
           length={Math.max(0, bottomPad - 9)}
-          accessibleLabel={label}
           testID={`${testID}-label`}
         />
       </View>
@@ -154,14 +154,12 @@ function BarLabel({
   text,
   upright,
   length,
-  accessibleLabel,
   testID,
 }: {
   text: string;
   upright: boolean;
   /** Room from the label's top offset to the foot of the box. */
   length: number;
-  accessibleLabel: string;
   testID: string;
 }) {
   if (upright) {
@@ -169,7 +167,7 @@ function BarLabel({
       <Text
         style={[AppTextStyles.chartHorizontalValues, styles.upright]}
         numberOfLines={1}
-        accessibilityLabel={accessibleLabel}
+        {...HIDDEN_FROM_SCREEN_READERS}
         testID={testID}
       >
         {text}
@@ -193,7 +191,7 @@ function BarLabel({
         },
       ]}
       numberOfLines={1}
-      accessibilityLabel={accessibleLabel}
+      {...HIDDEN_FROM_SCREEN_READERS}
       testID={testID}
     >
       {text}

@@ -109,12 +109,12 @@ describe('labels and dates', () => {
   });
 
   it.each([
-    [new Chart('2024-03', 45, true), 45, 'March 2024, 45 %', true],
-    [new Chart('2024-03', 45, null), 45, 'March 2024, 45 %', true],
+    [new Chart('2024-03', 45, true), 45, 'March 2024, 45%', true],
+    [new Chart('2024-03', 45, null), 45, 'March 2024, 45%', true],
     [new Chart('2024-03', 0, false), 0, 'March 2024, no data', false],
     [new Chart('2024-03', null, true), null, 'March 2024, no data', false],
-    [new Chart('2024-03', -5, true), -5, 'March 2024, -5 %', true],
-    [new Chart('2024-03', 1000, true), 1000, 'March 2024, 1000 %', true],
+    [new Chart('2024-03', -5, true), -5, 'March 2024, -5%', true],
+    [new Chart('2024-03', 1000, true), 1000, 'March 2024, 1000%', true],
   ])('a bar of %s with percent %j reads its value or no data', (key, percent, label, withData) => {
     expect(barAccessibleLabel(key, percent)).toBe(label);
     expect(hasData(key, percent)).toBe(withData);

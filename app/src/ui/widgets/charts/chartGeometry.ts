@@ -129,7 +129,7 @@ export function barAccessibleLabel(key: Chart, percent: number | null): string {
   const date = barDate(key.bottomLabel);
   const name = date ? `${formatDate(date, 'MMMM')} ${formatDate(date, 'y')}` : key.bottomLabel;
   if (!hasData(key, percent)) return `${name}, no data`;
-  return `${name}, ${percent} %`;
+  return `${name}, ${percent}%`;
 }
 
 export type ChartEntries = OrderedValueMap<Chart, number | null>;

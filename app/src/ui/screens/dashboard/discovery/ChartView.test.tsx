@@ -34,14 +34,18 @@ async function draw(data: ReturnType<typeof yearOf>, isZoomedIn: boolean, onTap 
   return { onTap, view };
 }
 
-const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+// Labels and the scale are hidden from screen readers, not from the eye.
+const styleOf = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(id, { includeHiddenElements: true }).props.style);
 const pageOfBar = (index: number) =>
   screen.getByTestId(`chart-pager-page-${Math.floor(index / 4)}`);
 
 describe('ChartView', () => {
   it('zoomed in: three pages of four bars for twelve months, with the value axis', async () => {
     await draw(yearOf(12), true);
-    expect(screen.getByTestId('chart-axis-percent')).toHaveTextContent('%');
+    expect(
+      screen.getByTestId('chart-axis-percent', { includeHiddenElements: true }),
+    ).toHaveTextContent('%');
     expect(screen.getAllByTestId('chart-grid-line')).toHaveLength(7);
     for (let i = 0; i < 12; i++) {
       expect(pageOfBar(i)).toContainElement(screen.getByTestId(`chart-bar-${i}`));
@@ -57,7 +61,7 @@ describe('ChartView', () => {
 
   it('zoomed out: every bar in one row, no value axis, every label turned', async () => {
     await draw(yearOf(12), false);
-    expect(screen.queryByTestId('chart-axis')).toBeNull();
+    expect(screen.queryByTestId('chart-axis', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('chart-pager')).toBeNull();
     expect(screen.getAllByTestId('chart-grid-line')).toHaveLength(7);
     for (let i = 0; i < 12; i++) {
@@ -67,7 +71,9 @@ describe('ChartView', () => {
 
   it('zoomed in, labels with room stand upright and read MAR for March', async () => {
     await draw(yearOf(4), true);
-    expect(screen.getByTestId('chart-bar-2-label')).toHaveTextContent('MAR');
+    expect(
+      screen.getByTestId('chart-bar-2-label', { includeHiddenElements: true }),
+    ).toHaveTextContent('MAR');
     expect(styleOf('chart-bar-2-label').transform).toBeUndefined();
   });
 
@@ -81,7 +87,7 @@ describe('ChartView', () => {
     expect(heights[2]).toBeGreaterThan(472);
     expect(heights[3]).toBe(0);
     // The negative value is still told to a reader.
-    expect(screen.getByTestId('chart-bar-3')).toHaveAccessibleName('April 2024, -10 %');
+    expect(screen.getByTestId('chart-bar-3')).toHaveAccessibleName('April 2024, -10%');
   });
 
   it('the card casts its shadow from a view that does not clip; an inner view clips the bars', async () => {
@@ -115,7 +121,12 @@ describe('ChartView', () => {
     expect(onTap.mock.calls).toEqual([[new Date(2024, 0, 1)], [new Date(2024, 3, 1)]]);
     expect(screen.getByTestId('chart-bar-1')).toHaveAccessibleName('February 2024, no data');
     expect(screen.getByTestId('chart-bar-2')).toHaveAccessibleName('March 2024, no data');
-    expect(screen.getByTestId('chart-bar-0')).toHaveAccessibleName('January 2024, 10 %');
-    expect(screen.getByTestId('chart-bar-0-label')).toHaveAccessibleName('January 2024, 10 %');
+    expect(screen.getByTestId('chart-bar-0')).toHaveAccessibleName('January 2024, 10%');
+    // The month under the bar repeats what the bar says: screen readers skip it, and the scale.
+    expect(screen.queryByTestId('chart-bar-0-label')).toBeNull();
+    expect(
+      screen.getByTestId('chart-bar-0-label', { includeHiddenElements: true }),
+    ).toHaveTextContent('JAN');
+    expect(screen.queryByTestId('chart-axis')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import type { Chart } from '@/models/entities/Chart';
 import { argbToCss } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { HorizontalPager } from '@/ui/widgets/HorizontalPager';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
 import { ChartBar } from '../../../widgets/charts/ChartBar';
 import {
@@ -97,7 +98,8 @@ export function ChartView({
 
 function ValueAxis({ geometry }: { geometry: ChartGeometry }) {
   return (
-    <View style={styles.axis} testID="chart-axis">
+    // A scale for the eye: each bar says its own value.
+    <View style={styles.axis} {...HIDDEN_FROM_SCREEN_READERS} testID="chart-axis">
       <View
         style={[styles.axisValues, { top: geometry.topPad - 9, bottom: geometry.bottomPad - 7 }]}
       >

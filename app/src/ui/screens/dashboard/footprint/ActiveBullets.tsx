@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { currentState } from '@/ui/widgets/currentState';
+
 import { DotSection } from './DotSection';
 import { _generateItems } from './dotStates';
 
@@ -23,7 +25,7 @@ export function ActiveBullets({ count, disabledCount, activeIndex, onTap }: Acti
           onPress={() => onTap(i)}
           accessibilityRole="button"
           accessibilityLabel={`Page ${i + 1} of ${count}`}
-          accessibilityState={{ selected: state === 'active' }}
+          {...currentState(i === activeIndex)}
           hitSlop={8}
           testID={`footprint-dot-${i}`}
         >

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/styling/textStyles';
+import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 
 import shareIcon from '../../../../../assets/share_icon.png';
 import { type FootprintEntry, isAnswered } from './footprintEntries';
@@ -39,7 +40,12 @@ export function FootprintEntryPage({ entry, index, onShare }: FootprintEntryPage
           style={styles.share}
           testID={`footprint-share-${index}`}
         >
-          <Image source={shareIcon} style={styles.shareIcon} accessibilityIgnoresInvertColors />
+          <Image
+            source={shareIcon}
+            style={styles.shareIcon}
+            accessibilityIgnoresInvertColors
+            {...DECORATIVE_IMAGE}
+          />
         </Pressable>
       ) : null}
     </View>

@@ -1,9 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
-import { Animated, Modal, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BirthCity } from '@/models/BirthCity';
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
+import { DialogFrame } from '@/ui/widgets/DialogFrame';
 import { BackdropBlur } from './BackdropBlur';
 import { FieldFlightLayer, type FieldLook, type FieldTransitionSource } from './FieldTransition';
 import { GraphBody } from './GraphBody';
@@ -111,12 +112,13 @@ export function LocationsSelectWidget(props: LocationsSelectWidgetProps) {
   const countryName = props.searchType === SearchType.city ? props.countryName : undefined;
 
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={!gone}
+      onDismiss={() => close(null)}
+      label={HINTS[props.searchType]}
+      testID={`locations-${props.searchType}-dialog`}
+      fullScreen
       animationType="none"
-      statusBarTranslucent
-      onRequestClose={() => close(null)}
     >
       <SafeAreaProvider>
         <BackdropBlur
@@ -149,7 +151,7 @@ export function LocationsSelectWidget(props: LocationsSelectWidgetProps) {
           />
         ) : null}
       </SafeAreaProvider>
-    </Modal>
+    </DialogFrame>
   );
 }
 

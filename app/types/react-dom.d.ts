@@ -1,0 +1,5 @@
+// The web build draws its dialogs' layer through react-dom, which ships no types of its own.
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}
