@@ -409,6 +409,7 @@ describe('AuthorizationBloc UserSetupEvent', () => {
     ['unauthorized', false, []],
   ] as const)('from %s, save succeeds: %s', async (start, succeeds, expected) => {
     const { repo, bloc, seen } = await from(start);
+    const before = bloc.state instanceof Authorized ? bloc.state.userDetails : null;
     const saved = complete();
     bloc.add(new UserSetupEvent(saved));
     await settle();
@@ -418,7 +419,11 @@ describe('AuthorizationBloc UserSetupEvent', () => {
     await settle();
     expect(seen.map(describeState)).toEqual(expected);
     for (const state of seen) {
-      if ('userDetails' in state) expect(state.userDetails).toBe(saved);
+      if (!('userDetails' in state)) continue;
+      // Signed in with a complete profile, only a save the service took changes the profile:
+      // while it runs and after it failed, the state holds the profile saved before.
+      const settledSave = state instanceof Authorized && !state.isLoading && succeeds;
+      expect(state.userDetails).toBe(before !== null && !settledSave ? before : saved);
     }
     if (!succeeds && expected.length) {
       expect(bloc.state.isLoading).toBe(false);
