@@ -5,6 +5,7 @@ import type { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { formatDate } from '@/utils/dateFormat';
+import { clampPercent } from '@/utils/percent';
 
 import { cellPercent, type DayCell, generateDateViews, generateSemiColor } from './calendarDays';
 
@@ -88,7 +89,7 @@ const DayCircle = memo(function DayCircle({
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundColor: argbToCss(hasData ? generateSemiColor(percent) : colors.white),
+    backgroundColor: argbToCss(hasData ? generateSemiColor(clampPercent(percent)) : colors.white),
     borderWidth: hasData ? 0 : 1,
     borderColor: hasData ? 'transparent' : argbToCss(RING),
   };
