@@ -147,8 +147,11 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
 
   const retryForecast = () =>
     singleDayBloc.add(new GetSingleDayDataList(selectedDay, currentChart));
-  const retryMonth = (failed: CalendarDataLoadedError) =>
+  const retryMonth = (failed: CalendarDataLoadedError) => {
     calendarBloc.add(failed.request ?? new GetCalendarDataList(selectedDay, currentChart));
+    // The month's failure covers the forecast's: once back, both are asked again.
+    if (singleDayState instanceof SingleDayLoadedError) retryForecast();
+  };
 
   return (
     <View style={styles.root} testID="days-screen">
