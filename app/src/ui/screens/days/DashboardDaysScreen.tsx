@@ -147,11 +147,20 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
 
   const retryForecast = () =>
     singleDayBloc.add(new GetSingleDayDataList(selectedDay, currentChart));
-  const retryMonth = (failed: CalendarDataLoadedError) => {
+  const retryMonth = (failed: CalendarDataLoadedError) =>
     calendarBloc.add(failed.request ?? new GetCalendarDataList(selectedDay, currentChart));
-    // The month's failure covers the forecast's: once back, both are asked again.
-    if (singleDayState instanceof SingleDayLoadedError) retryForecast();
-  };
+
+  // The month's failure covers the forecast's: when the month is asked again (from here or from
+  // the calendar under this screen), a failed forecast is asked again too.
+  const monthFailed = calendarState instanceof CalendarDataLoadedError;
+  const monthFailedBefore = useRef(monthFailed);
+  useEffect(() => {
+    const retried = monthFailedBefore.current && !monthFailed;
+    monthFailedBefore.current = monthFailed;
+    if (retried && singleDayBloc.state instanceof SingleDayLoadedError) {
+      singleDayBloc.add(new GetSingleDayDataList(dayNow.current, chartNow.current));
+    }
+  }, [monthFailed, singleDayBloc]);
 
   return (
     <View style={styles.root} testID="days-screen">
