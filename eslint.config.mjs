@@ -63,6 +63,7 @@ export default tseslint.config(
             { name: 'expo-navigation-bar', message: 'Use @/platform/systemChrome.' },
             { name: 'expo-localization', message: 'Use @/platform/hourFormat.' },
             { name: '@react-native-community/datetimepicker', message: 'Use @/platform/pickers.' },
+            { name: '@react-native-community/netinfo', message: 'Use @/platform/connectivity.' },
             {
               name: 'react-native',
               importNames: ['Linking', 'Share'],

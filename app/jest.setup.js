@@ -1,3 +1,7 @@
 // Firebase's native module is absent under Jest; the app reaches it only through the push adapter.
 jest.mock('@react-native-firebase/messaging', () => ({}), { virtual: false });
 jest.mock('@react-native-firebase/app', () => ({}), { virtual: false });
+// NetInfo's native module is absent under Jest; its own mock stands in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -290,18 +290,26 @@ test.describe('the Discovery page', () => {
     await expect(visible(page, 'discovery-content')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('an empty year chart keeps the ring; another type brings bars', async ({
+  test("an empty year chart says so after the ring's time; Try again and another type bring bars", async ({
     page,
     service,
   }) => {
     const { token } = await seedAccount(service, 'ada@example.com', true);
-    await service.fault({ path: CHARTS_PATH, status: 200, body: { charts: [] }, times: 1 });
+    await service.fault({ path: CHARTS_PATH, status: 200, body: { charts: [] }, times: 2 });
     await holdTime(page);
     await startSignedIn(page, token);
     await page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
-    await passRing(page);
-    await passRing(page);
     await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await passRing(page);
+    await expect(visible(page, 'percentage-overlay')).toHaveCount(0);
+    await expect(visible(page, 'discovery-empty-message')).toHaveText(
+      'No data for this chart type',
+    );
+    // Try again asks again (empty once more), with the ring's time again.
+    await visible(page, 'discovery-retry').click();
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await passRing(page);
+    await expect(visible(page, 'discovery-empty-message')).toBeVisible();
     await visible(page, 'chart-type-dropdown').click();
     await visible(page, 'chart-type-dropdown-option-1').click();
     await passRing(page);

@@ -169,7 +169,7 @@ test.describe('Footprint', () => {
       body: { code: 500, message: 'Internal Server Error' },
     });
     const footprint = await openFootprint(page, service);
-    const error = footprint.getByTestId('footprint-error');
+    const error = footprint.getByTestId('footprint-error-message');
     await expect(error).toBeVisible();
     // Exactly the holder's text, trailing blank included.
     expect(await error.textContent()).toBe('Server Error Please Contact the Administrator ');
@@ -180,6 +180,12 @@ test.describe('Footprint', () => {
     await expect(page.getByTestId('footprint-dots')).toHaveCount(0);
     await expect(page.getByTestId('footprint-pager')).toHaveCount(0);
     await shot(page, 'footprint-error');
+
+    // "Try again" under the text asks again; with the service back, the pages come.
+    await service.clearFaults();
+    await footprint.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByTestId('footprint-pager')).toBeVisible();
+    await expect(page.getByTestId('footprint-dots')).toBeVisible();
   });
 });
 

@@ -240,9 +240,10 @@ test.describe('start and sign-up', () => {
     await expectSnackBar(page, 'Unknown error');
     await expect(page.getByTestId('init-screen')).toBeVisible();
     await shot(page, 'start-unknown-error');
-    // It stays: no retry and no move to another screen.
+    // It stays: nothing tried again by itself, no move to another screen; "Try again" waits.
     await page.waitForTimeout(1500);
     await expect(page.getByTestId('init-screen')).toBeVisible();
+    await expect(page.getByTestId('init-retry')).toBeVisible();
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);
 
     // Shown for 20 seconds.

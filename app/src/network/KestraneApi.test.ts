@@ -9,8 +9,11 @@ import {
   EmailAlreadyExistsException,
   FailedBacksideConnection,
   InvalidLoginCredentialsException,
+  ConnectionFailure,
   NetworkExceptions,
   UnknownException,
+  UnreadableAnswer,
+  userMessageOf,
 } from './NetworkExceptions';
 import {
   nodeHttpTransport,
@@ -429,8 +432,11 @@ describe('failure mapping', () => {
     ['updateFCMToken', (api: KestraneApi) => api.updateFCMToken('d', TOKEN)],
   ])('204 is a failure for %s, whose success body is never read', async (_name, call) => {
     server.answer({ status: 204 });
-    // No error body to read: the decoder's error, not a success.
-    await expect(call(makeApi())).rejects.toThrow(SyntaxError);
+    // No error body to read: an unreadable answer, not a success.
+    const failure = await call(makeApi()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreadableAnswer);
+    expect((failure as UnreadableAnswer).cause).toBeInstanceOf(SyntaxError);
+    expect((failure as UnreadableAnswer).status).toBe(204);
   });
 
   test('the log line carries no token, password or profile field', async () => {
@@ -525,13 +531,14 @@ describe('response text and charsets', () => {
     });
     // TextDecoder's error comes from Node's own realm, so compare by name.
     await expect(makeApi().getSingleDay('2024-05-03', TOKEN, 'T')).rejects.toMatchObject({
-      name: 'TypeError',
+      name: 'UnreadableAnswer',
+      cause: { name: 'TypeError' },
     });
   });
 });
 
 describe('bad input reaches the caller as an error, never as a success', () => {
-  test('an HTML error page gives the decoder error, not a NetworkExceptions, and no log', async () => {
+  test('an HTML error page is an unreadable answer with its status, and no log', async () => {
     server.answer({
       status: 502,
       headers: { 'Content-Type': 'text/html' },
@@ -540,14 +547,19 @@ describe('bad input reaches the caller as an error, never as a success', () => {
     const failure = await makeApi()
       .loginUser('a@b.c', 'pw')
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(failure).toBeInstanceOf(UnreadableAnswer);
+    expect((failure as UnreadableAnswer).cause).toBeInstanceOf(SyntaxError);
+    expect((failure as UnreadableAnswer).status).toBe(502);
     expect(failure).not.toBeInstanceOf(NetworkExceptions);
     expect(logLines).toEqual([]);
   });
 
   test('an error body that is JSON but not an object is a format error', async () => {
     server.answer({ status: 500, body: '["oops"]' });
-    await expect(makeApi().getTypes(TOKEN)).rejects.toThrow(JsonFormatError);
+    const failure = await makeApi()
+      .getTypes(TOKEN)
+      .catch((e: unknown) => e);
+    expect((failure as UnreadableAnswer).cause).toBeInstanceOf(JsonFormatError);
   });
 
   test.each<
@@ -602,8 +614,9 @@ describe('bad input reaches the caller as an error, never as a success', () => {
   ])('a 200 body of the wrong shape: %s', async (_name, call, body, errorType) => {
     server.answer(json(body));
     const failure = await call(makeApi()).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(errorType);
-    expect(failure).not.toBeInstanceOf(NetworkExceptions);
+    expect(failure).toBeInstanceOf(UnreadableAnswer);
+    expect((failure as UnreadableAnswer).cause).toBeInstanceOf(errorType);
+    expect(userMessageOf(failure)).toBe('Unknown error');
   });
 
   test.each<[string, (api: KestraneApi) => Promise<unknown>, ScriptedResponse, string]>([
@@ -658,7 +671,7 @@ describe('bad input reaches the caller as an error, never as a success', () => {
     expect(await makeApi().getCities('x', 'y', TOKEN)).toEqual([]);
   });
 
-  test('a refused connection reaches the caller unchanged and is not logged', async () => {
+  test('a refused connection is a connection failure, not logged', async () => {
     const gone = await RecordingServer.start();
     const url = gone.baseUrl;
     await gone.stop();
@@ -667,10 +680,28 @@ describe('bad input reaches the caller as an error, never as a success', () => {
       log: { error: (l) => logLines.push(l) },
     });
     const failure = await api.getTypes(TOKEN).catch((e: unknown) => e);
-    expect(failure).not.toBeInstanceOf(NetworkExceptions);
-    expect(failure).toMatchObject({ code: 'ECONNREFUSED' });
+    expect(failure).toBeInstanceOf(ConnectionFailure);
+    expect((failure as ConnectionFailure).cause).toMatchObject({ code: 'ECONNREFUSED' });
+    expect(userMessageOf(failure)).toBe('No connection. Check your network and try again.');
     expect(logLines).toEqual([]);
   });
+
+  test.each([['before'], ['midBody']] as const)(
+    'a connection dropped %s the answer is a connection failure',
+    async (drop) => {
+      server.answer({
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"ty',
+        drop,
+      });
+      const failure = await makeApi()
+        .getTypes(TOKEN)
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(ConnectionFailure);
+      expect(String(failure)).not.toMatch(/socket|ECONN|aborted/i);
+    },
+  );
 });
 
 test('the constructor needs only the base URL', () => {

@@ -21,7 +21,7 @@ import {
 } from '@/utils/json/jsonReaders';
 import { parseOrderedJson, writeJson, type WritableJson } from '@/utils/json/orderedJson';
 import { createDevLog, type ErrorLog } from '@/utils/log';
-import { networkExceptionFor } from './NetworkExceptions';
+import { ConnectionFailure, networkExceptionFor, UnreadableAnswer } from './NetworkExceptions';
 import { decodeBody, decodeUtf8 } from './responseText';
 
 /** The part of a fetch response the client reads. */
@@ -117,21 +117,27 @@ export class KestraneApi {
   // Account
 
   loginUser(email: string, password: string): Promise<TokenResponse> {
-    return this.send({
-      method: 'POST',
-      path: '/api/v1/user/login',
-      authenticated: false,
-      body: { email, password },
-    }).then((r) => TokenResponse.fromMap(this.jsonObject(r)));
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/user/login',
+        authenticated: false,
+        body: { email, password },
+      },
+      (r) => TokenResponse.fromMap(this.jsonObject(r)),
+    );
   }
 
   registerUser(email: string, password: string): Promise<TokenResponse> {
-    return this.send({
-      method: 'POST',
-      path: '/api/v1/user/registration',
-      authenticated: false,
-      body: { email, password },
-    }).then((r) => TokenResponse.fromMap(this.jsonObject(r)));
+    return this.request(
+      {
+        method: 'POST',
+        path: '/api/v1/user/registration',
+        authenticated: false,
+        body: { email, password },
+      },
+      (r) => TokenResponse.fromMap(this.jsonObject(r)),
+    );
   }
 
   async restorePassword(email: string): Promise<true> {
@@ -145,8 +151,9 @@ export class KestraneApi {
   }
 
   async getUser(token: string | null): Promise<UserDetails> {
-    const r = await this.send({ method: 'GET', path: '/api/v1/user', authenticated: true, token });
-    return UserDetails.fromMap(this.jsonObject(r));
+    return this.request({ method: 'GET', path: '/api/v1/user', authenticated: true, token }, (r) =>
+      UserDetails.fromMap(this.jsonObject(r)),
+    );
   }
 
   async setupUser(token: string | null, userDetails: UserDetails): Promise<true> {
@@ -181,28 +188,32 @@ export class KestraneApi {
   // Discovery
 
   async getTypes(token: string | null): Promise<Dropdown> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/user/discovery/types',
-      authenticated: true,
-      token,
-    });
-    return Dropdown.fromMap(this.jsonObject(r));
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/user/discovery/types',
+        authenticated: true,
+        token,
+      },
+      (r) => Dropdown.fromMap(this.jsonObject(r)),
+    );
   }
 
   async getCharts(token: string | null, type: string | null): Promise<DiscoveryYear[]> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/v2/user/discovery/charts',
-      query: [
-        ['offset', 0],
-        ['limit', 12],
-        ['type', type],
-      ],
-      authenticated: true,
-      token,
-    });
-    return this.list(r, 'charts').map((e) => DiscoveryYear.fromMap(asObject(e, 'chart entry')));
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/v2/user/discovery/charts',
+        query: [
+          ['offset', 0],
+          ['limit', 12],
+          ['type', type],
+        ],
+        authenticated: true,
+        token,
+      },
+      (r) => this.list(r, 'charts').map((e) => DiscoveryYear.fromMap(asObject(e, 'chart entry'))),
+    );
   }
 
   async getChartsMonth(
@@ -212,19 +223,21 @@ export class KestraneApi {
     token: string | null,
     type: string | null,
   ): Promise<DiscoveryMonth[]> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/v2/user/discovery/months',
-      query: [
-        ['month', month],
-        ['type', type],
-        ['offset', offset],
-        ['limit', limit],
-      ],
-      authenticated: true,
-      token,
-    });
-    return this.list(r, 'days').map((e) => DiscoveryMonth.fromMap(asObject(e, 'day entry')));
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/v2/user/discovery/months',
+        query: [
+          ['month', month],
+          ['type', type],
+          ['offset', offset],
+          ['limit', limit],
+        ],
+        authenticated: true,
+        token,
+      },
+      (r) => this.list(r, 'days').map((e) => DiscoveryMonth.fromMap(asObject(e, 'day entry'))),
+    );
   }
 
   async getChartsDays(
@@ -232,19 +245,21 @@ export class KestraneApi {
     token: string | null,
     type: string | null,
   ): Promise<DiscoveryDays[]> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/v2/user/discovery/days',
-      query: [
-        ['month', month],
-        ['type', type],
-        ['offset', 0],
-        ['limit', 31],
-      ],
-      authenticated: true,
-      token,
-    });
-    return this.list(r, 'days').map((e) => DiscoveryDays.fromMap(asObject(e, 'day entry')));
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/v2/user/discovery/days',
+        query: [
+          ['month', month],
+          ['type', type],
+          ['offset', 0],
+          ['limit', 31],
+        ],
+        authenticated: true,
+        token,
+      },
+      (r) => this.list(r, 'days').map((e) => DiscoveryDays.fromMap(asObject(e, 'day entry'))),
+    );
   }
 
   async getSingleDay(
@@ -252,45 +267,52 @@ export class KestraneApi {
     token: string | null,
     type: string | null,
   ): Promise<DiscoverySingleDay> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/v2/user/discovery/day',
-      query: [
-        ['day', day],
-        ['type', type],
-      ],
-      authenticated: true,
-      token,
-    });
-    return DiscoverySingleDay.fromMap(this.jsonObject(r));
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/v2/user/discovery/day',
+        query: [
+          ['day', day],
+          ['type', type],
+        ],
+        authenticated: true,
+        token,
+      },
+      (r) => DiscoverySingleDay.fromMap(this.jsonObject(r)),
+    );
   }
 
   async getFootprintData(token: string | null): Promise<FootPrint> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/v2/user/footprint/questions',
-      authenticated: true,
-      token,
-    });
     // UTF-8 whatever is declared, and an order-preserving parse: titles may look like numbers.
-    return FootPrint.fromJson(asObject(parseOrderedJson(decodeUtf8(r.bytes)), 'FootPrint'));
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/v2/user/footprint/questions',
+        authenticated: true,
+        token,
+      },
+      (r) => FootPrint.fromJson(asObject(parseOrderedJson(decodeUtf8(r.bytes)), 'FootPrint')),
+    );
   }
 
   // Locations and messages
 
   async getCountries(countryName: string, token: string | null): Promise<string[]> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/countries/name',
-      query: [['countryName', countryName]],
-      authenticated: true,
-      token,
-    });
-    return asArray(parseJsonText(decodeUtf8(r.bytes)), 'countries').map((e, i) => {
-      if (typeof e === 'string') return e;
-      if (e === null || typeof e === 'number' || typeof e === 'boolean') return String(e);
-      throw new JsonFormatError(`countries[${i}]: expected text`);
-    });
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/countries/name',
+        query: [['countryName', countryName]],
+        authenticated: true,
+        token,
+      },
+      (r) =>
+        asArray(parseJsonText(decodeUtf8(r.bytes)), 'countries').map((e, i) => {
+          if (typeof e === 'string') return e;
+          if (e === null || typeof e === 'number' || typeof e === 'boolean') return String(e);
+          throw new JsonFormatError(`countries[${i}]: expected text`);
+        }),
+    );
   }
 
   async getCities(
@@ -298,18 +320,21 @@ export class KestraneApi {
     countryName: string,
     token: string | null,
   ): Promise<BirthCity[]> {
-    const r = await this.send({
-      method: 'GET',
-      path: '/api/v1/locations/name',
-      query: [
-        ['countryName', countryName],
-        ['cityName', cityName],
-      ],
-      authenticated: true,
-      token,
-    });
-    return asArray(parseJsonText(decodeUtf8(r.bytes)), 'cities').map((e) =>
-      BirthCity.fromMap(asObject(e, 'city')),
+    return this.request(
+      {
+        method: 'GET',
+        path: '/api/v1/locations/name',
+        query: [
+          ['countryName', countryName],
+          ['cityName', cityName],
+        ],
+        authenticated: true,
+        token,
+      },
+      (r) =>
+        asArray(parseJsonText(decodeUtf8(r.bytes)), 'cities').map((e) =>
+          BirthCity.fromMap(asObject(e, 'city')),
+        ),
     );
   }
 
@@ -323,10 +348,15 @@ export class KestraneApi {
 
   /**
    * The shared failure path of a non-200 answer: read the error body, log its message, and raise
-   * the typed failure. An unreadable body raises the decoder's error instead.
+   * the typed failure. An unreadable body raises an `UnreadableAnswer` with the status.
    */
   processFailedResponse(response: ReadResponse, what = 'request'): never {
-    const error = RequestError.fromJson(decodeBody(response.bytes, response.contentType));
+    let error: RequestError;
+    try {
+      error = RequestError.fromJson(decodeBody(response.bytes, response.contentType));
+    } catch (cause) {
+      throw new UnreadableAnswer(cause, response.status);
+    }
     // The server's message only: never the request's headers, body or query.
     this.log.error(`${what} failed with status ${response.status}: ${error.message ?? ''}`);
     throw networkExceptionFor(error.message, response.status);
@@ -338,14 +368,26 @@ export class KestraneApi {
     subject: string,
     token: string | null,
   ): Promise<Support> {
-    const r = await this.send({
-      method: 'POST',
-      path,
-      authenticated: true,
-      token,
-      body: { subject, message },
-    });
-    return Support.fromMap(this.jsonObject(r));
+    return this.request(
+      {
+        method: 'POST',
+        path,
+        authenticated: true,
+        token,
+        body: { subject, message },
+      },
+      (r) => Support.fromMap(this.jsonObject(r)),
+    );
+  }
+
+  /** Sends the call and reads its answer; an answer that cannot be read is an `UnreadableAnswer`. */
+  private async request<T>(call: Call, parse: (response: ReadResponse) => T): Promise<T> {
+    const response = await this.send(call);
+    try {
+      return parse(response);
+    } catch (cause) {
+      throw new UnreadableAnswer(cause, response.status);
+    }
   }
 
   private jsonObject(response: ReadResponse): ReturnType<typeof asObject> {
@@ -369,12 +411,18 @@ export class KestraneApi {
     const url = `${this.baseUrl}${call.path}${buildQuery(call.query)}`;
     const init: TransportRequest = { method: call.method, headers: this.headersFor(call) };
     if (call.body !== undefined) init.body = writeJson(call.body);
-    const raw = await this.transport(url, init);
-    const response: ReadResponse = {
-      status: raw.status,
-      contentType: raw.headers.get('content-type'),
-      bytes: new Uint8Array(await raw.arrayBuffer()),
-    };
+    let response: ReadResponse;
+    try {
+      const raw = await this.transport(url, init);
+      response = {
+        status: raw.status,
+        contentType: raw.headers.get('content-type'),
+        bytes: new Uint8Array(await raw.arrayBuffer()),
+      };
+    } catch (cause) {
+      // Offline, refused, or dropped before the whole answer came.
+      throw new ConnectionFailure(cause);
+    }
     if (response.status !== 200)
       this.processFailedResponse(response, `${call.method} ${call.path}`);
     return response;

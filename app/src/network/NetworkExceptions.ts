@@ -59,3 +59,69 @@ function classFor(message: string | null): NetworkExceptions {
   }
   return new UnknownException(message);
 }
+
+/** What the screens show when the service could not be reached. */
+export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
+/** What the screens show for a failure that carries no readable message. */
+export const UNKNOWN_ERROR_MESSAGE = 'Unknown error';
+/** What the sign-in screen shows after the service ended the session. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/** The request never got an answer: offline, refused, or the connection dropped mid-answer. */
+export class ConnectionFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super(NO_CONNECTION_MESSAGE);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ConnectionFailure';
+  }
+}
+
+/** An answer that is not what the service speaks (a proxy's HTML page, malformed JSON). */
+export class UnreadableAnswer extends Error {
+  constructor(
+    override readonly cause: unknown,
+    /** The HTTP status of the answer. */
+    readonly status: number,
+  ) {
+    super(UNKNOWN_ERROR_MESSAGE);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'UnreadableAnswer';
+  }
+}
+
+/**
+ * The service refused the stored token: the session is over. Whoever waited for the answer drops
+ * it; the sign-out that follows tells the user.
+ */
+export class SessionEnded extends Error {
+  constructor() {
+    super(SESSION_ENDED_MESSAGE);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'SessionEnded';
+  }
+}
+
+/** The HTTP status of a failed answer, or null when there was no answer. */
+export function failureStatus(error: unknown): number | null {
+  if (error instanceof NetworkExceptions || error instanceof UnreadableAnswer) return error.status;
+  return null;
+}
+
+/**
+ * The one text a screen shows for a failure: the service's own message when it sent one, the
+ * connection text when it could not be reached, "Unknown error" for anything else. Never an
+ * exception's own text.
+ */
+export function userMessageOf(error: unknown): string {
+  if (error instanceof NetworkExceptions) {
+    const message = error.serverMessage ?? '';
+    return message.trim() === '' ? UNKNOWN_ERROR_MESSAGE : message;
+  }
+  if (error instanceof ConnectionFailure) return NO_CONNECTION_MESSAGE;
+  return UNKNOWN_ERROR_MESSAGE;
+}
+
+/** Whether the failure is the service being out of reach (worth trying again once online). */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ConnectionFailure;
+}

@@ -5,6 +5,7 @@ import { KestraneApi } from '@/network/KestraneApi';
 import {
   EmailAddressNotFoundException,
   InvalidLoginCredentialsException,
+  SessionEnded,
   UnknownException,
 } from '@/network/NetworkExceptions';
 import { nodeHttpTransport, RecordingServer } from '@/testing/recordingServer';
@@ -178,12 +179,12 @@ describe('restart, token lookup and sign-out', () => {
     expect(r.userDetails?.firstName).toBe('Zoë');
   });
 
-  test('two lookups at once both read the store and agree', async () => {
+  test('two lookups at once: the second waits for the first, so the store is read once', async () => {
     prefs.entries.set(TOKEN_KEY, 'S1');
     const r = repo();
     server.answer(ok({ types: [] }), ok({ data: 'x' }));
     await Promise.all([r.getTypes(), r.getSingleDay('2024-05-03', 'T')]);
-    expect(prefs.calls.read).toEqual([TOKEN_KEY, TOKEN_KEY]);
+    expect(prefs.calls.read).toEqual([TOKEN_KEY]);
     expect([auth(0), auth(1)]).toEqual(['Bearer S1', 'Bearer S1']);
   });
 
@@ -328,4 +329,99 @@ test('the other data operations pass results and failures through', async () => 
     '/api/v1/user/forgot',
   ]);
   expect(auth(5)).toBeUndefined(); // the reset request goes out before sign-in
+});
+
+describe('an ended session: a 401 to a request that carried the stored token', () => {
+  async function signedIn(): Promise<{ r: UserRepository; ended: () => number }> {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    const r = repo();
+    let count = 0;
+    r.onSessionEnded(() => (count += 1));
+    server.answer(ok({ types: [] }));
+    await r.getTypes();
+    server.reset();
+    return { r, ended: () => count };
+  }
+
+  const details = new UserDetails({ firstName: 'N', birthCity: new BirthCity({ lat: 1, lng: 2 }) });
+  test.each<[string, (r: UserRepository) => Promise<unknown>]>([
+    ['types', (r) => r.getTypes()],
+    ['year chart', (r) => r.getCharts('T')],
+    ['month', (r) => r.getChartsMonth(1, '2024-05', 0, 'T')],
+    ['days', (r) => r.getChartsDays('2024-05', 'T')],
+    ['day', (r) => r.getSingleDay('2024-05-03', 'T')],
+    ['footprint', (r) => r.getFootprintData()],
+    ['cities', (r) => r.getCities('a', 'b')],
+    ['support', (r) => r.supportPost('m', 's')],
+    ['profile save', (r) => r.updateUser(details)],
+  ])('%s: told once, raised as SessionEnded', async (_name, call) => {
+    const { r, ended } = await signedIn();
+    server.answer(fail(401, 'Unauthorized'));
+    await expect(call(r)).rejects.toBeInstanceOf(SessionEnded);
+    expect(ended()).toBe(1);
+  });
+
+  test('answers still on their way are dropped without telling again', async () => {
+    const { r, ended } = await signedIn();
+    server.answer(fail(401, 'Unauthorized'), fail(401, 'Unauthorized'), fail(401));
+    const outcomes = await Promise.allSettled([
+      r.getTypes(),
+      r.getCharts('T'),
+      r.getSingleDay('d', 'T'),
+    ]);
+    expect(
+      outcomes.map((o) => o.status === 'rejected' && o.reason instanceof SessionEnded),
+    ).toEqual([true, true, true]);
+    expect(ended()).toBe(1);
+  });
+
+  test('the start check and the sign-in keep their own rules', async () => {
+    const { r, ended } = await signedIn();
+    server.answer(fail(401, 'Unauthorized'));
+    await expect(r.getUser()).rejects.toBeInstanceOf(UnknownException);
+    server.answer(fail(401, 'Unauthorized'));
+    await expect(repo().loginUser('a@b.c', 'pw')).rejects.toBeInstanceOf(UnknownException);
+    expect(ended()).toBe(0);
+  });
+
+  test('a 401 to a request sent without any token is a plain failure', async () => {
+    const r = repo();
+    let told = 0;
+    r.onSessionEnded(() => (told += 1));
+    server.answer(fail(401, 'Unauthorized'));
+    await expect(r.getTypes()).rejects.toBeInstanceOf(UnknownException);
+    expect(told).toBe(0);
+  });
+
+  test('other failures pass through as they are', async () => {
+    const { r, ended } = await signedIn();
+    server.answer(fail(403, 'Forbidden'));
+    await expect(r.getTypes()).rejects.toThrow('Forbidden');
+    expect(ended()).toBe(0);
+  });
+});
+
+describe('requests leave in the order they were asked for', () => {
+  test('while the stored token is being read, and once it is held', async () => {
+    prefs.entries.set(TOKEN_KEY, 'S1');
+    const r = repo();
+    await Promise.all([
+      r.getChartsMonth(1, '2024-05', 0, 'T'),
+      r.getChartsDays('2024-05', 'T'),
+      r.getSingleDay('2024-05-03', 'T'),
+      r.getTypes(),
+    ]).catch(() => {});
+    await Promise.all([
+      r.getSingleDay('2024-05-04', 'T'),
+      r.getChartsMonth(null, '2024-06', null, 'T'),
+    ]).catch(() => {});
+    expect(targets()).toEqual([
+      'GET /api/v1/v2/user/discovery/months',
+      'GET /api/v1/v2/user/discovery/days',
+      'GET /api/v1/v2/user/discovery/day',
+      'GET /api/v1/user/discovery/types',
+      'GET /api/v1/v2/user/discovery/day',
+      'GET /api/v1/v2/user/discovery/months',
+    ]);
+  });
 });

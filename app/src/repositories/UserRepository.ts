@@ -8,6 +8,12 @@ import type { FootPrint } from '@/models/discovery/FootPrint';
 import type { Support } from '@/models/Support';
 import type { UserDetails } from '@/models/UserDetails';
 import type { KestraneApi } from '@/network/KestraneApi';
+import {
+  ConnectionFailure,
+  failureStatus,
+  SessionEnded,
+  UnreadableAnswer,
+} from '@/network/NetworkExceptions';
 import { preferences as platformPreferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences/types';
 import { pushMessaging as platformPushMessaging } from '@/platform/pushMessaging';
@@ -26,7 +32,11 @@ export interface UserRepositoryOptions {
   debugLog?: (line: string) => void;
 }
 
+/** For the debug console: what went wrong underneath a classified failure. */
 function textOf(error: unknown): string {
+  if (error instanceof UnreadableAnswer || error instanceof ConnectionFailure) {
+    return String(error.cause);
+  }
   return String(error);
 }
 
@@ -82,7 +92,7 @@ export class UserRepository {
   async updateUser(userDetails: UserDetails): Promise<boolean> {
     const token = this._token;
     if (token === null) return false;
-    await this._api.setupUser(token, userDetails);
+    await this.guarded(token, (t) => this._api.setupUser(t, userDetails));
     await this._updateUserDetails(userDetails);
     const deviceToken = await deviceTokenOrNone(this.pushMessaging, this.debugLog);
     if (deviceToken) await this.updateFCMToken(deviceToken);
@@ -111,55 +121,111 @@ export class UserRepository {
 
   // Data
 
-  async getTypes(): Promise<Dropdown> {
-    return this._api.getTypes(await this.lookUpToken());
+  getTypes(): Promise<Dropdown> {
+    return this.withToken((token) => this._api.getTypes(token));
   }
 
-  async getCharts(type: string | null): Promise<DiscoveryYear[]> {
-    return this._api.getCharts(await this.lookUpToken(), type);
+  getCharts(type: string | null): Promise<DiscoveryYear[]> {
+    return this.withToken((token) => this._api.getCharts(token, type));
   }
 
-  async getChartsMonth(
+  getChartsMonth(
     limit: number | null,
     month: string,
     offset: number | null,
     type: string | null,
   ): Promise<DiscoveryMonth[]> {
-    return this._api.getChartsMonth(limit, month, offset, await this.lookUpToken(), type);
+    return this.withToken((token) => this._api.getChartsMonth(limit, month, offset, token, type));
   }
 
-  async getChartsDays(month: string, type: string | null): Promise<DiscoveryDays[]> {
-    return this._api.getChartsDays(month, await this.lookUpToken(), type);
+  getChartsDays(month: string, type: string | null): Promise<DiscoveryDays[]> {
+    return this.withToken((token) => this._api.getChartsDays(month, token, type));
   }
 
-  async getSingleDay(day: string, type: string | null): Promise<DiscoverySingleDay> {
-    return this._api.getSingleDay(day, await this.lookUpToken(), type);
+  getSingleDay(day: string, type: string | null): Promise<DiscoverySingleDay> {
+    return this.withToken((token) => this._api.getSingleDay(day, token, type));
   }
 
-  /** The footprint questions, or null on any failure (logged to the debug console). */
+  /**
+   * The footprint questions, or null on any failure (logged to the debug console). An ended
+   * session is the one failure let through, so that nobody shows it as a failure of its own.
+   */
   async getFootprintData(): Promise<FootPrint | null> {
     try {
-      return await this._api.getFootprintData(await this.lookUpToken());
+      return await this.withToken((token) => this._api.getFootprintData(token));
     } catch (error) {
+      if (error instanceof SessionEnded) throw error;
       this.debugLog(`>>>>>${textOf(error)}`);
       return null;
     }
   }
 
-  async getCountries(countryName: string): Promise<string[]> {
-    return this._api.getCountries(countryName, await this.lookUpToken());
+  getCountries(countryName: string): Promise<string[]> {
+    return this.withToken((token) => this._api.getCountries(countryName, token));
   }
 
-  async getCities(cityName: string, countryName: string): Promise<BirthCity[]> {
-    return this._api.getCities(cityName, countryName, await this.lookUpToken());
+  getCities(cityName: string, countryName: string): Promise<BirthCity[]> {
+    return this.withToken((token) => this._api.getCities(cityName, countryName, token));
   }
 
-  async supportPost(message: string, subject: string): Promise<Support> {
-    return this._api.supportPost(message, subject, await this.lookUpToken());
+  supportPost(message: string, subject: string): Promise<Support> {
+    return this.withToken((token) => this._api.supportPost(message, subject, token));
   }
 
-  async inFocusPost(message: string, subject: string): Promise<Support> {
-    return this._api.inFocusPost(message, subject, await this.lookUpToken());
+  inFocusPost(message: string, subject: string): Promise<Support> {
+    return this.withToken((token) => this._api.inFocusPost(message, subject, token));
+  }
+
+  /** Told once per token when the service refuses it to a data request or a profile save. */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndedListeners.add(listener);
+    return () => {
+      this.sessionEndedListeners.delete(listener);
+    };
+  }
+
+  // Sessions and order
+
+  private readonly sessionEndedListeners = new Set<() => void>();
+  /** The token whose end was told, so that the answers still on their way tell nothing more. */
+  private endedToken: string | null = null;
+  /** Lookups of the stored token, one after another; while any waits, later calls queue behind it. */
+  private lookupChain: Promise<unknown> = Promise.resolve();
+  private pendingLookups = 0;
+
+  /**
+   * Runs a call with the token, in the order the calls were asked for: with the token in memory
+   * and nobody waiting for the store, at once; otherwise after the lookups asked for before.
+   */
+  private withToken<T>(call: (token: string | null) => Promise<T>): Promise<T> {
+    if (this._token !== null && this.pendingLookups === 0) return this.guarded(this._token, call);
+    this.pendingLookups += 1;
+    const turn = this.lookupChain.then(() => this.lookUpToken());
+    this.lookupChain = turn.catch(() => null);
+    return turn.then(
+      (token) => {
+        this.pendingLookups -= 1;
+        return this.guarded(token, call);
+      },
+      (error: unknown) => {
+        this.pendingLookups -= 1;
+        throw error;
+      },
+    );
+  }
+
+  /** A 401 to a call that carried a token ends the session: told once, raised as `SessionEnded`. */
+  private async guarded<T>(token: string | null, call: (token: string | null) => Promise<T>) {
+    try {
+      return await call(token);
+    } catch (error) {
+      if (token === null || failureStatus(error) !== 401) throw error;
+      if (token === this._token && token !== this.endedToken) {
+        this.endedToken = token;
+        for (const listener of [...this.sessionEndedListeners]) listener();
+      }
+      throw new SessionEnded();
+    }
   }
 
   // Store

@@ -11,6 +11,7 @@ import { LaunchNotificationCheck } from '@/root/LaunchNotificationCheck';
 import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
 import { RootNavigator } from '@/root/navigation/RootNavigator';
 import { resolveOutsideLinks } from '@/root/OutsideLinks';
+import { SignOutEffects } from '@/root/SignOutEffects';
 import { SnackBarHost } from '@/root/SnackBarHost';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
@@ -77,6 +78,11 @@ export function MyApp({ config }: { config: ConfigData }) {
               onStateChange={(state) => backAction.sync(stackDepth(state))}
             >
               <RootNavigator />
+              <SignOutEffects
+                userRepository={root.userRepository}
+                localNotifications={root.localNotifications}
+                pushMessaging={pushMessaging}
+              />
             </NavigationContainer>
           </SnackBarHost>
         </SafeAreaProvider>

@@ -208,6 +208,29 @@ describe('date routing from a notification', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('stops its timer when a sign-out starts, before the stored entries are removed', async () => {
+    const t = await setUp();
+    await t.route(DATE, 'X');
+    await jest.advanceTimersByTimeAsync(ROUTING_PERIOD_MS);
+    expect(jest.getTimerCount()).toBe(1);
+
+    t.authorization.add(new UnauthorizedEvent());
+    await flush();
+    // The removal is under way and the state still says signed in.
+    expect(t.repo.callsOf('signOutUser')).toHaveLength(1);
+    expect(t.authorization.state).toBeInstanceOf(Authorized);
+    expect(jest.getTimerCount()).toBe(0);
+
+    // The Discovery data lands in that gap and ticks pass: nothing routes.
+    await t.loadDiscovery();
+    await jest.advanceTimersByTimeAsync(ROUTING_PERIOD_MS * 3);
+    expect(t.replaced).toEqual([]);
+    t.repo.resolveNext('signOutUser', true);
+    await flush();
+    expect(t.authorization.state).toBeInstanceOf(Unauthorized);
+    expect(t.replaced).toEqual([]);
+  });
+
   it('routes nothing for a date beyond what a date can hold', async () => {
     const t = await setUp();
     await t.loadDiscovery();

@@ -35,7 +35,8 @@ const isSignedIn = (state: AuthorizationState) =>
  * `handleToDateRouting(date, chart)`: from wherever the app is to the days of `date` in chart
  * type `chart`. It preloads the month and the days, waits until the Discovery data has loaded,
  * then opens a dashboard at that date. It completes once the waiting has started. The wait ends
- * when the user leaves the signed-in states, so a later user is never routed to it.
+ * when a sign-out starts or the user leaves the signed-in states, so a later user is never
+ * routed to it.
  */
 export function createDateRouting(
   deps: DateRoutingDeps,
@@ -56,6 +57,7 @@ export function createDateRouting(
     registry.get(DaysBloc).add(new GetDaysDataList(date, chart, 0, 31));
 
     let stopWatching = () => {};
+    let stopListening = () => {};
     const timer = setInterval(() => {
       if (dashboard.state.status !== DashboardStateStatus.loaded) return;
       cancel();
@@ -65,10 +67,14 @@ export function createDateRouting(
     const cancel = () => {
       clearInterval(timer);
       stopWatching();
+      stopListening();
     };
     stopWatching = authorization.subscribe((state) => {
       if (!isSignedIn(state)) cancel();
     });
+    // A sign-out removes the stored entries before it reports the signed-out state: a tick in
+    // that gap must not route, so the wait ends as soon as the sign-out starts.
+    stopListening = authorization.onSignOut(cancel);
   };
 }
 

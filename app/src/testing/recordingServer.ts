@@ -16,6 +16,8 @@ export interface ScriptedResponse {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** Close the connection instead: before any answer, or halfway through the body. */
+  drop?: 'before' | 'midBody';
 }
 
 /**
@@ -80,6 +82,15 @@ export class RecordingServer {
         });
         const next = this.script.shift() ?? { status: 200, body: '{}' };
         const body = next.body ?? '';
+        if (next.drop === 'before') {
+          req.socket.destroy();
+          return;
+        }
+        if (next.drop === 'midBody') {
+          res.writeHead(next.status, { ...next.headers, 'Content-Length': 1000 });
+          res.write(body, () => req.socket.destroy());
+          return;
+        }
         res.writeHead(next.status, { ...next.headers, 'Content-Length': Buffer.byteLength(body) });
         res.end(body);
       });
@@ -123,6 +134,7 @@ export const nodeHttpTransport: Transport = (url, init) =>
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', reject);
+      res.on('aborted', () => reject(new Error('aborted')));
       res.on('end', () => {
         const body = Buffer.concat(chunks);
         resolve({

@@ -6,6 +6,7 @@ import {
   EmailAlreadyExistsException,
   InvalidLoginCredentialsException,
   networkExceptionFor,
+  SessionEnded,
   UnknownException,
 } from '@/network/NetworkExceptions';
 
@@ -21,6 +22,7 @@ import {
   LoggedInEvent,
   RegisteredEvent,
   RestorePasswordEvent,
+  SessionEndedEvent,
   UnauthorizedEvent,
   UserSetupEvent,
 } from './AuthorizationEvent';
@@ -409,6 +411,7 @@ describe('AuthorizationBloc UserSetupEvent', () => {
     ['unauthorized', false, []],
   ] as const)('from %s, save succeeds: %s', async (start, succeeds, expected) => {
     const { repo, bloc, seen } = await from(start);
+    const before = bloc.state instanceof Authorized ? bloc.state.userDetails : null;
     const saved = complete();
     bloc.add(new UserSetupEvent(saved));
     await settle();
@@ -418,7 +421,11 @@ describe('AuthorizationBloc UserSetupEvent', () => {
     await settle();
     expect(seen.map(describeState)).toEqual(expected);
     for (const state of seen) {
-      if ('userDetails' in state) expect(state.userDetails).toBe(saved);
+      if (!('userDetails' in state)) continue;
+      // Signed in with a complete profile, only a save the service took changes the profile:
+      // while it runs and after it failed, the state holds the profile saved before.
+      const settledSave = state instanceof Authorized && !state.isLoading && succeeds;
+      expect(state.userDetails).toBe(before !== null && !settledSave ? before : saved);
     }
     if (!succeeds && expected.length) {
       expect(bloc.state.isLoading).toBe(false);
@@ -503,5 +510,52 @@ describe('AuthorizationState families and equality', () => {
     ['same message', new MessageUnauthorized('a'), new MessageUnauthorized('a'), true],
   ])('%s', (_name, a, b, expected) => {
     expect(a.equals(b)).toBe(expected);
+  });
+});
+
+describe('AuthorizationBloc: sign-outs', () => {
+  it.each([
+    ['the menu', new UnauthorizedEvent(), 'Unauthorized'],
+    [
+      'an ended session',
+      new SessionEndedEvent(),
+      'MessageUnauthorized "Your session has ended. Please sign in again."',
+    ],
+  ])('%s: listeners hear of it before anything is removed', async (_name, event, final) => {
+    const { repo, bloc, seen } = setup();
+    const order: string[] = [];
+    bloc.onSignOut(() => order.push(`told, ${repo.callsOf('signOutUser').length} removals`));
+    bloc.add(event);
+    await settle();
+    expect(order).toEqual(['told, 0 removals']);
+    expect(seen).toEqual([]);
+    repo.resolveNext('signOutUser', true);
+    await settle();
+    expect(seen.map(describeState)).toEqual([final]);
+  });
+
+  it('a listener that is gone hears nothing more', async () => {
+    const { repo, bloc } = setup();
+    let told = 0;
+    const stop = bloc.onSignOut(() => (told += 1));
+    stop();
+    bloc.add(new UnauthorizedEvent());
+    await settle();
+    repo.resolveNext('signOutUser', true);
+    expect(told).toBe(0);
+  });
+
+  it('a save refused because the session ended shows no failure of its own', async () => {
+    const { repo, bloc, seen } = setup();
+    bloc.add(new Initialized());
+    await settle();
+    repo.resolveNext('getUser', complete());
+    await settle();
+    seen.length = 0;
+    bloc.add(new UserSetupEvent(complete()));
+    await settle();
+    repo.rejectNext('updateUser', new SessionEnded());
+    await settle();
+    expect(seen.map(describeState)).toEqual(['Authorized (loading)']);
   });
 });

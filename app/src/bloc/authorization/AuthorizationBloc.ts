@@ -4,6 +4,8 @@ import {
   EmailAlreadyExistsException,
   InvalidLoginCredentialsException,
   NetworkExceptions,
+  SESSION_ENDED_MESSAGE,
+  SessionEnded,
 } from '@/network/NetworkExceptions';
 import type { PushMessaging } from '@/platform/pushMessaging/types';
 import { devConsole, deviceTokenOrNone } from '@/repositories/deviceToken';
@@ -16,6 +18,7 @@ import {
   LoggedInEvent,
   RegisteredEvent,
   RestorePasswordEvent,
+  SessionEndedEvent,
   UnauthorizedEvent,
   UserSetupEvent,
 } from './AuthorizationEvent';
@@ -64,6 +67,22 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     this.on(UnauthorizedEvent, (_event, emit) => this._onUnauthorized(emit));
     this.on(RestorePasswordEvent, (event, emit) => this._onRestorePassword(event, emit));
     this.on(UserSetupEvent, (event, emit) => this._onUserSetup(event, emit));
+    this.on(SessionEndedEvent, (_event, emit) =>
+      this._signOut(emit, new MessageUnauthorized(SESSION_ENDED_MESSAGE)),
+    );
+  }
+
+  private readonly _signOutListeners = new Set<() => void>();
+
+  /**
+   * Told when a sign-out starts, before anything is removed: whatever acts for the signed-in
+   * user (the date routing's timer, the banners on screen) stops there.
+   */
+  onSignOut(listener: () => void): () => void {
+    this._signOutListeners.add(listener);
+    return () => {
+      this._signOutListeners.delete(listener);
+    };
   }
 
   /** A profile is complete with an address, both names and a birth city; the rest is not tested. */
@@ -154,11 +173,26 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     }
   }
 
-  private async _onUnauthorized(emit: Emitter<AuthorizationState>): Promise<void> {
+  private _onUnauthorized(emit: Emitter<AuthorizationState>): Promise<void> {
+    return this._signOut(emit, new Unauthorized());
+  }
+
+  /** The menu's sign-out and the ended session: the same steps, only the final state differs. */
+  private async _signOut(
+    emit: Emitter<AuthorizationState>,
+    signedOut: Unauthorized,
+  ): Promise<void> {
     this._signOuts++;
+    for (const listener of [...this._signOutListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this.addError(error);
+      }
+    }
     // A failure here reaches only the observer.
     await this.userRepository.signOutUser();
-    emit(new Unauthorized());
+    emit(signedOut);
   }
 
   /** Sign-outs so far: a profile save that outlives one must not sign the user back in. */
@@ -167,21 +201,26 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
   private async _onUserSetup(event: UserSetupEvent, emit: Emitter<AuthorizationState>) {
     const { userDetails } = event;
     const signOuts = this._signOuts;
+    // Until the service has taken it, the signed-in profile stays the one saved last.
+    const saved = this.state instanceof Authorized ? this.state.userDetails : null;
     if (this.state instanceof RegistrationIncomplete) {
       emit(new RegistrationIncomplete(userDetails, true));
-    } else if (this.state instanceof Authorized) {
-      emit(new Authorized(userDetails, true));
+    } else if (saved !== null) {
+      emit(new Authorized(saved, true));
     }
     try {
       // Its truth value is not looked at.
       await this.userRepository.updateUser(userDetails);
       if (this._signOuts !== signOuts) return;
       emit(new Authorized(userDetails));
-    } catch {
+    } catch (error) {
+      // An ended session is told on the sign-in screen.
+      if (error instanceof SessionEnded || this._signOuts !== signOuts) return;
       if (this.state instanceof RegistrationIncomplete) {
         emit(new MessageRegistrationIncomplete(userDetails, UNKNOWN_ERROR));
       } else if (this.state instanceof Authorized) {
-        emit(new MessageAuthorized(userDetails, UNKNOWN_ERROR));
+        // A failed save is no save: the profile shown stays the one the service holds.
+        emit(new MessageAuthorized(saved ?? this.state.userDetails, UNKNOWN_ERROR));
       }
     }
   }

@@ -69,3 +69,10 @@ export class UnauthorizedEvent extends AuthorizationEvent {
     return [];
   }
 }
+
+/** The service refused the stored token to a request: sign out, and say why. */
+export class SessionEndedEvent extends AuthorizationEvent {
+  get props() {
+    return [];
+  }
+}

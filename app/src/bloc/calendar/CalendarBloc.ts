@@ -1,9 +1,9 @@
+import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
 import type { UserRepository } from '@/repositories/UserRepository';
 import { parseYearMonth } from '@/utils/dateFormat';
 import { DatePattern } from '@/utils/datePatterns';
 
 import { Bloc, type Emitter } from '../core/Bloc';
-import { errorText } from '../core/Equatable';
 import { sequential } from '../core/transformers';
 import type { DashboardBloc } from '../dashboard/DashboardBloc';
 import { type CalendarEvent, FillMonthDropdown, GetCalendarDataList } from './CalendarEvent';
@@ -61,7 +61,8 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
           new CalendarDataLoadedError(
             current.availableMonths,
             current.selectedMonth,
-            errorText(error),
+            // A year record whose month cannot be read: an answer that is not what the service speaks.
+            userMessageOf(error),
           ),
         );
       } else {
@@ -89,12 +90,13 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
         new CalendarDataLoaded(current.availableMonths, current.selectedMonth, list ?? null, event),
       );
     } catch (error) {
+      if (error instanceof SessionEnded) return;
       const current = this._monthState(start);
       emit(
         new CalendarDataLoadedError(
           current.availableMonths,
           current.selectedMonth,
-          errorText(error),
+          userMessageOf(error),
           event,
         ),
       );

@@ -14,9 +14,15 @@ export function concurrent(): EventTransformer {
 /** Events of one kind are handled one after another, in arrival order. */
 export function sequential(): EventTransformer {
   return <T>(process: (event: T) => Promise<void>) => {
-    let tail: Promise<void> = Promise.resolve();
+    let tail: Promise<void> | null = null;
     return (event: T) => {
-      tail = tail.then(() => process(event));
+      // An idle queue starts the handler at once, so its request leaves in the order the events
+      // were added, not one turn behind the holders that handle events concurrently.
+      const run = tail === null ? process(event) : tail.then(() => process(event));
+      const settled = run.then(() => {
+        if (tail === settled) tail = null;
+      });
+      tail = settled;
     };
   };
 }

@@ -1,3 +1,4 @@
+import { ConnectionFailure } from '@/network/NetworkExceptions';
 import { Dropdown } from '@/models/discovery/Dropdown';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { FailedBacksideConnection } from '@/network/NetworkExceptions';
@@ -114,8 +115,9 @@ describe('DashboardBloc', () => {
     ],
     [
       'fails with a transport error',
-      (r: ScriptedRepository) => r.rejectNext('getTypes', new TypeError('Network request failed')),
-      'TypeError: Network request failed',
+      (r: ScriptedRepository) =>
+        r.rejectNext('getTypes', new ConnectionFailure(new TypeError('Network request failed'))),
+      'No connection. Check your network and try again.',
     ],
     [
       'fails without a text',
@@ -181,8 +183,8 @@ describe('DashboardBloc', () => {
     ],
     [
       'another failure',
-      { error: new TypeError('Network request failed') },
-      'TypeError: Network request failed',
+      { error: new ConnectionFailure(new TypeError('Network request failed')) },
+      'No connection. Check your network and try again.',
     ],
   ])(
     'a year chart answered with %s gives error and keeps the last good data',

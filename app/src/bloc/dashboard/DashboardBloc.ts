@@ -1,7 +1,7 @@
+import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
 import type { UserRepository } from '@/repositories/UserRepository';
 
 import { Bloc, type Emitter } from '../core/Bloc';
-import { errorText } from '../core/Equatable';
 import {
   ChangeSelectedType,
   type DashboardEvent,
@@ -13,13 +13,8 @@ import { DashboardState, DashboardStateStatus } from './DashboardState';
 /** The error message when the service offers no chart types. */
 export const NO_CHART_TYPES = 'No chart types';
 
-/** The text of a failure, or "Unknown error" when it carries none. */
-export function failureText(error: unknown): string {
-  if (error == null) return 'Unknown error';
-  if (error instanceof Error && error.message.trim() === '') return 'Unknown error';
-  const text = errorText(error);
-  return text.trim() === '' ? 'Unknown error' : text;
-}
+/** The text a screen shows for a failure, classified where it was made. */
+export const failureText = userMessageOf;
 
 export type DashboardRepository = Pick<UserRepository, 'getTypes' | 'getCharts'>;
 
@@ -42,6 +37,8 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
     try {
       types = (await this.userRepository.getTypes())?.types;
     } catch (error) {
+      // An ended session is told by the sign-out, not by this page.
+      if (error instanceof SessionEnded) return;
       // A failure ends in the error status, so the page can offer to try again.
       emit(
         this.state.copyWith({
@@ -87,9 +84,12 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
         emit(this.state.copyWith({ chartDataList: list, status: DashboardStateStatus.loaded }));
       }
     } catch (error) {
-      if (load !== this.chartLoads) return;
+      if (load !== this.chartLoads || error instanceof SessionEnded) return;
       emit(
-        this.state.copyWith({ errorMessage: errorText(error), status: DashboardStateStatus.error }),
+        this.state.copyWith({
+          errorMessage: userMessageOf(error),
+          status: DashboardStateStatus.error,
+        }),
       );
     }
   }

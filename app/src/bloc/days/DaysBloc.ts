@@ -1,8 +1,8 @@
+import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
 import type { UserRepository } from '@/repositories/UserRepository';
 import { DatePattern } from '@/utils/datePatterns';
 
 import { Bloc, type Emitter } from '../core/Bloc';
-import { errorText } from '../core/Equatable';
 import { type DaysEvent, GetDaysDataList } from './DaysEvent';
 import {
   DaysDataLoaded,
@@ -30,7 +30,8 @@ export class DaysBloc extends Bloc<DaysEvent, DaysState> {
       );
       emit(new DaysDataLoaded(list ?? null));
     } catch (error) {
-      emit(new DaysDataLoadedError(errorText(error)));
+      if (error instanceof SessionEnded) return;
+      emit(new DaysDataLoadedError(userMessageOf(error)));
     }
   }
 }

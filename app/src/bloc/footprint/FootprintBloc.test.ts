@@ -28,7 +28,8 @@ describe('FootprintBloc', () => {
       'FootprintDataLoadedError',
       'Server Error Please Contact the Administrator ',
     ],
-    ['an escaping error', { error: new Error('odd') }, 'FootprintDataLoadedError', 'Error: odd'],
+    // Never the exception's own text.
+    ['an escaping error', { error: new Error('odd') }, 'FootprintDataLoadedError', 'Unknown error'],
   ])('answered with %s', async (_n, answer, last, message) => {
     const { repo, bloc, seen } = setup();
     bloc.add(new GetFootprintDataList());

@@ -1,7 +1,7 @@
+import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
 import type { UserRepository } from '@/repositories/UserRepository';
 
 import { Bloc, type Emitter } from '../core/Bloc';
-import { errorText } from '../core/Equatable';
 import { type FootprintEvent, GetFootprintDataList } from './FootprintEvent';
 import {
   FootprintDataLoaded,
@@ -31,7 +31,8 @@ export class FootprintBloc extends Bloc<FootprintEvent, FootprintState> {
         emit(new FootprintDataLoaded(record));
       }
     } catch (error) {
-      emit(new FootprintDataLoadedError(errorText(error)));
+      if (error instanceof SessionEnded) return;
+      emit(new FootprintDataLoadedError(userMessageOf(error)));
     }
   }
 }

@@ -1,8 +1,8 @@
+import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
 import type { Support } from '@/models/Support';
 import type { UserRepository } from '@/repositories/UserRepository';
 
 import { Bloc, type Emitter } from '../core/Bloc';
-import { errorText } from '../core/Equatable';
 import { type FormsSendEvent, SendInFocusFormEvent, SendSupportFormEvent } from './FormsSendEvent';
 import {
   FormSendFailure,
@@ -42,7 +42,8 @@ export class FormsSendBloc extends Bloc<FormsSendEvent, FormsSendState> {
     } catch (error) {
       // The form tells the user and keeps the text; the observer still logs the failure.
       this.addError(error);
-      emit(new FormSendFailure(errorText(error), event));
+      if (error instanceof SessionEnded) return;
+      emit(new FormSendFailure(userMessageOf(error), event));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ConnectionFailure } from '@/network/NetworkExceptions';
 import { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
 import { UnknownException } from '@/network/NetworkExceptions';
 
@@ -47,8 +48,8 @@ describe('SingleDayBloc', () => {
     ],
     [
       'a transport failure gives its text',
-      new TypeError('Failed to fetch'),
-      'TypeError: Failed to fetch',
+      new ConnectionFailure(new TypeError('Failed to fetch')),
+      'No connection. Check your network and try again.',
     ],
   ])('a failed request ends in the error state: %s', async (_what, failure, message) => {
     const { repo, bloc, seen } = setup();

@@ -1,8 +1,8 @@
+import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
 import type { UserRepository } from '@/repositories/UserRepository';
 import { formatDate } from '@/utils/dateFormat';
 
 import { Bloc, type Emitter } from '../core/Bloc';
-import { errorText } from '../core/Equatable';
 import { GetSingleDayDataList, type SingleDayEvent } from './SingleDayEvent';
 import {
   SingleDayInitial,
@@ -41,14 +41,9 @@ export class SingleDayBloc extends Bloc<SingleDayEvent, SingleDayState> {
       );
       if (request === this._latest) emit(new SingleDayLoaded(record ?? null));
     } catch (error) {
-      if (request === this._latest) emit(new SingleDayLoadedError(failureText(error)));
+      if (request === this._latest && !(error instanceof SessionEnded)) {
+        emit(new SingleDayLoadedError(userMessageOf(error)));
+      }
     }
   }
-}
-
-/** The failure's text, or "Unknown error" when it has none. */
-function failureText(error: unknown): string {
-  if (error instanceof Error && error.message.trim() === '') return 'Unknown error';
-  const text = error == null ? '' : errorText(error);
-  return text.trim() === '' ? 'Unknown error' : text;
 }

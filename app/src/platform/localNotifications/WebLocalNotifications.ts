@@ -44,6 +44,11 @@ export class WebLocalNotifications implements LocalNotifications {
     this.center().show({ key: `local-${id}`, title, body, onTap: () => this.tapped(payload) });
   }
 
+  /** The page's banners, those of push messages too: one center presents them all. */
+  async clearAll(): Promise<void> {
+    this.center().clearAll();
+  }
+
   async getLaunchDetails(): Promise<NotificationLaunchDetails | null> {
     const pending = this.session?.getItem(PENDING_TAP_KEY) ?? null;
     if (pending === null) return { didNotificationLaunchApp: false };

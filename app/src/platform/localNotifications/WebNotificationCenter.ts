@@ -83,6 +83,11 @@ export class WebNotificationCenter {
     if (banner) this.remove(banner);
   }
 
+  /** Removes every banner at once. */
+  clearAll(): void {
+    for (const banner of [...this.banners]) this.remove(banner);
+  }
+
   /** Keys of the banners on screen, newest first. */
   get bannerKeys(): string[] {
     return this.banners.filter((b) => !b.leaving).map((b) => b.key);

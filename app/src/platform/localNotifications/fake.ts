@@ -23,6 +23,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   readonly shown: ShownNotification[] = [];
   launchDetails: NotificationLaunchDetails | null = { didNotificationLaunchApp: false };
   launchDetailsAsked = 0;
+  /** How many times everything shown was removed. */
+  cleared = 0;
 
   constructor(private readonly record: (call: string) => void = () => {}) {}
 
@@ -56,6 +58,12 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.record('localNotifications.getLaunchDetails');
     this.launchDetailsAsked += 1;
     return this.launchDetails;
+  }
+
+  async clearAll(): Promise<void> {
+    this.record('localNotifications.clearAll');
+    this.cleared += 1;
+    this.shown.length = 0;
   }
 
   tap(payload: string | undefined): void {

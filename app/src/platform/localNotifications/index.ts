@@ -113,6 +113,10 @@ class ExpoLocalNotifications implements LocalNotifications {
     });
   }
 
+  async clearAll(): Promise<void> {
+    await Notifications.dismissAllNotificationsAsync();
+  }
+
   async getLaunchDetails(): Promise<NotificationLaunchDetails | null> {
     const response = Notifications.getLastNotificationResponse();
     if (

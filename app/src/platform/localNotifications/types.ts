@@ -91,6 +91,8 @@ export interface LocalNotifications {
   ): Promise<void>;
   /** Details of the notification that launched the app, when the platform can tell. */
   getLaunchDetails(): Promise<NotificationLaunchDetails | null>;
+  /** Removes every notification of the app that is shown (a sign-out leaves none behind). */
+  clearAll(): Promise<void>;
 }
 
 /** Makes a fresh facility; the background message handler makes its own. */

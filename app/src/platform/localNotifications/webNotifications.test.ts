@@ -194,6 +194,27 @@ describe('web local notifications', () => {
     expect(await local.getLaunchDetails()).toEqual({ didNotificationLaunchApp: false });
   });
 
+  test('clearAll removes every banner, and their timers do nothing after', async () => {
+    jest.useFakeTimers();
+    try {
+      const center = new WebNotificationCenter({ document, focus: () => {} }, 4000);
+      const local = new WebLocalNotifications(() => center, sessionStorage);
+      await local.show(1, 'One', 'first', {});
+      center.show({ key: 'push-1', title: 'Pushed', onTap: () => {} });
+      expect(banners()).toHaveLength(2);
+      await local.clearAll();
+      expect(banners()).toHaveLength(0);
+      expect(center.bannerKeys).toEqual([]);
+      jest.advanceTimersByTime(10_000);
+      expect(banners()).toHaveLength(0);
+      // The next one shows as usual.
+      await local.show(2, 'Two', 'second', {});
+      expect(texts()).toEqual(['Two / second']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a tap before any handler is there is handed over once as the launch details', async () => {
     const center = new WebNotificationCenter({ document, focus: () => {} });
     const early = new WebLocalNotifications(() => center, sessionStorage);

@@ -56,6 +56,8 @@ describe('MyAccountScreen', () => {
     // The save has started: no busy overlay, no message, and a second tap sends nothing.
     expect(app.authorization.state).toMatchObject({ isLoading: true });
     expect(snackBar()).toBeNull();
+    // Finish shows the save running.
+    expect(screen.getByTestId('my-account-finish-busy')).toBeOnTheScreen();
     await finish();
     await act(settle);
     const calls = app.repo.callsOf('updateUser');
@@ -78,6 +80,7 @@ describe('MyAccountScreen', () => {
       await settle();
     });
     expect(snackBar()).toBe('Details successfully changed');
+    expect(screen.queryByTestId('my-account-finish-busy')).toBeNull();
   });
 
   it('saves the typed names and e-mail; a failure says "Unknown error" and keeps every field', async () => {
@@ -99,6 +102,8 @@ describe('MyAccountScreen', () => {
       await settle();
     });
     expect(app.authorization.state).toBeInstanceOf(MessageAuthorized);
+    // A failed save is no save: the signed-in profile is still the one saved before.
+    expect((app.authorization.state as Authorized).userDetails.firstName).toBe('Ada');
     expect(snackBar()).toBe('Unknown error');
     expect([
       field('email').value,

@@ -12,7 +12,7 @@ import {
   MessageAuthorized,
 } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
-import { useBlocListener } from '@/bloc/core/hooks';
+import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
 import type { UserDetails } from '@/models/UserDetails';
 import { argbToCss, colors } from '@/styling/colors';
@@ -139,6 +139,9 @@ function MyAccountContent() {
     lastNameController.text = profile?.lastName ?? '';
     cityController.text = profile?.birthCity?.cityName ?? '';
   }, [bloc, emailController, firstNameController, lastNameController, cityController]);
+
+  // While a save runs, Finish shows it and takes no press; there is no busy overlay here.
+  const saving = useBlocState(bloc).isLoading;
 
   const makeRequest = () => {
     const current = bloc.state;
@@ -328,6 +331,7 @@ function MyAccountContent() {
               text="Finish"
               icon={CheckIcon}
               onPressed={onSubmit}
+              busy={saving}
               testID="my-account-finish"
             />
           </View>

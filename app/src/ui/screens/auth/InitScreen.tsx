@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
 import { initScreenReaction } from '@/ui/screens/auth/authRouting';
 import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
+import { TryAgainButton } from '@/ui/widgets/TryAgainButton';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import kestraneLogo from '../../../../assets/kestrane-logo.svg';
@@ -32,9 +33,12 @@ function InitScreenBody() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Init'>>();
   const snackBar = useSnackBar();
+  // After a failed start check (not a refused token): a way to run it again.
+  const [failed, setFailed] = useState(false);
 
   useBlocListener(bloc, (state) => {
     const reaction = initScreenReaction(state);
+    setFailed(reaction.kind === 'message');
     if (reaction.kind === 'message') {
       snackBar.show(reaction.message, { durationMs: START_ERROR_SNACK_MS });
     } else if (reaction.kind === 'replace') {
@@ -56,10 +60,16 @@ function InitScreenBody() {
     bloc.add(new Initialized());
   }, [bloc]);
 
-  return <InitScreenContent />;
+  const tryAgain = () => {
+    setFailed(false);
+    snackBar.hide();
+    bloc.add(new Initialized());
+  };
+
+  return <InitScreenContent onTryAgain={failed ? tryAgain : null} />;
 }
 
-function InitScreenContent() {
+function InitScreenContent({ onTryAgain }: { onTryAgain: (() => void) | null }) {
   return (
     <GradientContainer style={styles.fill} testID="init-screen">
       <View style={styles.center}>
@@ -71,6 +81,9 @@ function InitScreenContent() {
           aria-label="Kestrane"
           testID="init-logo"
         />
+        {onTryAgain ? (
+          <TryAgainButton onPress={onTryAgain} testID="init-retry" style={styles.retry} />
+        ) : null}
       </View>
     </GradientContainer>
   );
@@ -80,4 +93,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { marginTop: 32 },
 });

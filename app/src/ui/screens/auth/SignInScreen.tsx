@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -27,8 +27,10 @@ import { ArrowForwardIcon } from '@/ui/icons';
 import { HelpLinkRows } from '@/ui/screens/auth/HelpLinkRows';
 import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
 import { SignUpPrompt } from '@/ui/screens/auth/SignUpPrompt';
-import { isSigningIn, signInScreenReaction } from '@/ui/screens/auth/authRouting';
+import { isEndedSession, isSigningIn, signInScreenReaction } from '@/ui/screens/auth/authRouting';
 import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
 import { validateEmail, validatePassword } from '@/utils/validators';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
 import { AppFormField } from '@/ui/widgets/AppFormField';
@@ -58,8 +60,14 @@ export function SignInScreen() {
 }
 
 function SignInScreenBody() {
-  const state = useBlocState(useAuthorizationBloc());
+  const bloc = useAuthorizationBloc();
+  const state = useBlocState(bloc);
   useAuthReactions(signInScreenReaction);
+  // Opened because the service ended the session: say so once the screen is there.
+  const snackBar = useScreenSnackBar();
+  useEffect(() => {
+    if (isEndedSession(bloc.state)) snackBar.show(SESSION_ENDED_MESSAGE);
+  }, [bloc, snackBar]);
   return (
     <>
       <SignInScreenContent />

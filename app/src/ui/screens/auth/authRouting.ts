@@ -6,6 +6,7 @@ import {
   Unauthorized,
   UnknownErrorUninitialized,
 } from '@/bloc/authorization/AuthorizationState';
+import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
 
 /**
  * What a screen does with a state of the authorization holder. `replace` puts a screen in the
@@ -50,6 +51,11 @@ export function signUpScreenReaction(state: AuthorizationState): AuthReaction {
 export function forgotPasswordScreenReaction(state: AuthorizationState): AuthReaction {
   if (state instanceof MessageUnauthorized) return { kind: 'message', message: state.message };
   return NONE;
+}
+
+/** Whether the state is the sign-out of a session that the service ended. */
+export function isEndedSession(state: AuthorizationState): boolean {
+  return state instanceof MessageUnauthorized && state.message === SESSION_ENDED_MESSAGE;
 }
 
 /** A sign-in or registration request is running. */

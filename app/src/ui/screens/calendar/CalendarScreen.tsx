@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
 import {
+  AvailableMonthLoaded,
   CalendarDataLoaded,
   CalendarDataLoadedError,
   type CalendarState,
@@ -20,7 +21,8 @@ import { DatePattern } from '@/utils/datePatterns';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 
 import { CalendarWidget } from './CalendarWidget';
-import { EmptyMessage, RetryMessage } from './RetryMessage';
+import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
+import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Calendar'>;
 
@@ -126,7 +128,10 @@ export function CalendarScreen({ route, navigation }: Props) {
             onOpenDay={openDay}
           />
         ) : state instanceof CalendarDataLoadedError ? (
-          <RetryMessage message={state.message} onRetry={retry} testID="calendar-error" />
+          <ErrorDisplay message={state.message} onRetry={retry} testID="calendar-error" />
+        ) : state instanceof AvailableMonthLoaded ? (
+          // While the month loads: the days screen's busy indicator, not an empty page.
+          <DaysLoadingIndicator testID="calendar-loading" />
         ) : null}
       </View>
     </View>

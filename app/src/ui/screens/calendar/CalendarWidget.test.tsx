@@ -44,6 +44,37 @@ describe('CalendarWidget', () => {
     expect(onOpenDay).toHaveBeenCalledWith(new Date(2024, 2, 5), 'Career');
   });
 
+  it("a percentage out of range takes the colour of the scale's end; its label keeps the value", async () => {
+    await render(
+      <CalendarWidget
+        data={[
+          new Calendar(new Date(2024, 2, 5), 140, true),
+          new Calendar(new Date(2024, 2, 6), 100, true),
+          new Calendar(new Date(2024, 2, 7), -25, true),
+          new Calendar(new Date(2024, 2, 8), 0, true),
+        ]}
+        month={march}
+        chart="Career"
+        onOpenDay={jest.fn()}
+      />,
+    );
+    await fireEvent(screen.getByTestId('calendar-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } },
+    });
+    expect(styleOf('calendar-day-5').backgroundColor).toBe(
+      styleOf('calendar-day-6').backgroundColor,
+    );
+    expect(styleOf('calendar-day-7').backgroundColor).toBe(
+      styleOf('calendar-day-8').backgroundColor,
+    );
+    expect(screen.getByTestId('calendar-day-5').props.accessibilityLabel).toBe(
+      'March 5, 2024, 140%',
+    );
+    expect(screen.getByTestId('calendar-day-7').props.accessibilityLabel).toBe(
+      'March 7, 2024, -25%',
+    );
+  });
+
   it.each([
     ['no record', 4],
     ['data false', 6],

@@ -5,6 +5,7 @@ import type { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors, dayNumberColor } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { formatDate } from '@/utils/dateFormat';
+import { clampPercent } from '@/utils/percent';
 
 import { cellPercent, type DayCell, generateDateViews, generateSemiColor } from './calendarDays';
 
@@ -84,7 +85,7 @@ const DayCircle = memo(function DayCircle({
   const percent = cellPercent(calendar);
   const hasData = percent !== null;
   const day = date.getDate();
-  const fill = hasData ? generateSemiColor(percent) : colors.white;
+  const fill = hasData ? generateSemiColor(clampPercent(percent)) : colors.white;
   const circle = {
     width: size,
     height: size,

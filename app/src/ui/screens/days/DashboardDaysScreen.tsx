@@ -33,10 +33,10 @@ import { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors } from '@/styling/colors';
 import { DayChartView } from '@/ui/screens/days/DayChartView';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';
-import { EmptyMessage, RetryMessage } from '../calendar/RetryMessage';
 import { DaysLoadingIndicator } from './DaysLoadingIndicator';
 import { NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
@@ -150,11 +150,23 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
   const retryMonth = (failed: CalendarDataLoadedError) =>
     calendarBloc.add(failed.request ?? new GetCalendarDataList(selectedDay, currentChart));
 
+  // The month's failure covers the forecast's: when the month is asked again (from here or from
+  // the calendar under this screen), a failed forecast is asked again too.
+  const monthFailed = calendarState instanceof CalendarDataLoadedError;
+  const monthFailedBefore = useRef(monthFailed);
+  useEffect(() => {
+    const retried = monthFailedBefore.current && !monthFailed;
+    monthFailedBefore.current = monthFailed;
+    if (retried && singleDayBloc.state instanceof SingleDayLoadedError) {
+      singleDayBloc.add(new GetSingleDayDataList(dayNow.current, chartNow.current));
+    }
+  }, [monthFailed, singleDayBloc]);
+
   return (
     <View style={styles.root} testID="days-screen">
       {header}
       {calendarState instanceof CalendarDataLoadedError ? (
-        <RetryMessage
+        <ErrorDisplay
           message={calendarState.message}
           onRetry={() => retryMonth(calendarState)}
           testID="days-month-error"
@@ -190,15 +202,16 @@ type ForecastPartProps = {
 function ForecastPart({ state, selectedDay, onClose, onRetry }: ForecastPartProps) {
   if (state instanceof SingleDayLoaded) {
     const text = state.chartDataList?.data ?? null;
-    // Before the birth date the server has no forecast for the day.
-    if (text === null) return <NoForecastPanel date={selectedDay} onClose={onClose} />;
+    // Before the birth date the server has no forecast for the day; an empty text is none either.
+    if (text === null || text.trim() === '')
+      return <NoForecastPanel date={selectedDay} onClose={onClose} />;
     // A new panel for each loaded forecast: it copies its text when it is created.
     return (
       <SingleDayWidget key={keyOf(state)} forecast={text} date={selectedDay} onClose={onClose} />
     );
   }
   if (state instanceof SingleDayLoadedError) {
-    return <RetryMessage message={state.message} onRetry={onRetry} testID="days-forecast-error" />;
+    return <ErrorDisplay message={state.message} onRetry={onRetry} testID="days-forecast-error" />;
   }
   return <DaysLoadingIndicator testID="days-forecast-loading" />;
 }

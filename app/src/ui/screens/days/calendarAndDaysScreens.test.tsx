@@ -22,7 +22,7 @@ import { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
 import { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { Dropdown } from '@/models/discovery/Dropdown';
-import { UnknownException } from '@/network/NetworkExceptions';
+import { ConnectionFailure, UnknownException } from '@/network/NetworkExceptions';
 import { FakeHourFormat } from '@/platform/hourFormat/fake';
 import { FakeLinkOpener } from '@/platform/linkOpener/fake';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
@@ -111,12 +111,13 @@ describe('CalendarScreen', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
   afterEach(() => jest.restoreAllMocks());
 
-  it('loads its month in its type, empty while loading, then the grid under "March 2024"', async () => {
+  it('loads its month in its type, the busy indicator while loading, then the grid under "March 2024"', async () => {
     const { repo } = await showCalendar({ month: march.getTime(), chart: 'Overall' });
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('March 2024');
     expect(screen.queryByTestId('calendar-grid')).toBeNull();
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('calendar-loading')).toBeTruthy();
     expect(await answerMonth(repo, marchDays(10))).toEqual([null, '2024-03', null, 'Overall']);
+    expect(screen.queryByTestId('calendar-loading')).toBeNull();
     await layOutGrid();
     expect(screen.getAllByTestId(/^calendar-day-/)).toHaveLength(31);
   });
@@ -289,6 +290,32 @@ describe('DashboardDaysScreen', () => {
     await settle();
     expect(navigation.state.showBottomBar).toBe(true);
     expect(navigation.state.tabIndex).toBe(0);
+  });
+
+  it('a failed month covering a failed forecast: asking for the month again asks for both', async () => {
+    const { repo } = await openDays();
+    repo.rejectNext('getSingleDay', new ConnectionFailure(new TypeError('Failed to fetch')));
+    repo.rejectNext('getChartsMonth', new ConnectionFailure(new TypeError('Failed to fetch')));
+    await settle();
+    expect(screen.getByTestId('days-month-error-message')).toHaveTextContent(
+      'No connection. Check your network and try again.',
+    );
+    await fireEvent.press(screen.getByTestId('days-month-error-retry'));
+    await settle();
+    await answerMonth(repo, marchDays(10));
+    expect(repo.callsOf('getSingleDay')).toHaveLength(2);
+    repo.resolveNext('getSingleDay', new DiscoverySingleDay('Back.'));
+    await settle();
+    expect(screen.getByTestId('single-day-forecast')).toHaveTextContent('Back.');
+  });
+
+  it('a forecast answered with an empty text is no forecast', async () => {
+    const { repo } = await openDays();
+    await answerMonth(repo, marchDays(10));
+    repo.resolveNext('getSingleDay', new DiscoverySingleDay(''));
+    await settle();
+    expect(screen.getByTestId('days-no-forecast')).toHaveTextContent(/No forecast for this day/);
+    expect(screen.getByTestId('single-day-close')).toBeTruthy();
   });
 
   it('a failed month shows its text in place of both parts; "Try again" repeats that request', async () => {

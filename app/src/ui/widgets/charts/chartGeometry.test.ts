@@ -73,8 +73,17 @@ describe('bar height', () => {
     expect(barHeight(chartHeight, 100, 77)).toBeGreaterThan(chartHeight);
   });
 
-  it('a very large percent stops at the top of the card', () => {
-    expect(barHeight(chartHeight, 100000, 77)).toBe(chartHeight + 77);
+  it.each([
+    [150, 100],
+    [100000, 100],
+    [-30, 0],
+    [-0.1, 0],
+  ])('a percent of %p out of range stands as %p', (sent, drawn) => {
+    expect(barHeight(chartHeight, sent, 77)).toBe(barHeight(chartHeight, drawn, 77));
+  });
+
+  it('100 % stays inside the card', () => {
+    expect(barHeight(chartHeight, 100, 77)).toBeLessThanOrEqual(chartHeight + 77);
   });
 });
 

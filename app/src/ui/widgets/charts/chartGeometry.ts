@@ -1,6 +1,7 @@
 import type { Chart } from '@/models/entities/Chart';
 import type { OrderedValueMap } from '@/models/entities/OrderedValueMap';
 import { formatDate } from '@/utils/dateFormat';
+import { clampPercent } from '@/utils/percent';
 
 /** Width of the value axis; the chart width leaves it out also when the axis is hidden. */
 export const VALUE_AXIS_WIDTH = 36.5;
@@ -73,12 +74,15 @@ export function barLayout(chartWidth: number, n: number, zoomedIn: boolean): Bar
 
 /**
  * Height of a bar: the chart height times percent over 94, so a 94 % month fills the area and
- * 100 % stands above it. A negative or missing percent draws nothing; the bar never grows above
- * the card, whose top is `topPad` over the drawing area.
+ * 100 % stands above it. A negative or missing percent draws nothing, one above 100 draws as 100;
+ * the bar never grows above the card, whose top is `topPad` over the drawing area.
  */
 export function barHeight(chartHeight: number, percent: number | null, topPad = Infinity): number {
-  if (percent == null || !Number.isFinite(percent) || percent <= 0 || chartHeight <= 0) return 0;
-  return Math.min((chartHeight * percent) / FULL_BAR_PERCENT, chartHeight + topPad);
+  if (percent == null || Number.isNaN(percent) || chartHeight <= 0) return 0;
+  // Out-of-range values stand on the scale's ends: under 0 draws nothing, over 100 as 100.
+  const drawn = clampPercent(percent);
+  if (drawn === 0) return 0;
+  return Math.min((chartHeight * drawn) / FULL_BAR_PERCENT, chartHeight + topPad);
 }
 
 /**

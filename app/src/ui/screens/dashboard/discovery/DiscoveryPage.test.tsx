@@ -1,3 +1,4 @@
+import { ConnectionFailure } from '@/network/NetworkExceptions';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
@@ -142,13 +143,25 @@ describe('DiscoveryPage', () => {
     expect(screen.getByTestId('chart-type-dropdown-value')).toHaveTextContent('Career');
   });
 
-  it('an empty year chart keeps the ring on screen', async () => {
-    const { repo } = await open();
+  it("an empty year chart says so after the ring's time, and Try again asks again", async () => {
+    const { repo, sent } = await open();
     await answer(repo, 'getTypes', new Dropdown(['Overall']));
     await answer(repo, 'getCharts', []);
-    await advance(5000);
+    await advance(2900);
     expect(shown('percentage-overlay')).toBe(true);
+    await advance(200);
+    expect(shown('percentage-overlay')).toBe(false);
     expect(shown('discovery-content')).toBe(false);
+    expect(screen.getByTestId('discovery-empty-message')).toHaveTextContent(
+      'No data for this chart type',
+    );
+    sent.length = 0;
+    await fireEvent.press(screen.getByTestId('discovery-retry'));
+    expect(sent).toEqual(['GetChartDataList(Overall)']);
+    expect(shown('percentage-overlay')).toBe(true);
+    await answer(repo, 'getCharts', year());
+    await advance(3100);
+    expect(shown('discovery-content')).toBe(true);
   });
 
   it('a chart-type change sends both events, shows the ring anew and starts zoomed in; also for the same type', async () => {
@@ -210,9 +223,9 @@ describe('DiscoveryPage', () => {
   it('a failed year chart offers Try again for the selected type', async () => {
     const { repo, sent } = await open();
     await answer(repo, 'getTypes', new Dropdown(['Overall', 'Career']));
-    await answer(repo, 'getCharts', new TypeError('Network request failed'));
+    await answer(repo, 'getCharts', new ConnectionFailure(new TypeError('Network request failed')));
     expect(screen.getByTestId('discovery-error-message')).toHaveTextContent(
-      'TypeError: Network request failed',
+      'No connection. Check your network and try again.',
     );
     sent.length = 0;
     await fireEvent.press(screen.getByTestId('discovery-retry'));

@@ -13,10 +13,12 @@ import {
 } from '@/bloc/dashboard/DashboardEvent';
 import { type DashboardState, DashboardStateStatus } from '@/bloc/dashboard/DashboardState';
 import { Chart } from '@/models/entities/Chart';
+import { UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { ChartView } from '@/ui/screens/dashboard/discovery/ChartView';
 import type { ChartEntries } from '@/ui/widgets/charts/chartGeometry';
+import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { PercentageIndicatorOverlay } from '@/ui/screens/dashboard/discovery/PercentageIndicatorOverlay';
 
@@ -39,16 +41,16 @@ export function selectedIndexOf(chartTypes: readonly string[], selectedType: str
 export function bodyKind(
   state: DashboardState,
   animationDone: boolean,
-): 'content' | 'overlay' | 'error' {
-  if (
-    state.status === DashboardStateStatus.loaded &&
-    state.chartDataList.length > 0 &&
-    animationDone
-  ) {
-    return 'content';
+): 'content' | 'overlay' | 'error' | 'empty' {
+  if (state.status === DashboardStateStatus.loaded && animationDone) {
+    // An empty year chart has nothing to draw: after the ring's time, say so.
+    return state.chartDataList.length > 0 ? 'content' : 'empty';
   }
   return state.status === DashboardStateStatus.error ? 'error' : 'overlay';
 }
+
+/** What the page says when the service answered an empty year chart. */
+export const NO_CHART_DATA = 'No data for this chart type';
 
 /** "Try again": reload the types when none are held, else the selected type's year chart. */
 export function retry(bloc: DashboardBloc): void {
@@ -149,7 +151,15 @@ export function DiscoveryPage({ route, navigation }: Props) {
       </OverlaySlot>
     );
   } else {
-    body = <DiscoveryError message={state.errorMessage} onRetry={() => retry(bloc)} />;
+    body = (
+      <ErrorDisplay
+        message={kind === 'empty' ? NO_CHART_DATA : state.errorMessage || UNKNOWN_ERROR_MESSAGE}
+        onRetry={() => retry(bloc)}
+        testID={kind === 'empty' ? 'discovery-empty' : 'discovery-error'}
+        retryTestID="discovery-retry"
+        style={styles.error}
+      />
+    );
   }
 
   return (
@@ -175,29 +185,6 @@ function OverlaySlot({
     };
   }, [shown]);
   return <View style={styles.overlay}>{children}</View>;
-}
-
-function DiscoveryError({ message, onRetry }: { message: string | null; onRetry: () => void }) {
-  return (
-    <View style={styles.error} testID="discovery-error">
-      <Text
-        style={[AppTextStyles.regularTextStyle, styles.errorText]}
-        accessibilityRole="alert"
-        testID="discovery-error-message"
-      >
-        {message || 'Unknown error'}
-      </Text>
-      <Pressable
-        style={styles.pill}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        testID="discovery-retry"
-      >
-        <Text style={AppTextStyles.zoomButton}>Try again</Text>
-      </Pressable>
-    </View>
-  );
 }
 
 type ContentProps = {
@@ -274,6 +261,5 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   chart: { flex: 1, alignSelf: 'stretch' },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  errorText: { textAlign: 'center' },
+  error: { flex: 1, justifyContent: 'center' },
 });

@@ -161,7 +161,7 @@ describe('FootprintPage', () => {
     [
       'a failed request',
       () => null,
-      'footprint-error',
+      'footprint-error-message',
       'Server Error Please Contact the Administrator ',
     ],
     [
@@ -184,6 +184,20 @@ describe('FootprintPage', () => {
     expect(StyleSheet.flatten(screen.getByTestId(id).props.style).textAlign).toBe('center');
     expect(screen.queryByTestId('footprint-pager')).toBeNull();
     expect(screen.queryByTestId('footprint-dots')).toBeNull();
+  });
+});
+
+describe('a failed Footprint load', () => {
+  it('offers "Try again", which asks for the record again and shows it', async () => {
+    const { answer } = await renderPage();
+    await answer(() => null);
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('footprint-error-retry'));
+      await settle();
+    });
+    expect(screen.getByTestId('footprint-loading')).toBeOnTheScreen();
+    await answer(threeEntries);
+    expect(dotStates()).toBe('active inactive inactive');
   });
 });
 

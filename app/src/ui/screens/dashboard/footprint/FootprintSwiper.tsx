@@ -7,6 +7,7 @@ import { GetFootprintDataList } from '@/bloc/footprint/FootprintEvent';
 import { FootprintDataLoaded, FootprintDataLoadedError } from '@/bloc/footprint/FootprintState';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
+import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import type { HorizontalPagerHandle } from '@/ui/widgets/HorizontalPager';
 
 import { FootprintBody } from './FootprintBody';
@@ -29,7 +30,17 @@ export function FootprintSwiper({ onPageChanged, controller }: FootprintSwiperPr
   }, [footprintBloc]);
 
   if (state instanceof FootprintDataLoadedError) {
-    return <CentredText text={state.message} testID="footprint-error" />;
+    // The repository hides what failed, so back online always tries again.
+    return (
+      <View style={styles.centre}>
+        <ErrorDisplay
+          message={state.message}
+          onRetry={() => footprintBloc.add(new GetFootprintDataList())}
+          testID="footprint-error"
+          retryWhenOnline
+        />
+      </View>
+    );
   }
   if (state instanceof FootprintDataLoaded) {
     const questions = state.footprintData.questions;
