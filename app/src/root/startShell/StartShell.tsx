@@ -1,12 +1,13 @@
 import {
   type ComponentType,
+  type ReactNode,
   startTransition,
   useCallback,
   useEffect,
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { StartLook } from '@/root/startShell/StartLook';
 
@@ -108,12 +109,12 @@ export function makeStartShell(
 type HostProps = {
   painted: PaintedCheck;
   onPainted: () => void;
-  children: React.ReactNode;
+  children: ReactNode;
 };
 
 /** Holds the loaded app and tells, frame by frame, when its first screen is drawn. */
 function AppHost({ painted, onPainted, children }: HostProps) {
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   useEffect(() => {
     const since = Date.now();
     let frame = 0;
