@@ -11,25 +11,37 @@ const EVERY = Number(process.env.BENCH_EVERY ?? 25);
 
 const visible = (testId: string) => `[data-testid="${testId}"]:visible`;
 
-type Counters = { nodes: number; listeners: number; heapMb: number };
+// `nodes` counts every live node, detached ones that something still holds included; `inPage` only
+// those in the document.
+type Counters = { nodes: number; inPage: number; listeners: number; heapMb: number };
 
-async function counters(cdp: CDPSession): Promise<Counters> {
+async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   // Twice: objects freed by the first collection can release others.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapMb: heap.usedSize / 2 ** 20 };
+  const inPage = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return {
+    nodes: dom.nodes,
+    inPage,
+    listeners: dom.jsEventListeners,
+    heapMb: heap.usedSize / 2 ** 20,
+  };
 }
+
+/** Waits for an element without taking a handle on it: a handle would keep the closed screen alive. */
+const shown = (page: Page, testId: string) =>
+  page.locator(visible(testId)).first().waitFor({ timeout: 30_000 });
 
 async function trip(page: Page) {
   await page.locator(visible('chart-bar-2')).click();
   await page.locator(visible('calendar-day-10')).click();
-  await page.waitForSelector(visible('single-day-title'), { timeout: 30_000 });
+  await shown(page, 'single-day-title');
   await page.goBack();
-  await page.waitForSelector(visible('calendar-day-10'), { timeout: 30_000 });
+  await shown(page, 'calendar-day-10');
   await page.goBack();
-  await page.waitForSelector(visible('chart-bar-2'), { timeout: 30_000 });
+  await shown(page, 'chart-bar-2');
   // Closed screens leave on their own time (exit transitions): wait until only one is left.
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid="day-chart-scroll"]').length === 0,
@@ -39,7 +51,7 @@ async function trip(page: Page) {
 }
 
 const row = (label: string, c: Counters, first?: Counters) =>
-  `${label.padEnd(12)} nodes ${String(c.nodes).padStart(6)}  listeners ${String(c.listeners).padStart(6)}  ` +
+  `${label.padEnd(12)} nodes ${String(c.nodes).padStart(6)} (in the page ${c.inPage})  listeners ${String(c.listeners).padStart(6)}  ` +
   `heap ${c.heapMb.toFixed(2).padStart(6)} MB` +
   (first
     ? `   (+${c.nodes - first.nodes} nodes, +${c.listeners - first.listeners} listeners, ` +
@@ -54,19 +66,19 @@ async function main() {
     const token = await seedCompleteAccount(service.url);
     const { context, page } = await signedInPage(browser, service.url, token);
     await page.reload();
-    await page.waitForSelector(visible('chart-bar-2'), { timeout: 60_000 });
+    await page.locator(visible('chart-bar-2')).first().waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
 
     await trip(page);
-    const first = await counters(cdp);
+    const first = await counters(page, cdp);
     console.log(`${TRIPS} round trips dashboard → month → day → Back → Back`);
     console.log(row('after trip 1', first));
     let last = first;
     for (let i = 2; i <= TRIPS; i++) {
       await trip(page);
       if (i % EVERY === 0 || i === TRIPS) {
-        last = await counters(cdp);
+        last = await counters(page, cdp);
         console.log(row(`after ${i}`, last, first));
       }
     }
