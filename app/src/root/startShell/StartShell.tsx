@@ -62,15 +62,26 @@ export function makeStartShell(
 
     useEffect(() => {
       live.current = true;
-      // After the first paint, so that the look is on screen before the app's code runs.
+      // After the first paint, so that the look is on screen before the app's code runs: the
+      // browser's own paint report, or the frame after the first one, whichever comes first.
+      // (The report also comes while a test holds the page's timers.)
+      let started = false;
+      const start = () => {
+        if (started) return;
+        started = true;
+        attempt();
+      };
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
-        timer = setTimeout(attempt, 0);
+        timer = setTimeout(start, 0);
       });
+      const stopWatching = afterFirstPaint(start);
       return () => {
         live.current = false;
+        started = true;
         cancelAnimationFrame(frame);
         if (timer !== undefined) clearTimeout(timer);
+        stopWatching();
       };
     }, [attempt]);
 
@@ -106,6 +117,23 @@ export function makeStartShell(
   };
 }
 
+/** Calls `then` once the page reports its first paint, where the browser reports paints. */
+function afterFirstPaint(then: () => void): () => void {
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    return () => {};
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => observer.disconnect();
+}
+
 type HostProps = {
   painted: PaintedCheck;
   onPainted: () => void;
@@ -118,12 +146,33 @@ function AppHost({ painted, onPainted, children }: HostProps) {
   useEffect(() => {
     const since = Date.now();
     let frame = 0;
+    let observer: MutationObserver | null = null;
+    const done = () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+      onPainted();
+    };
     const look = () => {
-      if (painted(host.current) || Date.now() - since > SHELL_COVER_LIMIT_MS) onPainted();
+      if (painted(host.current) || Date.now() - since > SHELL_COVER_LIMIT_MS) done();
       else frame = requestAnimationFrame(look);
     };
+    // On the web the app's own changes to its page say when to look again, too.
+    const node = host.current as unknown;
+    if (
+      typeof MutationObserver !== 'undefined' &&
+      typeof Node !== 'undefined' &&
+      node instanceof Node
+    ) {
+      observer = new MutationObserver(() => {
+        if (painted(node)) done();
+      });
+      observer.observe(node, { childList: true, subtree: true });
+    }
     look();
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [painted, onPainted]);
   return (
     <View ref={host} style={styles.root}>
