@@ -11,6 +11,8 @@ import { startLocalService } from '../../scripts/localService';
 import { exportWeb, launchChromium, median, repoRoot } from '../benchTools';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// The start screen's logo as the start shell paints it, or as the loaded app does.
+const START_SCREEN = '[data-testid="start-shell-logo"], [data-testid="init-logo"]';
 const THROTTLE = 4;
 
 function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
@@ -90,7 +92,7 @@ async function main() {
     const rows: Record<string, Sample[]> = { hello: [], start: [], signUp: [] };
     for (let i = 0; i < RUNS; i++) {
       rows.hello.push(await measure(browser, hello.url, '[data-testid="hello"]'));
-      rows.start.push(await measure(browser, service.url, '[data-testid="init-logo"]'));
+      rows.start.push(await measure(browser, service.url, START_SCREEN));
       rows.signUp.push(await measure(browser, service.url, '[data-testid="sign-up-screen"]'));
     }
     const helloPaint = median(rows.hello.map((s) => s.firstPaint));

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppServicesProvider, type AppServices } from '@/root/AppServices';
 import type { ConfigData } from '@/root/ConfigData';
@@ -46,6 +46,17 @@ function createAppRoot(config: ConfigData): AppRoot {
   });
 }
 
+/**
+ * On the web the safe-area provider measures the page's insets in an effect and draws nothing
+ * until then, which costs the first screen a whole extra pass. A page has no insets unless it
+ * asks for the notch, so it starts from none; a measured difference still comes in after.
+ */
+function webInitialMetrics(): Metrics | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 /** The composition root: owns the long-lived objects and shows `InitScreen` first. */
 export function MyApp({ config }: { config: ConfigData }) {
   // Made once, before the first build, and kept for the life of the app.
@@ -58,6 +69,7 @@ export function MyApp({ config }: { config: ConfigData }) {
     pushMessaging,
     hourFormat,
   }));
+  const [initialMetrics] = useState(webInitialMetrics);
   useEffect(() => backAction.install(materialAppNavKey), []);
 
   return (
@@ -68,7 +80,7 @@ export function MyApp({ config }: { config: ConfigData }) {
     >
       <LaunchNotificationCheck run={root.handlers._checkLocalNotificationAppLaunch} />
       <AppServicesProvider value={services}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <SnackBarHost>
             <NavigationContainer
               ref={materialAppNavKey}

@@ -1,5 +1,8 @@
 import { argbToCss, lerpArgb } from '@/styling/colors';
 
+/** The header gradient's rotation: 423.14° clockwise, the same as 63.14°. */
+export const HEADER_GRADIENT_RADIANS = 7.385186196888806;
+
 export type GradientAxis = { x1: number; y1: number; x2: number; y2: number };
 
 /**

@@ -14,19 +14,23 @@ import type { RootStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The application's stack of screens, `InitScreen` first. */
+/**
+ * The application's stack of screens, `InitScreen` first. Screens are named through
+ * `getComponent`, so (with inline requires) a screen's code runs when it is first shown, not when
+ * the stack is built: the start and sign-up do not pay for the dashboard's charts and menus.
+ */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Init" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Init" component={InitScreen} options={{ animation: 'none' }} />
-      <Stack.Screen name="SignUp" component={SignUpScreen} />
-      <Stack.Screen name="SignIn" component={SignInScreen} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-      <Stack.Screen name="AccountSetup" component={AccountSetupScreen} />
-      <Stack.Screen name="Dashboard" component={DashboardScreen} />
-      <Stack.Screen name="InFocus" component={InFocusScreen} />
-      <Stack.Screen name="Support" component={SupportScreen} />
-      <Stack.Screen name="MyAccount" component={MyAccountScreen} />
+      <Stack.Screen name="SignUp" getComponent={() => SignUpScreen} />
+      <Stack.Screen name="SignIn" getComponent={() => SignInScreen} />
+      <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
+      <Stack.Screen name="AccountSetup" getComponent={() => AccountSetupScreen} />
+      <Stack.Screen name="Dashboard" getComponent={() => DashboardScreen} />
+      <Stack.Screen name="InFocus" getComponent={() => InFocusScreen} />
+      <Stack.Screen name="Support" getComponent={() => SupportScreen} />
+      <Stack.Screen name="MyAccount" getComponent={() => MyAccountScreen} />
     </Stack.Navigator>
   );
 }

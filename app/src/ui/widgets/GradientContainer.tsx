@@ -2,10 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
+import { HEADER_GRADIENT_RADIANS } from '@/styling/gradients';
 import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
 
-/** 423.14° clockwise, the same as 63.14°. */
-export const HEADER_GRADIENT_RADIANS = 7.385186196888806;
+// Kept here too: the start shell draws the same gradient without this module's SVG library.
+export { HEADER_GRADIENT_RADIANS };
 
 type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: string };
 

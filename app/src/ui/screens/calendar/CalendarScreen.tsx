@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
@@ -152,6 +152,7 @@ export function CalendarScreenBody({
   chart,
   onOpenDay,
 }: CalendarScreenBodyProps) {
+  const { width } = useWindowDimensions();
   if (chartDataList === null || chartDataList.length === 0) {
     return <EmptyMessage text="No data for this month" testID="calendar-no-data" />;
   }
@@ -162,14 +163,17 @@ export function CalendarScreenBody({
         month={month}
         chart={chart}
         onOpenDay={onOpenDay}
+        expectedWidth={width - 2 * GRID_SIDE_PAD}
       />
     </ScrollView>
   );
 }
 
+const GRID_SIDE_PAD = 20;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
   title: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
   body: { flex: 1 },
-  gridBox: { paddingHorizontal: 20, paddingBottom: 20 },
+  gridBox: { paddingHorizontal: GRID_SIDE_PAD, paddingBottom: 20 },
 });

@@ -92,4 +92,22 @@ describe('CalendarWidget', () => {
     await fireEvent.press(screen.getByTestId(id));
     expect(onOpenDay).not.toHaveBeenCalled();
   });
+
+  it('with an expected width it draws its cells before its layout, and the layout then rules', async () => {
+    await render(
+      <CalendarWidget
+        data={data}
+        month={march}
+        chart="Career"
+        onOpenDay={jest.fn()}
+        expectedWidth={350}
+      />,
+    );
+    expect(screen.getAllByTestId(/^calendar-day-/)).toHaveLength(31);
+    expect(styleOf('calendar-day-1')).toMatchObject({ width: cellSize(350) });
+    await fireEvent(screen.getByTestId('calendar-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 400 } },
+    });
+    expect(styleOf('calendar-day-1')).toMatchObject({ width: cellSize(358) });
+  });
 });

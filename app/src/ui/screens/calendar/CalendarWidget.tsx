@@ -23,6 +23,8 @@ export type CalendarWidgetProps = {
   chart: string | null;
   /** A day with data was tapped. */
   onOpenDay: (day: Date, chart: string | null) => void;
+  /** The width the grid is expected to get, so the first frame can draw it before its layout. */
+  expectedWidth?: number;
 };
 
 /** Side of a square cell when seven cells and six gaps share `width`. */
@@ -34,8 +36,14 @@ export function cellSize(width: number): number {
  * One month as circles, seven to a row: day 1 in the first cell whatever its weekday, no weekday
  * heading and no blank cells.
  */
-export function CalendarWidget({ data, month, chart, onOpenDay }: CalendarWidgetProps) {
-  const [width, setWidth] = useState(0);
+export function CalendarWidget({
+  data,
+  month,
+  chart,
+  onOpenDay,
+  expectedWidth = 0,
+}: CalendarWidgetProps) {
+  const [width, setWidth] = useState(expectedWidth);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const cells = generateDateViews(month, data, chart);
   const rows: DayCell[][] = [];
