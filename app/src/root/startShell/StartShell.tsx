@@ -10,6 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { StartLook } from '@/root/startShell/StartLook';
+import { argbToCss, colors } from '@/styling/colors';
 
 /** Loads the app: its chunk, then the component to show. */
 export type AppLoader = () => Promise<ComponentType>;
@@ -191,13 +192,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingTop: 160,
   },
+  // The look of the app's own Try again control, which this chunk cannot import (its text
+  // styles bring the font loader).
   pill: {
-    height: 40,
-    paddingHorizontal: 22,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: argbToCss(colors.accent),
+    backgroundColor: argbToCss(colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: 17, fontWeight: '600', color: '#FF7711', letterSpacing: 0.4 },
+  pillText: {
+    fontSize: 17,
+    fontWeight: '500',
+    color: argbToCss(colors.accent),
+    letterSpacing: 0.4,
+  },
 });
