@@ -1,3 +1,8 @@
 // Firebase's native module is absent under Jest; the app reaches it only through the push adapter.
 jest.mock('@react-native-firebase/messaging', () => ({}), { virtual: false });
 jest.mock('@react-native-firebase/app', () => ({}), { virtual: false });
+
+// The app runs as a development build (its push messaging needs Firebase), never in Expo Go. The
+// test preset registers Expo Go's native module, which makes expo-notifications warn at import
+// that Expo Go lacks remote push.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

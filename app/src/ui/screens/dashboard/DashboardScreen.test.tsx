@@ -33,15 +33,38 @@ async function pushCalendar(nav: Nav) {
   });
 }
 
+/**
+ * Animation frames run only when a test asks for them, inside `act`: the Discovery page's loading
+ * ring redraws itself every frame, and on the clock those redraws would land between the steps.
+ */
+const pendingFrames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+function holdFrames() {
+  pendingFrames.clear();
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    pendingFrames.set(++lastFrame, callback);
+    return lastFrame;
+  });
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    pendingFrames.delete(id);
+  });
+}
+
 async function frames() {
   // The stack pops to its root in the frame after a tab press.
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const due = [...pendingFrames];
+    pendingFrames.clear();
+    for (const [, callback] of due) callback(Date.now());
+    await settle();
   });
 }
 
 describe('DashboardScreen', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  beforeEach(() => {
+    holdFrames();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('makes both tab pages at once and keeps the hidden one', async () => {
