@@ -7,15 +7,33 @@ const TYPES_PATH = '/api/v1/user/discovery/types';
 const CHARTS_PATH = '/api/v1/v2/user/discovery/charts';
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
-/** Stops the page's clock: no timer or frame runs until the journey moves time on. */
+/**
+ * Stops the page's clock: no timer or frame runs until the journey moves time on. The clock keeps
+ * running while the pause is on its way, so the pause lands a few seconds ahead of the page's time
+ * (a pause behind it fails); what falls due on the way runs once, as after a short wait.
+ */
 async function holdTime(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5000);
 }
 
 /** Moves the page's clock on past the loading ring's 3 s. */
 async function passRing(page: Page): Promise<void> {
   await page.clock.runFor(3200);
+}
+
+/**
+ * Waits until the ring is up and the year chart's answer has come. The page asks for the chart
+ * only after its loading state, so no later load starts a ring of its own once time moves on.
+ */
+async function ringWithChart(page: Page, chartAnswer: Promise<unknown>): Promise<void> {
+  await chartAnswer;
+  await expect(visible(page, 'percentage-overlay')).toBeVisible();
+}
+
+function chartAnswer(page: Page) {
+  return page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
 }
 
 function bar(page: Page, index: number) {
@@ -65,13 +83,13 @@ test.describe('the Discovery page', () => {
     await seedAccount(service, 'ada@example.com', true);
     await openSignIn(page);
     await holdTime(page);
-    const chartAnswer = page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
+    const charts = chartAnswer(page);
     await visible(page, 'sign-in-email').fill('ada@example.com');
     await visible(page, 'sign-in-password').fill(PASSWORD);
     await visible(page, 'sign-in-submit').click();
     await expect(visible(page, 'discovery-page')).toBeVisible();
     await expect(page.getByTestId('discovery-full-name')).toHaveText('Ada Lovelace');
-    const answer = await chartAnswer;
+    const answer = await charts;
     expect(new URL(answer.url()).searchParams.get('type')).toBe('Overall');
     // The chart has come, but the ring holds its 3 s.
     await expect(visible(page, 'percentage-overlay')).toBeVisible();
@@ -122,10 +140,12 @@ test.describe('the Discovery page', () => {
   }) => {
     const { token } = await seedAccount(service, 'ada@example.com', true);
     await holdTime(page);
+    const answer = chartAnswer(page);
     await startSignedIn(page, token);
+    await ringWithChart(page, answer);
     await passRing(page);
-    await page.clock.resume();
     await expect(visible(page, 'discovery-content')).toBeVisible();
+    await page.clock.resume();
     const overallBars = await barLabels(page);
     expect(overallBars).toHaveLength(12);
 
@@ -160,10 +180,12 @@ test.describe('the Discovery page', () => {
   }) => {
     const { token } = await seedAccount(service, 'ada@example.com', true);
     await holdTime(page);
+    const answer = chartAnswer(page);
     await startSignedIn(page, token);
+    await ringWithChart(page, answer);
     await passRing(page);
-    await page.clock.resume();
     await expect(visible(page, 'discovery-content')).toBeVisible();
+    await page.clock.resume();
     const year = new Date().getFullYear();
 
     await bar(page, 2).click();
@@ -297,13 +319,16 @@ test.describe('the Discovery page', () => {
     const { token } = await seedAccount(service, 'ada@example.com', true);
     await service.fault({ path: CHARTS_PATH, status: 200, body: { charts: [] }, times: 1 });
     await holdTime(page);
+    const empty = chartAnswer(page);
     await startSignedIn(page, token);
-    await page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
+    await ringWithChart(page, empty);
     await passRing(page);
     await passRing(page);
     await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    const other = chartAnswer(page);
     await visible(page, 'chart-type-dropdown').click();
     await visible(page, 'chart-type-dropdown-option-1').click();
+    await ringWithChart(page, other);
     await passRing(page);
     await expect(visible(page, 'discovery-content')).toBeVisible();
   });
