@@ -56,21 +56,29 @@ async function shownLabels(page: Page): Promise<string[]> {
   return out.sort((a, b) => a.x - b.x).map((l) => l.text);
 }
 
-/** A finger dragged left over the chart by `distance` pixels (right when negative). */
+/**
+ * A finger dragged left over the chart by `distance` pixels (right when negative), held still,
+ * then lifted. The events carry their own times, 16 ms apart and 200 ms still before the lift, so
+ * the browser sees the same slow drag with no fling however late the machine sends them; a fling
+ * from events bunched by a busy machine could carry the chart past the next page.
+ */
 async function swipeLeft(page: Page, distance: number): Promise<void> {
   const box = await visible(page, 'chart-area').boundingBox();
   if (!box) throw new Error('no chart on screen');
   const y = box.y + box.height / 2;
   const x = distance > 0 ? box.x + box.width - 20 : box.x + 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number, atMs: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: x - dx, y }],
+      timestamp: start + atMs / 1000,
     });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', (distance * step) / 8);
-  await touch('touchEnd', distance);
+  await touch('touchStart', 0, 0);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', (distance * step) / 8, step * 16);
+  await touch('touchMove', distance, 8 * 16 + 200);
+  await touch('touchEnd', distance, 8 * 16 + 216);
   await cdp.detach();
 }
 
