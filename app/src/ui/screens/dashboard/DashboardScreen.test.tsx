@@ -36,7 +36,8 @@ async function pushCalendar(nav: Nav) {
 /**
  * Animation frames run only when a test asks for them, inside `act`: the Discovery page's loading
  * ring redraws itself every frame, and on the clock those redraws would land between the steps.
- * Timers of a second or more (the ring's 3 s) never run: no test here waits for one, and left
+ * Other timers wait for the next frame too (the tab view's, 32 ms after a switch), except those
+ * of a second or more (the ring's 3 s), which never run: no test here waits for one, and left
  * running they would outlive the suite.
  */
 const pendingFrames = new Map<number, FrameRequestCallback>();
@@ -44,10 +45,11 @@ let lastFrame = 0;
 function holdFrames() {
   pendingFrames.clear();
   const realSetTimeout = globalThis.setTimeout;
-  jest
-    .spyOn(globalThis, 'setTimeout')
-    .mockImplementation(((callback: () => void, ms?: number) =>
-      ms !== undefined && ms >= 1000 ? 0 : realSetTimeout(callback, ms)) as typeof setTimeout);
+  jest.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+    if (!ms) return realSetTimeout(callback, 0);
+    if (ms < 1000) pendingFrames.set(++lastFrame, () => callback());
+    return 0;
+  }) as typeof setTimeout);
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
     pendingFrames.set(++lastFrame, callback);
     return lastFrame;
