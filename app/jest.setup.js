@@ -5,3 +5,8 @@ jest.mock('@react-native-firebase/app', () => ({}), { virtual: false });
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The app runs as a development build (its push messaging needs Firebase), never in Expo Go. The
+// test preset registers Expo Go's native module, which makes expo-notifications warn at import
+// that Expo Go lacks remote push.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { type LocalService, startLocalService } from '../scripts/localService';
+
 /** Talks to the local service's test controls (enabled only for these runs). */
 export class ServiceControl {
   constructor(readonly baseUrl: string) {}
@@ -120,12 +122,31 @@ type Fixtures = {
   securityPolicyGuard: void;
 };
 
-export const test = base.extend<Fixtures>({
-  baseURL: async ({}, use) => {
-    const url = process.env.KESTRANE_E2E_URL;
-    if (!url)
-      throw new Error('KESTRANE_E2E_URL is not set: run the journeys through npm run test:e2e');
-    await use(url);
+type WorkerFixtures = {
+  /**
+   * The local service of this worker: a fresh database, test controls on, the web build served.
+   * Faults apply to the whole service, so each worker has its own and workers run side by side.
+   * The journeys sign in from one client far more often than a person would, so the sign-in
+   * limit is raised.
+   */
+  localService: LocalService;
+};
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  localService: [
+    async ({}, use) => {
+      const running = await startLocalService({
+        control: true,
+        authLimit: 100_000,
+        quiet: true,
+      });
+      await use(running);
+      await running.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ localService }, use) => {
+    await use(localService.url);
   },
   service: async ({ baseURL }, use) => {
     const control = new ServiceControl(baseURL!);

@@ -1,12 +1,17 @@
-import { startLocalService } from '../scripts/localService';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { journeyWebDir } from '../scripts/localService';
 
 /**
- * One local service for the whole run: a fresh database, test controls on, the web build served.
- * The journeys sign in from one client far more often than a person would, so the sign-in limit
- * is raised.
+ * Each worker starts a service of its own (see fixtures.ts); all of them serve one web build,
+ * which has to be there before the first one starts.
  */
-export default async function globalSetup() {
-  const service = await startLocalService({ control: true, authLimit: 100_000 });
-  process.env.KESTRANE_E2E_URL = service.url;
-  return service.stop;
+export default function globalSetup() {
+  const webDir = process.env.KESTRANE_E2E_WEB_DIR ?? journeyWebDir;
+  if (!existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(
+      `No web build in ${webDir}: run the journeys through npm run test:e2e (without --no-build)`,
+    );
+  }
 }

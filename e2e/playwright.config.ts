@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
@@ -8,8 +10,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   // Runs at the same time each keep their own artefacts (Playwright empties the folder first).
   outputDir: process.env.KESTRANE_E2E_OUT ?? './artifacts/test-results',
-  fullyParallel: false,
-  workers: 1,
+  // Every worker has its own service and database (see fixtures.ts), so journeys run side by side.
+  fullyParallel: true,
+  workers: journeyWorkers(),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -42,3 +45,16 @@ export default defineConfig({
   },
   projects: [{ name: 'phone-chromium', use: { browserName: 'chromium' } }],
 });
+
+/** KESTRANE_E2E_WORKERS, else half the cores and at most 8: each worker drives a browser and a service. */
+function journeyWorkers(): number {
+  const setting = process.env.KESTRANE_E2E_WORKERS;
+  if (setting) {
+    const n = Number(setting);
+    if (!Number.isInteger(n) || n < 1) {
+      throw new Error(`KESTRANE_E2E_WORKERS is ${setting}, not a whole number of 1 or more`);
+    }
+    return n;
+  }
+  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+}

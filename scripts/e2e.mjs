@@ -15,10 +15,12 @@ const run = (cmd, args, env = {}, cwd = root) => {
 const chromium = ensureChromium();
 if (!chromium) process.exit(1);
 
-// KESTRANE_E2E_WEB_DIR gives a run a build of its own, so that runs at the same time do not share one.
+// The journeys' own build, never app/dist: a running `npm start` serves that one. One build serves
+// every worker. KESTRANE_E2E_WEB_DIR gives a run a build of its own, so that runs at the same time
+// do not share one.
 const webDir = process.env.KESTRANE_E2E_WEB_DIR
   ? path.resolve(process.env.KESTRANE_E2E_WEB_DIR)
-  : path.join(root, 'app', 'dist');
+  : path.join(root, 'e2e', 'artifacts', 'web');
 if (!process.argv.includes('--no-build')) {
   // The web build talks to the origin that serves it, so one build fits any port.
   run(

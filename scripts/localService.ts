@@ -8,6 +8,9 @@ const root = path.resolve(__dirname, '..');
 
 export type LocalService = { url: string; stop: () => Promise<void> };
 
+/** Where the journeys build the web app unless KESTRANE_E2E_WEB_DIR says otherwise: not app/dist, which `npm start` serves. */
+export const journeyWebDir = path.join(root, 'e2e', 'artifacts', 'web');
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -41,6 +44,8 @@ export async function startLocalService(options: {
   webDir?: string;
   /** Sign-in and reset requests allowed per address and per client a minute (KESTRANE_AUTH_LIMIT). */
   authLimit?: number;
+  /** Leaves out the service's own lines (its address at start, "closing" at the end); errors still show. */
+  quiet?: boolean;
 }): Promise<LocalService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrane-'));
   const port = await freePort();
@@ -50,15 +55,14 @@ export async function startLocalService(options: {
     ['--import', 'tsx', path.join(root, 'service', 'src', 'server.ts')],
     {
       cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
       env: {
         ...process.env,
         KESTRANE_HOST: '127.0.0.1',
         KESTRANE_PORT: String(port),
         KESTRANE_DB: path.join(dataDir, 'kestrane.sqlite'),
         KESTRANE_CONTROL: options.control ? '1' : '0',
-        KESTRANE_WEB_DIR:
-          options.webDir ?? process.env.KESTRANE_E2E_WEB_DIR ?? path.join(root, 'app', 'dist'),
+        KESTRANE_WEB_DIR: options.webDir ?? process.env.KESTRANE_E2E_WEB_DIR ?? journeyWebDir,
         KESTRANE_LOG_LEVEL: 'warn',
         ...(options.authLimit ? { KESTRANE_AUTH_LIMIT: String(options.authLimit) } : {}),
       },

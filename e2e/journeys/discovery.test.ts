@@ -7,15 +7,33 @@ const TYPES_PATH = '/api/v1/user/discovery/types';
 const CHARTS_PATH = '/api/v1/v2/user/discovery/charts';
 const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
 
-/** Stops the page's clock: no timer or frame runs until the journey moves time on. */
+/**
+ * Stops the page's clock: no timer or frame runs until the journey moves time on. The clock keeps
+ * running while the pause is on its way, so the pause lands a few seconds ahead of the page's time
+ * (a pause behind it fails); what falls due on the way runs once, as after a short wait.
+ */
 async function holdTime(page: Page): Promise<void> {
   await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5000);
 }
 
 /** Moves the page's clock on past the loading ring's 3 s. */
 async function passRing(page: Page): Promise<void> {
   await page.clock.runFor(3200);
+}
+
+/**
+ * Waits until the ring is up and the year chart's answer has come. The page asks for the chart
+ * only after its loading state, so no later load starts a ring of its own once time moves on.
+ */
+async function ringWithChart(page: Page, chartAnswer: Promise<unknown>): Promise<void> {
+  await chartAnswer;
+  await expect(visible(page, 'percentage-overlay')).toBeVisible();
+}
+
+function chartAnswer(page: Page) {
+  return page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
 }
 
 function bar(page: Page, index: number) {
@@ -38,21 +56,29 @@ async function shownLabels(page: Page): Promise<string[]> {
   return out.sort((a, b) => a.x - b.x).map((l) => l.text);
 }
 
-/** A finger dragged left over the chart by `distance` pixels (right when negative). */
+/**
+ * A finger dragged left over the chart by `distance` pixels (right when negative), held still,
+ * then lifted. The events carry their own times, 16 ms apart and 200 ms still before the lift, so
+ * the browser sees the same slow drag with no fling however late the machine sends them; a fling
+ * from events bunched by a busy machine could carry the chart past the next page.
+ */
 async function swipeLeft(page: Page, distance: number): Promise<void> {
   const box = await visible(page, 'chart-area').boundingBox();
   if (!box) throw new Error('no chart on screen');
   const y = box.y + box.height / 2;
   const x = distance > 0 ? box.x + box.width - 20 : box.x + 20;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number) =>
+  const start = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dx: number, atMs: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: x - dx, y }],
+      timestamp: start + atMs / 1000,
     });
-  await touch('touchStart', 0);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', (distance * step) / 8);
-  await touch('touchEnd', distance);
+  await touch('touchStart', 0, 0);
+  for (let step = 1; step <= 8; step++) await touch('touchMove', (distance * step) / 8, step * 16);
+  await touch('touchMove', distance, 8 * 16 + 200);
+  await touch('touchEnd', distance, 8 * 16 + 216);
   await cdp.detach();
 }
 
@@ -65,13 +91,13 @@ test.describe('the Discovery page', () => {
     await seedAccount(service, 'ada@example.com', true);
     await openSignIn(page);
     await holdTime(page);
-    const chartAnswer = page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
+    const charts = chartAnswer(page);
     await visible(page, 'sign-in-email').fill('ada@example.com');
     await visible(page, 'sign-in-password').fill(PASSWORD);
     await visible(page, 'sign-in-submit').click();
     await expect(visible(page, 'discovery-page')).toBeVisible();
     await expect(page.getByTestId('discovery-full-name')).toHaveText('Ada Lovelace');
-    const answer = await chartAnswer;
+    const answer = await charts;
     expect(new URL(answer.url()).searchParams.get('type')).toBe('Overall');
     // The chart has come, but the ring holds its 3 s.
     await expect(visible(page, 'percentage-overlay')).toBeVisible();
@@ -122,10 +148,12 @@ test.describe('the Discovery page', () => {
   }) => {
     const { token } = await seedAccount(service, 'ada@example.com', true);
     await holdTime(page);
+    const answer = chartAnswer(page);
     await startSignedIn(page, token);
+    await ringWithChart(page, answer);
     await passRing(page);
-    await page.clock.resume();
     await expect(visible(page, 'discovery-content')).toBeVisible();
+    await page.clock.resume();
     const overallBars = await barLabels(page);
     expect(overallBars).toHaveLength(12);
 
@@ -160,10 +188,12 @@ test.describe('the Discovery page', () => {
   }) => {
     const { token } = await seedAccount(service, 'ada@example.com', true);
     await holdTime(page);
+    const answer = chartAnswer(page);
     await startSignedIn(page, token);
+    await ringWithChart(page, answer);
     await passRing(page);
-    await page.clock.resume();
     await expect(visible(page, 'discovery-content')).toBeVisible();
+    await page.clock.resume();
     const year = new Date().getFullYear();
 
     await bar(page, 2).click();
@@ -297,21 +327,24 @@ test.describe('the Discovery page', () => {
     const { token } = await seedAccount(service, 'ada@example.com', true);
     await service.fault({ path: CHARTS_PATH, status: 200, body: { charts: [] }, times: 2 });
     await holdTime(page);
+    const empty = chartAnswer(page);
     await startSignedIn(page, token);
-    await page.waitForResponse((r) => r.url().includes(CHARTS_PATH));
-    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await ringWithChart(page, empty);
     await passRing(page);
     await expect(visible(page, 'percentage-overlay')).toHaveCount(0);
     await expect(visible(page, 'discovery-empty-message')).toHaveText(
       'No data for this chart type',
     );
     // Try again asks again (empty once more), with the ring's time again.
+    const again = chartAnswer(page);
     await visible(page, 'discovery-retry').click();
-    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await ringWithChart(page, again);
     await passRing(page);
     await expect(visible(page, 'discovery-empty-message')).toBeVisible();
+    const other = chartAnswer(page);
     await visible(page, 'chart-type-dropdown').click();
     await visible(page, 'chart-type-dropdown-option-1').click();
+    await ringWithChart(page, other);
     await passRing(page);
     await expect(visible(page, 'discovery-content')).toBeVisible();
   });

@@ -221,7 +221,9 @@ test.describe('the message forms', () => {
     await expect(dialog).toContainText('Orvanta Team will respond very soon.');
     await expect(visible(page, 'form-sent-title')).toHaveCSS('color', 'rgb(33, 137, 25)');
     // The dialog fades in; the picture is for a person to look at once it is settled.
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
     await shot(page, 'form-sent-dialog');
     await expect(visible(page, 'support-subject')).toHaveValue('');
     expect(await messagesOf(service, 'writer@example.com')).toEqual([

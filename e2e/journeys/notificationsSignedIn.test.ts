@@ -73,6 +73,7 @@ test.describe('notifications follow who is signed in', () => {
     await seed(service, SECOND, 'Zoe');
     // The first user's year chart takes 8 s, long past the sign-out below.
     await service.fault({ path: CHARTS_PATH, delayMs: 8000, times: 1 });
+    const slowChart = page.waitForRequest((r) => r.url().includes(CHARTS_PATH));
     await startSignedIn(page, token);
     await expect(visible(page, 'discovery-page')).toBeVisible();
     await expect.poll(() => channels(service, FIRST)).toBe(1);
@@ -86,8 +87,10 @@ test.describe('notifications follow who is signed in', () => {
     await expect.poll(() => channels(service, FIRST)).toBe(0);
     await signIn(page, SECOND);
     await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
-    // Well past the first user's slow answer: nothing routes the second user to it.
-    await page.waitForTimeout(9000);
+    // Once the first user's slow answer is in, and two routing ticks later, nothing has routed the
+    // second user to it.
+    await (await slowChart).response();
+    await page.waitForTimeout(1000);
     await expect(visible(page, 'days-screen')).toHaveCount(0);
     await expect(visible(page, 'calendar-screen')).toHaveCount(0);
     await shot(page, 'next-user-not-routed');

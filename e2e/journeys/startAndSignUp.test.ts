@@ -171,7 +171,7 @@ test.describe('start and sign-up', () => {
     const overlay = page.getByTestId('sign-up-loading');
     await expect(overlay).toBeVisible();
     // The picture for a person to look at, once the 200 ms fade-in is over.
-    await page.waitForTimeout(300);
+    await expect(overlay).toHaveCSS('opacity', '1');
     await shot(page, 'sign-up-registering');
     // Measured in the scroll content: its top at half the screen height, its bottom at the end.
     const placement = await overlay.evaluate((element) => {
@@ -241,7 +241,7 @@ test.describe('start and sign-up', () => {
     await expect(page.getByTestId('init-screen')).toBeVisible();
     await shot(page, 'start-unknown-error');
     // It stays: nothing tried again by itself, no move to another screen; "Try again" waits.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await expect(page.getByTestId('init-screen')).toBeVisible();
     await expect(page.getByTestId('init-retry')).toBeVisible();
     await expect(page.getByTestId('sign-up-screen')).toHaveCount(0);

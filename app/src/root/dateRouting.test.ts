@@ -33,6 +33,9 @@ const complete = new UserDetails({
 const incomplete = new UserDetails({ email: 'ann@example.com' });
 const DATE = new Date(Date.UTC(2024, 4, 1));
 
+/** What the calendar holder logs when asked for its months before the year chart has loaded. */
+const NOT_LOADED = 'Error >>>>>>>> _dashboardBloc.state is not ChartDataLoaded';
+
 /** Lets handler steps and emissions run without moving the clock. */
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
@@ -42,9 +45,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function setUp(profile: UserDetails | null = complete) {
+  // The holders log to the console; a test reads the lines here instead.
+  const logged: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => logged.push(line));
   const repo = new ScriptedRepository();
   const userRepository = asRepository<UserRepository>(repo);
   const registry = new BlocRegistry({
@@ -116,6 +123,7 @@ async function setUp(profile: UserDetails | null = complete) {
     route,
     sent,
     replaced,
+    logged,
     loadDiscovery,
     noNavigator: () => {
       navigatorReady = false;
@@ -145,6 +153,7 @@ describe('date routing from a notification', () => {
     // The timer is gone once it has routed.
     await jest.advanceTimersByTimeAsync(ROUTING_PERIOD_MS * 4);
     expect(t.replaced).toHaveLength(1);
+    expect(t.logged).toEqual([]);
   });
 
   it('waits while the Discovery data loads or fails, and routes on the first tick after it loads', async () => {
@@ -162,6 +171,8 @@ describe('date routing from a notification', () => {
     expect(t.replaced).toEqual([]);
     await jest.advanceTimersByTimeAsync(ROUTING_PERIOD_MS / 2);
     expect(t.replaced).toHaveLength(1);
+    // The preload asked the calendar for its months before there were any.
+    expect(t.logged).toEqual([NOT_LOADED]);
   });
 
   it.each([
@@ -206,6 +217,7 @@ describe('date routing from a notification', () => {
     await jest.advanceTimersByTimeAsync(ROUTING_PERIOD_MS * 4);
     expect(t.replaced).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+    expect(t.logged).toEqual([NOT_LOADED]);
   });
 
   it('stops its timer when a sign-out starts, before the stored entries are removed', async () => {
@@ -246,5 +258,6 @@ describe('date routing from a notification', () => {
     await t.loadDiscovery();
     await jest.advanceTimersByTimeAsync(ROUTING_PERIOD_MS);
     expect(t.replaced.map((p) => p.chart)).toEqual(['X', 'Y']);
+    expect(t.logged).toEqual([NOT_LOADED, NOT_LOADED]);
   });
 });

@@ -23,8 +23,6 @@ export function appFontFamilies(os: OS = Platform.OS): FontFamilyDefinition[] {
   return [{ fontFamily: APP_FONT_FAMILY, fontDefinitions: fontFaces }];
 }
 
-let packagedFontLoaded = false;
-
 /**
  * Loads the packaged font; resolves true when the styles can name it. A failure is not fatal:
  * the styles then use the platform's own font.
@@ -34,12 +32,11 @@ export async function loadAppFonts(os: OS = Platform.OS): Promise<boolean> {
   if (families.length === 0) return true;
   try {
     await loadAsync(families);
-    packagedFontLoaded = true;
+    return true;
   } catch (error) {
-    packagedFontLoaded = false;
     if (__DEV__) console.warn('Could not load the app font, using the system font', error);
+    return false;
   }
-  return packagedFontLoaded;
 }
 
 /**
@@ -71,9 +68,4 @@ export function fontFamilyFor(os: OS = Platform.OS): string {
   if (os === 'ios' || os === 'macos') return 'System';
   if (os === 'web') return `${APP_FONT_FAMILY}, ${WEB_FALLBACK}`;
   return APP_FONT_FAMILY;
-}
-
-/** Whether the packaged font has been registered (always false on iOS, which needs none). */
-export function isPackagedFontLoaded(): boolean {
-  return packagedFontLoaded;
 }

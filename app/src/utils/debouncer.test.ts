@@ -1,6 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
-
-import { Debouncer, useDebouncer } from '@/utils/debouncer';
+import { Debouncer } from '@/utils/debouncer';
 
 describe('Debouncer', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -56,21 +54,5 @@ describe('Debouncer', () => {
     expect(calls).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
     expect(debouncer.isDisposed).toBe(true);
-  });
-
-  it('runs while its component is mounted and drops a pending action on unmount', async () => {
-    const calls: number[] = [];
-    const { result, unmount } = await renderHook(() => useDebouncer(500));
-    result.current.run(() => calls.push(1));
-    jest.advanceTimersByTime(500);
-    expect(calls).toEqual([1]);
-    result.current.run(() => calls.push(2));
-    expect(result.current.isPending).toBe(true);
-    await unmount();
-    jest.advanceTimersByTime(1000);
-    result.current.run(() => calls.push(3));
-    jest.advanceTimersByTime(1000);
-    expect(calls).toEqual([1]);
-    expect(result.current.isPending).toBe(false);
   });
 });

@@ -43,8 +43,8 @@ export class MessageUnauthorized extends Unauthorized {
   }
 }
 
-/** Signed in, profile incomplete. */
-export class RegistrationIncomplete extends AuthorizationState {
+/** Signed in, with the profile the service gave. */
+abstract class ProfileState extends AuthorizationState {
   constructor(
     readonly userDetails: UserDetails,
     isLoading = false,
@@ -56,47 +56,43 @@ export class RegistrationIncomplete extends AuthorizationState {
     return [this.isLoading, this.userDetails];
   }
 }
+
+type ProfileStateClass<T extends ProfileState> = new (
+  userDetails: UserDetails,
+  isLoading?: boolean,
+) => T;
+
+/** `Base` with a text to show, compared after the base's fields; still an instance of `Base`. */
+function withMessage<T extends ProfileState>(Base: ProfileStateClass<T>) {
+  const base: ProfileStateClass<ProfileState> = Base;
+  class WithMessage extends base {
+    constructor(
+      userDetails: UserDetails,
+      readonly message: string,
+      isLoading = false,
+    ) {
+      super(userDetails, isLoading);
+    }
+
+    override get props(): readonly unknown[] {
+      return [...super.props, this.message];
+    }
+  }
+  return WithMessage as unknown as new (
+    userDetails: UserDetails,
+    message: string,
+    isLoading?: boolean,
+  ) => T & { readonly message: string };
+}
+
+/** Signed in, profile incomplete. */
+export class RegistrationIncomplete extends ProfileState {}
 
 /** Profile incomplete, the last save failed. */
-export class MessageRegistrationIncomplete extends RegistrationIncomplete {
-  constructor(
-    userDetails: UserDetails,
-    readonly message: string,
-    isLoading = false,
-  ) {
-    super(userDetails, isLoading);
-  }
-
-  override get props() {
-    return [this.isLoading, this.userDetails, this.message];
-  }
-}
+export class MessageRegistrationIncomplete extends withMessage(RegistrationIncomplete) {}
 
 /** Signed in, profile complete. */
-export class Authorized extends AuthorizationState {
-  constructor(
-    readonly userDetails: UserDetails,
-    isLoading = false,
-  ) {
-    super(isLoading);
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.isLoading, this.userDetails];
-  }
-}
+export class Authorized extends ProfileState {}
 
 /** Signed in, the last save failed. */
-export class MessageAuthorized extends Authorized {
-  constructor(
-    userDetails: UserDetails,
-    readonly message: string,
-    isLoading = false,
-  ) {
-    super(userDetails, isLoading);
-  }
-
-  override get props() {
-    return [this.isLoading, this.userDetails, this.message];
-  }
-}
+export class MessageAuthorized extends withMessage(Authorized) {}

@@ -1,7 +1,6 @@
 import { formatDate } from '@/utils/dateFormat';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { useAppServices } from '@/root/AppServices';
 import { useSnackBar } from '@/root/SnackBarHost';
@@ -15,34 +14,31 @@ import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
 import type { UserDetails } from '@/models/UserDetails';
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
 import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { AppTextStyles } from '@/styling/textStyles';
 import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
-import { CheckIcon, ClockIcon } from '@/ui/icons';
+import { CheckIcon } from '@/ui/icons';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
+import { BirthMomentFields, NameFields, useNameInputs } from '@/ui/widgets/ProfileFields';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import {
   validateEmail,
-  validateFirstName,
-  validateLastName,
   validateNewPassword,
   validatePasswordConfirmation,
 } from '@/utils/validators';
 import { wallClockDateTime } from '@/utils/wallClock';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
-import calendarIcon from '../../../../assets/ic_calendar.svg';
 
 import { defineFormat, toHours, toMinutes } from './defineFormat';
 
 const BACKGROUND = 0xfff3f5f9;
-const PICKER_ICON = argbToCss(colors.chooserArrow);
 const BORDER = fieldBorderColors.lightGrey;
 
 /** The profile of a signed-in state with a complete profile, else nothing. */
@@ -116,17 +112,12 @@ function MyAccountContent() {
   const confirmationController = useTextController();
 
   const emailNode = useFocusNode();
-  const firstNameNode = useFocusNode();
-  const lastNameNode = useFocusNode();
+  const names = useNameInputs();
   const passwordNode = useFocusNode();
   const confirmationNode = useFocusNode();
-  const dateNode = useFocusNode(() => new AlwaysDisabledFocusNode());
-  const timeNode = useFocusNode(() => new AlwaysDisabledFocusNode());
   const cityNode = useFocusNode(() => new AlwaysDisabledFocusNode());
 
   const email = useRef('');
-  const firstName = useRef('');
-  const lastName = useRef('');
   // Taken at the first build and kept for the life of the screen.
   const [birth] = useState(() => birthDetailsOf(profileOf(bloc.state)));
   const [use24Hours] = useState(() => hourFormat.alwaysUse24HourFormat());
@@ -149,8 +140,8 @@ function MyAccountContent() {
     const { birthDate, hours, minutes, birthCountry, birthCity } = birth;
     const userDetails = current.userDetails.copyWith({
       email: email.current,
-      firstName: firstName.current,
-      lastName: lastName.current,
+      firstName: names.saved.current.firstName,
+      lastName: names.saved.current.lastName,
       password: passwordController.text,
       birthDate:
         birthDate !== null && hours !== null && minutes !== null
@@ -196,7 +187,7 @@ function MyAccountContent() {
             borderColor={BORDER}
             focusNode={emailNode}
             onSaved={(value) => (email.current = value)}
-            onFieldSubmitted={() => firstNameNode.requestFocus()}
+            onFieldSubmitted={() => names.firstNameNode.requestFocus()}
             returnKeyType="next"
             boldHint={false}
             obscureText={false}
@@ -204,70 +195,33 @@ function MyAccountContent() {
             autocorrect
             style={styles.field}
           />
-          <AppFormField
-            testID="my-account-first-name"
-            controller={firstNameController}
-            hintText="First Name"
-            validator={validateFirstName}
+          <NameFields
+            inputs={names}
+            testIDPrefix="my-account"
+            firstNameController={firstNameController}
+            lastNameController={lastNameController}
             borderColor={BORDER}
-            focusNode={firstNameNode}
-            onSaved={(value) => (firstName.current = value)}
-            onFieldSubmitted={() => lastNameNode.requestFocus()}
-            returnKeyType="next"
-            boldHint={false}
-            obscureText={false}
-            autofocus={false}
-            autocorrect
-            style={styles.field}
-          />
-          <AppFormField
-            testID="my-account-last-name"
-            controller={lastNameController}
-            hintText="Last Name"
-            validator={validateLastName}
-            borderColor={BORDER}
-            focusNode={lastNameNode}
-            onSaved={(value) => (lastName.current = value)}
-            boldHint={false}
-            obscureText={false}
-            autofocus={false}
-            autocorrect
             style={styles.field}
           />
 
           <Text style={styles.section} {...SECTION_HEADING}>
             Birth Details
           </Text>
-          <AppFormField
-            testID="my-account-birth-date"
-            hintText={dateHint}
-            label={dateHint ? `Date of Birth, ${dateHint}` : 'Date of Birth'}
+          <BirthMomentFields
+            testIDPrefix="my-account"
+            date={{
+              hintText: dateHint,
+              label: dateHint ? `Date of Birth, ${dateHint}` : 'Date of Birth',
+              shownOnly: true,
+              onTap: ignoreTap,
+            }}
+            time={{
+              hintText: timeHint,
+              label: timeHint ? `Time of Birth, ${timeHint}` : 'Time of Birth',
+              shownOnly: true,
+              onTap: ignoreTap,
+            }}
             borderColor={BORDER}
-            focusNode={dateNode}
-            suffixIcon={<SvgXml xml={calendarIcon} width={22} height={22} color={PICKER_ICON} />}
-            onTap={ignoreTap}
-            readOnly
-            shownOnly
-            boldHint
-            obscureText={false}
-            autofocus={false}
-            autocorrect
-            style={styles.field}
-          />
-          <AppFormField
-            testID="my-account-birth-time"
-            hintText={timeHint}
-            label={timeHint ? `Time of Birth, ${timeHint}` : 'Time of Birth'}
-            borderColor={BORDER}
-            focusNode={timeNode}
-            suffixIcon={<ClockIcon size={22} color={PICKER_ICON} />}
-            onTap={ignoreTap}
-            readOnly
-            shownOnly
-            boldHint
-            obscureText={false}
-            autofocus={false}
-            autocorrect
             style={styles.field}
           />
           <AppFormField

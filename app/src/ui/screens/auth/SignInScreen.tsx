@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -21,9 +21,8 @@ import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
-import { useFocusNode } from '@/tools/FocusNode';
-import { useTextController } from '@/tools/TextController';
 import { ArrowForwardIcon } from '@/ui/icons';
+import { CredentialFields, useCredentialInputs } from '@/ui/screens/auth/CredentialFields';
 import { HelpLinkRows } from '@/ui/screens/auth/HelpLinkRows';
 import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
 import { SignUpPrompt } from '@/ui/screens/auth/SignUpPrompt';
@@ -31,9 +30,7 @@ import { isEndedSession, isSigningIn, signInScreenReaction } from '@/ui/screens/
 import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
 import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
-import { validateEmail, validatePassword } from '@/utils/validators';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
-import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
@@ -81,12 +78,9 @@ function SignInScreenContent() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
-  const emailController = useTextController();
-  const passwordController = useTextController();
-  const emailFocus = useFocusNode();
-  const passwordFocus = useFocusNode();
+  const credentials = useCredentialInputs();
+  const { saved } = credentials;
   const form = useAppForm();
-  const saved = useRef({ email: '', password: '' });
   const [offset, setOffset] = useState(0);
 
   const headerHeight = width * SIGN_IN_HEADER_ASPECT;
@@ -137,43 +131,15 @@ function SignInScreenContent() {
                 Chart Your Success
               </Text>
               <View style={styles.fields}>
-                <AppFormField
-                  controller={emailController}
-                  focusNode={emailFocus}
-                  hintText="Email"
-                  validator={validateEmail}
-                  obscureText={false}
-                  keyboardType="email-address"
-                  autofillHints={['email']}
-                  autocorrect={false}
-                  returnKeyType="next"
-                  onFieldSubmitted={() => passwordFocus.requestFocus()}
-                  onSaved={(value) => {
-                    saved.current.email = value;
+                <CredentialFields
+                  inputs={credentials}
+                  testIDPrefix="sign-in"
+                  passwordReturnKey="go"
+                  onPasswordSubmitted={_onSubmit}
+                  passwordSuffix={{
+                    text: 'Forgot Password?',
+                    onTap: () => navigation.push('ForgotPassword'),
                   }}
-                  borderColor={colors.white}
-                  boldHint={false}
-                  autofocus={false}
-                  testID="sign-in-email"
-                />
-                <AppFormField
-                  controller={passwordController}
-                  focusNode={passwordFocus}
-                  hintText="Password"
-                  validator={validatePassword}
-                  obscureText
-                  autocorrect
-                  returnKeyType="go"
-                  onFieldSubmitted={_onSubmit}
-                  onSaved={(value) => {
-                    saved.current.password = value;
-                  }}
-                  suffixText="Forgot Password?"
-                  onSuffixTap={() => navigation.push('ForgotPassword')}
-                  borderColor={colors.white}
-                  boldHint={false}
-                  autofocus={false}
-                  testID="sign-in-password"
                 />
               </View>
               <DarkButton

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -23,6 +23,7 @@ import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { ArrowForwardIcon } from '@/ui/icons';
 import { AcceptPolicyWidget } from '@/ui/screens/auth/AcceptPolicyWidget';
+import { CredentialFields, useCredentialInputs } from '@/ui/screens/auth/CredentialFields';
 import { HelpLinkRows } from '@/ui/screens/auth/HelpLinkRows';
 import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
 import { SignInPrompt } from '@/ui/screens/auth/SignInPrompt';
@@ -34,7 +35,7 @@ import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
-import { validateEmail, validatePassword, validatePasswordConfirmation } from '@/utils/validators';
+import { validatePasswordConfirmation } from '@/utils/validators';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import signImage from '../../../../assets/sign-image.png';
@@ -67,14 +68,11 @@ function SignUpScreenContent() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  const emailController = useTextController();
-  const passwordController = useTextController();
+  const credentials = useCredentialInputs();
+  const { saved, passwordController } = credentials;
   const confirmController = useTextController();
-  const emailFocus = useFocusNode();
-  const passwordFocus = useFocusNode();
   const confirmFocus = useFocusNode();
   const form = useAppForm();
-  const saved = useRef({ email: '', password: '' });
   // Set on the first press of "Sign Up" and never cleared.
   const [_submitted, setSubmitted] = useState(false);
   const [_accepted, setAccepted] = useState(false);
@@ -132,41 +130,11 @@ function SignUpScreenContent() {
         <View style={styles.body}>
           <AppForm form={form}>
             <View style={styles.fields}>
-              <AppFormField
-                controller={emailController}
-                focusNode={emailFocus}
-                hintText="Email"
-                validator={validateEmail}
-                obscureText={false}
-                keyboardType="email-address"
-                autofillHints={['email']}
-                autocorrect={false}
-                returnKeyType="next"
-                onFieldSubmitted={() => passwordFocus.requestFocus()}
-                onSaved={(value) => {
-                  saved.current.email = value;
-                }}
-                borderColor={colors.white}
-                boldHint={false}
-                autofocus={false}
-                testID="sign-up-email"
-              />
-              <AppFormField
-                controller={passwordController}
-                focusNode={passwordFocus}
-                hintText="Password"
-                validator={validatePassword}
-                obscureText
-                autocorrect
-                returnKeyType="next"
-                onFieldSubmitted={() => confirmFocus.requestFocus()}
-                onSaved={(value) => {
-                  saved.current.password = value;
-                }}
-                borderColor={colors.white}
-                boldHint={false}
-                autofocus={false}
-                testID="sign-up-password"
+              <CredentialFields
+                inputs={credentials}
+                testIDPrefix="sign-up"
+                passwordReturnKey="next"
+                onPasswordSubmitted={() => confirmFocus.requestFocus()}
               />
               <AppFormField
                 controller={confirmController}

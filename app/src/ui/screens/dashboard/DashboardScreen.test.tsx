@@ -33,15 +33,47 @@ async function pushCalendar(nav: Nav) {
   });
 }
 
+/**
+ * Animation frames run only when a test asks for them, inside `act`: the Discovery page's loading
+ * ring redraws itself every frame, and on the clock those redraws would land between the steps.
+ * Other timers wait for the next frame too (the tab view's, 32 ms after a switch), except those
+ * of a second or more (the ring's 3 s), which never run: no test here waits for one, and left
+ * running they would outlive the suite.
+ */
+const pendingFrames = new Map<number, FrameRequestCallback>();
+let lastFrame = 0;
+function holdFrames() {
+  pendingFrames.clear();
+  const realSetTimeout = globalThis.setTimeout;
+  jest.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+    if (!ms) return realSetTimeout(callback, 0);
+    if (ms < 1000) pendingFrames.set(++lastFrame, () => callback());
+    return 0;
+  }) as typeof setTimeout);
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    pendingFrames.set(++lastFrame, callback);
+    return lastFrame;
+  });
+  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+    if (id != null) pendingFrames.delete(id);
+  });
+}
+
 async function frames() {
   // The stack pops to its root in the frame after a tab press.
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const due = [...pendingFrames];
+    pendingFrames.clear();
+    for (const [, callback] of due) callback(Date.now());
+    await settle();
   });
 }
 
 describe('DashboardScreen', () => {
-  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+  beforeEach(() => {
+    holdFrames();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
   afterEach(() => jest.restoreAllMocks());
 
   it('makes both tab pages at once and keeps the hidden one', async () => {

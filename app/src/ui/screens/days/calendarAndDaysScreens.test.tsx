@@ -46,11 +46,11 @@ const marchDays = (base: number) =>
 async function loadedRegistry() {
   const { repo, registry } = makeRegistry();
   registry.get(DashboardBloc).add(new GetChartTypeList());
-  await settle();
+  await act(settle);
   repo.resolveNext('getTypes', new Dropdown(['Overall', 'Career']));
-  await settle();
+  await act(settle);
   repo.resolveNext('getCharts', [new DiscoveryYear('2024-03', 50, true)]);
-  await settle();
+  await act(settle);
   return { repo, registry };
 }
 
@@ -81,14 +81,14 @@ async function showCalendar(params: DiscoveryStackParamList['Calendar']) {
     </AppServicesProvider>,
     registry,
   );
-  await settle();
+  await act(settle);
   return { repo, registry, nav };
 }
 
 /** Answers the oldest month request and gives back its arguments (limit, month, offset, type). */
 async function answerMonth(repo: ScriptedRepository, days: unknown) {
   const call = repo.resolveNext('getChartsMonth', days);
-  await settle();
+  await act(settle);
   return call.args;
 }
 
@@ -102,7 +102,7 @@ async function chooseType(index: number) {
   const cards = screen.getAllByTestId('chart-type-dropdown');
   await fireEvent.press(cards[cards.length - 1]);
   await fireEvent.press(screen.getByTestId(`chart-type-dropdown-option-${index}`));
-  await settle();
+  await act(settle);
 }
 
 const pages = (nav: Nav) => (nav.getRootState()?.routes ?? []).map((r) => r.name);
@@ -134,10 +134,10 @@ describe('CalendarScreen', () => {
   it('a month with no days says so; a failure shows its text and "Try again" repeats the request', async () => {
     const { repo } = await showCalendar({ month: march.getTime(), chart: 'Overall' });
     repo.rejectNext('getChartsMonth', new UnknownException('Server Error'));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('calendar-error-message')).toHaveTextContent('Server Error');
     await fireEvent.press(screen.getByTestId('calendar-error-retry'));
-    await settle();
+    await act(settle);
     expect(await answerMonth(repo, null)).toEqual([null, '2024-03', null, 'Overall']);
     expect(screen.getByTestId('calendar-no-data')).toHaveTextContent('No data for this month');
   });
@@ -156,7 +156,7 @@ describe('CalendarScreen', () => {
     // The days screen's own month load brings more loaded states: no second days screen.
     expect(await answerMonth(repo, marchDays(10))).toEqual([1, '2024-03', 0, 'Career']);
     await act(async () => nav.goBack());
-    await settle();
+    await act(settle);
     await chooseType(0);
     await answerMonth(repo, marchDays(20));
     expect(pages(nav)).toEqual(['Calendar']);
@@ -172,7 +172,7 @@ describe('CalendarScreen', () => {
     await chooseType(1);
     expect(await answerMonth(repo, marchDays(40))).toEqual([null, '2024-03', null, 'Career']);
     await act(async () => nav.goBack());
-    await settle();
+    await act(settle);
     expect(await answerMonth(repo, marchDays(10))).toEqual([null, '2024-03', null, 'Overall']);
     expect(screen.getByTestId('chart-type-dropdown-value')).toHaveTextContent('Overall');
   });
@@ -191,7 +191,7 @@ describe('DashboardDaysScreen', () => {
     await answerMonth(ctx.repo, marchDays(10));
     await layOutGrid();
     await fireEvent.press(screen.getByTestId('calendar-day-5'));
-    await settle();
+    await act(settle);
     return ctx;
   }
 
@@ -211,7 +211,7 @@ describe('DashboardDaysScreen', () => {
     await layOutChart();
     expect(screen.getByTestId('day-bar-31')).toBeTruthy();
     repo.resolveNext('getSingleDay', new DiscoverySingleDay('A fine day.'));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('single-day-title')).toHaveTextContent('March 5');
     expect(screen.getByTestId('single-day-forecast')).toHaveTextContent('A fine day.');
   });
@@ -238,10 +238,10 @@ describe('DashboardDaysScreen', () => {
     const { repo } = await openDays();
     await answerMonth(repo, marchDays(10));
     repo.resolveNext('getSingleDay', new DiscoverySingleDay('Fifth.'));
-    await settle();
+    await act(settle);
     await layOutChart();
     await fireEvent.press(screen.getByTestId('day-bar-9'));
-    await settle();
+    await act(settle);
     expect(repo.next('getSingleDay').args).toEqual(['2024-03-09', 'Overall']);
     await chooseType(1);
     expect(repo.next('getSingleDay').args).toEqual(['2024-03-09', 'Career']);
@@ -252,14 +252,14 @@ describe('DashboardDaysScreen', () => {
     const { repo } = await openDays();
     await answerMonth(repo, marchDays(10));
     repo.rejectNext('getSingleDay', new UnknownException('Server Error'));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('days-forecast-error-message')).toHaveTextContent('Server Error');
     await layOutChart();
     expect(screen.getByTestId('day-bar-12').props.accessibilityRole).toBe('button');
     await fireEvent.press(screen.getByTestId('days-forecast-error-retry'));
-    await settle();
+    await act(settle);
     repo.resolveNext('getSingleDay', new DiscoverySingleDay('Back.'));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('single-day-forecast')).toHaveTextContent('Back.');
     expect(repo.callsOf('getSingleDay').map((c) => c.args)).toEqual([
       ['2024-03-05', 'Overall'],
@@ -271,10 +271,10 @@ describe('DashboardDaysScreen', () => {
     const { repo, nav } = await openDays();
     await answerMonth(repo, marchDays(10));
     repo.resolveNext('getSingleDay', new DiscoverySingleDay(null));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('days-no-forecast')).toHaveTextContent(/No forecast for this day/);
     await fireEvent.press(screen.getByTestId('single-day-close'));
-    await settle();
+    await act(settle);
     expect(pages(nav)).toEqual(['Calendar']);
   });
 
@@ -284,10 +284,10 @@ describe('DashboardDaysScreen', () => {
     expect(navigation.state.showBottomBar).toBe(true);
     const menuButtons = screen.getAllByTestId('header-menu');
     await fireEvent.press(menuButtons[menuButtons.length - 1]);
-    await settle();
+    await act(settle);
     expect(navigation.state.showBottomBar).toBe(false);
     await fireEvent.press(screen.getByTestId('menu-close'));
-    await settle();
+    await act(settle);
     expect(navigation.state.showBottomBar).toBe(true);
     expect(navigation.state.tabIndex).toBe(0);
   });
@@ -321,11 +321,11 @@ describe('DashboardDaysScreen', () => {
   it('a failed month shows its text in place of both parts; "Try again" repeats that request', async () => {
     const { repo } = await openDays();
     repo.rejectNext('getChartsMonth', new UnknownException('Server Error'));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('days-month-error-message')).toHaveTextContent('Server Error');
     expect(screen.queryByTestId('days-forecast-loading')).toBeNull();
     await fireEvent.press(screen.getByTestId('days-month-error-retry'));
-    await settle();
+    await act(settle);
     expect(await answerMonth(repo, [new DiscoveryDays(1, true, march)])).toEqual([
       1,
       '2024-03',

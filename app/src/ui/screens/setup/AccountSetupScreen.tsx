@@ -4,7 +4,6 @@ import { formatDate as format } from '@/utils/dateFormat';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
 
 import type { RootStackParamList } from '@/root/navigation/routeParams';
 import { useScreenSnackBar } from '@/root/useScreenSnackBar';
@@ -18,13 +17,12 @@ import { useAuthorizationBloc, useBlocRegistry } from '@/bloc/core/BlocProvider'
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
 import { pickers, type CalendarDay, type TimeOfDay } from '@/platform/pickers';
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
 import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { AppTextStyles } from '@/styling/textStyles';
-import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
-import { CheckIcon, ClockIcon } from '@/ui/icons';
+import { CheckIcon } from '@/ui/icons';
 import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
 import type { FieldTransitionSource } from '@/ui/screens/setup/locations/FieldTransition';
 import {
@@ -40,20 +38,13 @@ import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { MenuButton } from '@/ui/widgets/menus/MenuButton';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { BirthMomentFields, NameFields, useNameInputs } from '@/ui/widgets/ProfileFields';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
-import {
-  validateCountryOfBirth,
-  validateDateChosen,
-  validateFirstName,
-  validateLastName,
-  validateTimeChosen,
-} from '@/utils/validators';
+import { validateCountryOfBirth, validateDateChosen, validateTimeChosen } from '@/utils/validators';
 import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
-import calendarIcon from '../../../../assets/ic_calendar.svg';
 
 const BACKGROUND = 0xfff3f5f9;
-const PICKER_ICON = colors.chooserArrow;
 const BIRTH_PLACE_HINT = 'Country of Birth';
 /** The earliest birth day the date picker offers. */
 export const FIRST_BIRTH_DAY = { year: 1900, month: 1, day: 1 } as const;
@@ -112,10 +103,7 @@ function AccountSetupContent() {
   const insets = useSafeAreaInsets();
   const form = useAppForm();
 
-  const firstNameNode = useFocusNode();
-  const lastNameNode = useFocusNode();
-  const dateNode = useFocusNode(() => new AlwaysDisabledFocusNode());
-  const timeNode = useFocusNode(() => new AlwaysDisabledFocusNode());
+  const names = useNameInputs();
   const birthPlaceController = useTextController();
   const birthPlaceNode = useFocusNode();
   // The picker's search field grows out of this field's box and shrinks back into it.
@@ -128,8 +116,6 @@ function AccountSetupContent() {
     [birthPlaceController],
   );
 
-  const firstName = useRef('');
-  const lastName = useRef('');
   const [birthDate, setBirthDate] = useState<number | null>(null);
   const [hours, setHours] = useState<number | null>(null);
   const [minutes, setMinutes] = useState<number | null>(null);
@@ -187,8 +173,8 @@ function AccountSetupContent() {
     if (!(current instanceof RegistrationIncomplete)) return;
     if (birthDate === null || hours === null || minutes === null) return;
     const userDetails = current.userDetails.copyWith({
-      firstName: firstName.current,
-      lastName: lastName.current,
+      firstName: names.saved.current.firstName,
+      lastName: names.saved.current.lastName,
       birthDate: wallClockDateTime(birthDate, hours, minutes),
       birthCountry,
       birthCity,
@@ -228,70 +214,31 @@ function AccountSetupContent() {
         <AppForm form={form}>
           <View style={styles.form}>
             <Text style={styles.section}>Personal Details</Text>
-            <AppFormField
-              testID="setup-first-name"
-              hintText="First Name"
-              validator={validateFirstName}
+            <NameFields
+              inputs={names}
+              testIDPrefix="setup"
               borderColor={fieldBorderColors.white}
-              focusNode={firstNameNode}
-              onSaved={(value) => (firstName.current = value)}
-              onFieldSubmitted={() => lastNameNode.requestFocus()}
-              returnKeyType="next"
-              boldHint={false}
-              obscureText={false}
-              autofocus={false}
-              autocorrect
-              style={styles.field}
-            />
-            <AppFormField
-              testID="setup-last-name"
-              hintText="Last Name"
-              validator={validateLastName}
-              borderColor={fieldBorderColors.white}
-              focusNode={lastNameNode}
-              onSaved={(value) => (lastName.current = value)}
-              boldHint={false}
-              obscureText={false}
-              autofocus={false}
-              autocorrect
               style={styles.field}
             />
 
             <Text style={styles.section}>Birth Details</Text>
-            <AppFormField
-              testID="setup-birth-date"
-              hintText={dateText ?? 'Date of Birth'}
-              label="Date of Birth"
-              valueText={dateText}
-              validator={() => validateDateChosen(birthDate)}
+            <BirthMomentFields
+              testIDPrefix="setup"
+              date={{
+                hintText: dateText ?? 'Date of Birth',
+                label: 'Date of Birth',
+                valueText: dateText,
+                validator: () => validateDateChosen(birthDate),
+                onTap: openDatePicker,
+              }}
+              time={{
+                hintText: timeText ?? 'Time of Birth',
+                label: 'Time of Birth',
+                valueText: timeText,
+                validator: () => validateTimeChosen(hours),
+                onTap: openTimePicker,
+              }}
               borderColor={fieldBorderColors.white}
-              focusNode={dateNode}
-              suffixIcon={
-                <SvgXml xml={calendarIcon} width={22} height={22} color={argbToCss(PICKER_ICON)} />
-              }
-              onTap={openDatePicker}
-              readOnly
-              boldHint
-              obscureText={false}
-              autofocus={false}
-              autocorrect
-              style={styles.field}
-            />
-            <AppFormField
-              testID="setup-birth-time"
-              hintText={timeText ?? 'Time of Birth'}
-              label="Time of Birth"
-              valueText={timeText}
-              validator={() => validateTimeChosen(hours)}
-              borderColor={fieldBorderColors.white}
-              focusNode={timeNode}
-              suffixIcon={<ClockIcon size={22} color={argbToCss(PICKER_ICON)} />}
-              onTap={openTimePicker}
-              readOnly
-              boldHint
-              obscureText={false}
-              autofocus={false}
-              autocorrect
               style={styles.field}
             />
             <View ref={birthPlaceBox} collapsable={false} style={styles.field}>

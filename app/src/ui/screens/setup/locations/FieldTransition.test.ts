@@ -3,7 +3,6 @@ import { Animated } from 'react-native';
 import {
   FIELD_TRANSITION_DURATION_MS,
   flightBoxStyle,
-  flightRectAt,
   measureFieldBox,
   runFlight,
   type FieldFlight,
@@ -14,47 +13,11 @@ import {
 const SETUP_FIELD: WindowRect = { x: 20, y: 500, width: 350, height: 56 };
 const SEARCH_FIELD: WindowRect = { x: 16, y: 60, width: 358, height: 56 };
 
-// The standard curve's value halfway through, worked out apart from the code under test: the
-// copy has covered about 78 % of the way after half the time.
-const EASED_HALF = 0.77556;
-
 function expectRect(actual: WindowRect, expected: WindowRect) {
   for (const key of ['x', 'y', 'width', 'height'] as const) {
     expect(actual[key]).toBeCloseTo(expected[key], 1);
   }
 }
-
-describe('flightRectAt', () => {
-  const halfway: WindowRect = {
-    x: 20 - 4 * EASED_HALF,
-    y: 500 - 440 * EASED_HALF,
-    width: 350 + 8 * EASED_HALF,
-    height: 56,
-  };
-
-  it.each([
-    ['before the start', -20, SETUP_FIELD],
-    ['at the start', 0, SETUP_FIELD],
-    ['halfway through the time', FIELD_TRANSITION_DURATION_MS / 2, halfway],
-    ['at the end', FIELD_TRANSITION_DURATION_MS, SEARCH_FIELD],
-    ['after the end', FIELD_TRANSITION_DURATION_MS * 3, SEARCH_FIELD],
-  ])('%s', (_, elapsed, expected) => {
-    expectRect(flightRectAt(SETUP_FIELD, SEARCH_FIELD, elapsed), expected);
-  });
-
-  it('runs backwards for the closing transition', () => {
-    expectRect(flightRectAt(SEARCH_FIELD, SETUP_FIELD, 150), {
-      x: 16 + 4 * EASED_HALF,
-      y: 60 + 440 * EASED_HALF,
-      width: 358 - 8 * EASED_HALF,
-      height: 56,
-    });
-  });
-
-  it('lands at once when there is no time to travel', () => {
-    expectRect(flightRectAt(SETUP_FIELD, SEARCH_FIELD, 0, 0), SEARCH_FIELD);
-  });
-});
 
 describe('runFlight', () => {
   beforeEach(() => jest.useFakeTimers());

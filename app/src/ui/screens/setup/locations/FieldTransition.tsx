@@ -39,28 +39,6 @@ export type FieldTransitionSource = {
   look: () => FieldLook;
 };
 
-export function lerpRect(from: WindowRect, to: WindowRect, t: number): WindowRect {
-  const at = (a: number, b: number) => a + (b - a) * t;
-  return {
-    x: at(from.x, to.x),
-    y: at(from.y, to.y),
-    width: at(from.width, to.width),
-    height: at(from.height, to.height),
-  };
-}
-
-/** Where the travelling field is `elapsedMs` after it left `from`. */
-export function flightRectAt(
-  from: WindowRect,
-  to: WindowRect,
-  elapsedMs: number,
-  durationMs = FIELD_TRANSITION_DURATION_MS,
-  easing: EasingFunction = FIELD_TRANSITION_EASING,
-): WindowRect {
-  const linear = durationMs <= 0 ? 1 : Math.min(1, Math.max(0, elapsedMs / durationMs));
-  return lerpRect(from, to, easing(linear));
-}
-
 type Measurable = Pick<ViewInstance, 'measureInWindow'>;
 
 /**

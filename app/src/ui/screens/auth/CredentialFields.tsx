@@ -1,0 +1,91 @@
+import { useRef } from 'react';
+import type { ReturnKeyTypeOptions } from 'react-native';
+
+import { colors } from '@/styling/colors';
+import { useFocusNode, type FocusNode } from '@/tools/FocusNode';
+import { useTextController, type TextController } from '@/tools/TextController';
+import { AppFormField } from '@/ui/widgets/AppFormField';
+import { validateEmail, validatePassword } from '@/utils/validators';
+
+/** The e-mail and password fields' controllers, and the values they saved on the last submit. */
+export type CredentialInputs = {
+  emailController: TextController;
+  passwordController: TextController;
+  emailFocus: FocusNode;
+  passwordFocus: FocusNode;
+  saved: { current: { email: string; password: string } };
+};
+
+export function useCredentialInputs(): CredentialInputs {
+  return {
+    emailController: useTextController(),
+    passwordController: useTextController(),
+    emailFocus: useFocusNode(),
+    passwordFocus: useFocusNode(),
+    saved: useRef({ email: '', password: '' }),
+  };
+}
+
+/**
+ * The e-mail field and the password field below it, as sign-in and sign-up draw them: "next" on
+ * the e-mail field moves to the password, and each saves its value into `inputs.saved`.
+ */
+export function CredentialFields({
+  inputs,
+  testIDPrefix,
+  passwordReturnKey,
+  onPasswordSubmitted,
+  passwordSuffix,
+}: {
+  inputs: CredentialInputs;
+  /** The fields are `<prefix>-email` and `<prefix>-password`. */
+  testIDPrefix: string;
+  passwordReturnKey: ReturnKeyTypeOptions;
+  onPasswordSubmitted: () => void;
+  /** A tappable text at the password field's end. */
+  passwordSuffix?: { text: string; onTap: () => void };
+}) {
+  const { emailController, passwordController, emailFocus, passwordFocus, saved } = inputs;
+  return (
+    <>
+      <AppFormField
+        controller={emailController}
+        focusNode={emailFocus}
+        hintText="Email"
+        validator={validateEmail}
+        obscureText={false}
+        keyboardType="email-address"
+        autofillHints={['email']}
+        autocorrect={false}
+        returnKeyType="next"
+        onFieldSubmitted={() => passwordFocus.requestFocus()}
+        onSaved={(value) => {
+          saved.current.email = value;
+        }}
+        borderColor={colors.white}
+        boldHint={false}
+        autofocus={false}
+        testID={`${testIDPrefix}-email`}
+      />
+      <AppFormField
+        controller={passwordController}
+        focusNode={passwordFocus}
+        hintText="Password"
+        validator={validatePassword}
+        obscureText
+        autocorrect
+        returnKeyType={passwordReturnKey}
+        onFieldSubmitted={onPasswordSubmitted}
+        onSaved={(value) => {
+          saved.current.password = value;
+        }}
+        suffixText={passwordSuffix?.text}
+        onSuffixTap={passwordSuffix?.onTap}
+        borderColor={colors.white}
+        boldHint={false}
+        autofocus={false}
+        testID={`${testIDPrefix}-password`}
+      />
+    </>
+  );
+}
