@@ -10,6 +10,7 @@ import { handleToDateRouting } from '@/root/dateRouting';
 import { LaunchNotificationCheck } from '@/root/LaunchNotificationCheck';
 import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
 import { RootNavigator } from '@/root/navigation/RootNavigator';
+import { backDepth, rootBackNavigator } from '@/root/navigation/rootBack';
 import { resolveOutsideLinks } from '@/root/OutsideLinks';
 import { SnackBarHost } from '@/root/SnackBarHost';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
@@ -18,7 +19,6 @@ import { sharedBlocsKey } from '@/bloc/core/BlocRegistry';
 import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { KestraneApi } from '@/network/KestraneApi';
 import { backAction } from '@/platform/backAction';
-import { stackDepth } from '@/platform/backAction/types';
 import { hourFormat } from '@/platform/hourFormat';
 import { linkOpener } from '@/platform/linkOpener';
 import { createLocalNotifications } from '@/platform/localNotifications';
@@ -57,7 +57,7 @@ export function MyApp({ config }: { config: ConfigData }) {
     pushMessaging,
     hourFormat,
   }));
-  useEffect(() => backAction.install(materialAppNavKey), []);
+  useEffect(() => backAction.install(rootBackNavigator), []);
 
   return (
     <BlocProvider
@@ -73,7 +73,7 @@ export function MyApp({ config }: { config: ConfigData }) {
               ref={materialAppNavKey}
               theme={navigationTheme}
               documentTitle={{ formatter: () => config.appTitle }}
-              onStateChange={(state) => backAction.sync(stackDepth(state))}
+              onStateChange={(state) => backAction.sync(backDepth(state))}
             >
               <RootNavigator />
             </NavigationContainer>

@@ -14,6 +14,9 @@ function fakeWindow() {
           entries.push(state);
           at += 1;
         },
+        replaceState: (state: unknown) => {
+          entries[at] = state;
+        },
         go: (delta: number) => {
           at = Math.max(0, at + delta);
           listener?.();
@@ -184,5 +187,71 @@ describe('overlays and the browser Back on the web build', () => {
     await microtasks();
     expect(page.entries()).toHaveLength(2);
     expect(app.depth).toBe(1);
+  });
+});
+
+describe('overlays that close as screens change, and root screens that go back elsewhere', () => {
+  function setUp(backFromRoot?: () => boolean) {
+    const page = fakeWindow();
+    const action = createWebBackAction(page.win);
+    const app = {
+      depth: 0,
+      onDepth: (d: number) => {
+        app.depth = d;
+        action.sync(d);
+      },
+    };
+    action.install({ ...fakeNavigator(app), backFromRoot });
+    return { page, action, app };
+  }
+  const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+  it('a dialog whose button opens a screen hands its entry to that screen', async () => {
+    const { page, action, app } = setUp();
+    const closed: string[] = [];
+    const release = action.openLayer(() => closed.push('dialog'));
+    release();
+    app.onDepth(1);
+    await microtasks();
+    expect(page.entries()).toHaveLength(2);
+    page.back();
+    expect(app.depth).toBe(0);
+    expect(closed).toEqual([]);
+  });
+
+  it('a menu closed by the screen change it led to goes back with the screens in one step', async () => {
+    const { page, action, app } = setUp();
+    app.onDepth(1);
+    const release = action.openLayer(() => {});
+    release();
+    app.onDepth(0);
+    await microtasks();
+    expect(page.entries()).toHaveLength(1);
+    expect(app.depth).toBe(0);
+  });
+
+  it('Back at a root screen that leads elsewhere goes there, once', () => {
+    const page = fakeWindow();
+    const action = createWebBackAction(page.win);
+    let wentBack = 0;
+    action.install({
+      isReady: () => true,
+      canGoBack: () => false,
+      goBack: () => {
+        throw new Error('no stack can go back');
+      },
+      backFromRoot: () => {
+        wentBack += 1;
+        return true;
+      },
+    });
+    // The form screen, alone on its stack, counts one step.
+    action.sync(1);
+    expect(page.entries()).toHaveLength(2);
+    page.back();
+    expect(wentBack).toBe(1);
+    // The dashboard it led to is at depth 0: nothing more to take back, the next Back leaves.
+    action.sync(0);
+    expect(page.entries()).toHaveLength(1);
   });
 });

@@ -1,10 +1,10 @@
 import { formatDate } from '@/utils/dateFormat';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useAppServices } from '@/root/AppServices';
-import { useSnackBar } from '@/root/SnackBarHost';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
   type AuthorizationState,
@@ -23,6 +23,7 @@ import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { CheckIcon, ClockIcon } from '@/ui/icons';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
+import { ScrollViewClearOfSnackBar } from '@/ui/widgets/ScrollViewClearOfSnackBar';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
@@ -75,7 +76,7 @@ export function MyAccountScreen() {
 
 function MyAccountBody() {
   const bloc = useAuthorizationBloc();
-  const snackBar = useSnackBar();
+  const snackBar = useScreenSnackBar();
   useBlocListener(bloc, (state) => {
     const message = saveOutcomeMessage(state);
     if (message !== null) snackBar.show(message);
@@ -172,7 +173,8 @@ function MyAccountContent() {
       : '';
 
   return (
-    <ScrollView
+    // "Finish" sits at the bottom: the snack bar its press brings never covers it.
+    <ScrollViewClearOfSnackBar
       style={styles.fill}
       contentContainerStyle={styles.scrollContent}
       keyboardShouldPersistTaps="handled"
@@ -327,7 +329,7 @@ function MyAccountContent() {
           </View>
         </View>
       </AppForm>
-    </ScrollView>
+    </ScrollViewClearOfSnackBar>
   );
 }
 

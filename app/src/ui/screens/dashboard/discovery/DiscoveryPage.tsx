@@ -15,6 +15,7 @@ import { type DashboardState, DashboardStateStatus } from '@/bloc/dashboard/Dash
 import { Chart } from '@/models/entities/Chart';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
+import { useChartShown } from '@/ui/screens/dashboard/chartShown';
 import { ChartView } from '@/ui/screens/dashboard/discovery/ChartView';
 import type { ChartEntries } from '@/ui/widgets/charts/chartGeometry';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
@@ -211,6 +212,7 @@ type ContentProps = {
 /** The zoom pill and the chart; made anew after every load, so the zoom starts zoomed in. */
 export function DiscoveryPageContent({ data, date, selectedType, navigation }: ContentProps) {
   const [zoom, setZoom] = useState(ZoomState.zoomedIn);
+  const chartShown = useChartShown();
   const latest = useRef({ date, selectedType, navigation });
   useEffect(() => {
     latest.current = { date, selectedType, navigation };
@@ -246,7 +248,12 @@ export function DiscoveryPageContent({ data, date, selectedType, navigation }: C
           onTap={(month) =>
             navigation.push('Calendar', { month: month.getTime(), chart: selectedType })
           }
-          onFirstLayout={() => requestAnimationFrame(() => mark('discovery:chart-drawn'))}
+          onFirstLayout={() =>
+            requestAnimationFrame(() => {
+              mark('discovery:chart-drawn');
+              chartShown();
+            })
+          }
         />
       </View>
     </View>
