@@ -13,6 +13,8 @@ import {
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
 
+import { keepEdgeDragFromBrowser } from './edgeDrag';
+
 /** How long the menu takes to slide in or out. */
 export const MENU_SLIDE_MS = 250;
 /**
@@ -153,6 +155,12 @@ export function MenuDrawer({
         onPanResponderTerminate: () => release(0, 0),
       }),
     [progress, release],
+  );
+
+  // On the web the browser would take the edge drag for its own gestures first.
+  useEffect(
+    () => (open || !edgeSwipe ? undefined : keepEdgeDragFromBrowser(MENU_EDGE_WIDTH)),
+    [open, edgeSwipe],
   );
 
   const menuPan = useMemo(

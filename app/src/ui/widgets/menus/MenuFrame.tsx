@@ -10,12 +10,13 @@ import {
   useState,
 } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import type { HostInstance } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { MenuDrawer } from './MenuDrawer';
 import {
   captureFocusOrigin,
   type FocusOrigin,
+  keepTabIn,
   moveFocusTo,
   onEscapeKey,
   returnFocus,
@@ -92,6 +93,9 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
   }, []);
 
   useEffect(() => (open ? onEscapeKey(closeMenu) : undefined), [open, closeMenu]);
+  // The keyboard stays in the open menu: Tab past its last control comes back to its first.
+  const menuRoot = useRef<HostInstance | null>(null);
+  useEffect(() => (open ? keepTabIn(() => menuRoot.current) : undefined), [open]);
 
   const value = useMemo<MenuFrameValue>(
     () => ({ openMenu, registerMenuButton, claimEdge }),
@@ -103,7 +107,11 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
         open={open}
         edgeSwipe={innerClaims === 0}
         onOpenChange={changeOpen}
-        renderMenu={() => <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />}
+        renderMenu={() => (
+          <View ref={menuRoot} style={styles.fill}>
+            <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />
+          </View>
+        )}
         onShown={() => moveFocusTo(closeButton.current)}
         onHidden={() => returnFocus(focusOrigin.current, menuButtons.current)}
       >
@@ -162,3 +170,5 @@ export function useMenuFrame(): {
   );
   return { openMenu: frame?.openMenu ?? null, menuButtonRef };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
