@@ -33,6 +33,8 @@ export interface NotificationEnvironment {
 export const BANNER_DISMISS_MS = 5000;
 /** The deck holds the newest banner in full and at most two older ones peeking beneath it. */
 export const MAX_BANNERS = 3;
+/** The key that takes the keyboard focus to the newest banner. */
+export const BANNER_HOTKEY = 'F8';
 /** How far each older banner of the deck shows below the one above it. */
 export const DECK_PEEK_PX = 8;
 /** How far a finger must move a banner sideways, or up, to dismiss it. */
@@ -72,6 +74,14 @@ export class WebNotificationCenter {
     // A banner that arrived while the page was hidden starts its countdown when it is seen.
     env.document.addEventListener('visibilitychange', () => {
       if (this.pageVisible()) for (const banner of this.banners) this.startTimer(banner);
+    });
+    // F8 takes the keyboard to the newest banner from anywhere in the page, in one step.
+    env.document.addEventListener('keydown', (event) => {
+      if (event.key !== BANNER_HOTKEY) return;
+      const top = this.banners.find((b) => !b.leaving);
+      if (!top) return;
+      event.preventDefault();
+      top.element.focus();
     });
   }
 
@@ -128,6 +138,7 @@ export class WebNotificationCenter {
     element.setAttribute('data-testid', 'notification-banner');
     element.setAttribute('role', 'button');
     element.setAttribute('tabindex', '0');
+    element.setAttribute('aria-keyshortcuts', BANNER_HOTKEY);
     Object.assign(element.style, bannerStyle);
     if (notification.title) element.appendChild(this.line('title', notification.title));
     if (notification.body) element.appendChild(this.line('body', notification.body));
@@ -184,8 +195,6 @@ export class WebNotificationCenter {
       style.zIndex = String(MAX_BANNERS - depth);
       style.pointerEvents = depth === 0 ? 'auto' : 'none';
     });
-    if (this.deck)
-      this.deck.style.paddingBottom = `${Math.max(0, shown.length - 1) * DECK_PEEK_PX}px`;
   }
 
   /** Says the new banner's text to a screen reader, once. */
@@ -265,6 +274,11 @@ export class WebNotificationCenter {
       style.zIndex = String(MAX_BANNERS + 1);
     }
     this.layOut();
+    // A keyboard user dismissing one by one goes on with the next at once.
+    if (banner.element.contains(this.env.document.activeElement)) {
+      const next = this.banners.find((b) => !b.leaving);
+      if (next) next.element.focus();
+    }
     style.transition = `transform ${SLIDE_MS}ms ease-in, opacity ${SLIDE_MS}ms`;
     style.transform = `translate(${sideways * 120}%, ${up * 140}%)`;
     style.opacity = '0';

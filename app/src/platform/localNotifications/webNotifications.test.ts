@@ -135,7 +135,11 @@ describe('web notification center', () => {
     jest.advanceTimersByTime(10_000);
     expect(center.bannerKeys).toEqual(['h']);
     deck.dispatchEvent(new window.Event('pointerleave'));
-    (banners()[0] as HTMLElement).focus();
+    // F8 takes the keyboard there from anywhere.
+    document.querySelector('main')!.setAttribute('tabindex', '0');
+    (document.querySelector('main') as HTMLElement).focus();
+    document.dispatchEvent(new window.KeyboardEvent('keydown', { key: 'F8', bubbles: true }));
+    expect(document.activeElement).toBe(banners()[0]);
     jest.advanceTimersByTime(10_000);
     expect(center.bannerKeys).toEqual(['h']);
     (banners()[0] as HTMLElement).blur();
