@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   // One line down to a 320-wide screen (a menu 272 wide).
   footer: {
     gap: 6,
-    paddingHorizontal: 20,
+    paddingHorizontal: 24,
     paddingTop: 12,
     flexWrap: 'nowrap',
   },
