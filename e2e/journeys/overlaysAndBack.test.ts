@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
 import { expectSnackBar, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { swipeLeftAcross } from './gestures';
 import { edgeSwipe as edgeSwipeFrom, expectOnlyPage, openMenu } from './menuJourneys';
 
 async function signedInDashboard(page: Page, service: ServiceControl, email: string) {
@@ -16,25 +17,6 @@ async function openFromMenu(page: Page, entry: string, screen: string) {
   await openMenu(page);
   await visible(page, `menu-${entry}`).click();
   await expect(visible(page, screen)).toBeVisible();
-}
-
-/** A finger dragged from right to left across the element, in small steps. */
-async function swipeLeft(page: Page, testId: string) {
-  const box = await visible(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  const from = box.x + box.width * 0.85;
-  const to = box.x + box.width * 0.15;
-  await touch('touchStart', from);
-  for (let step = 1; step <= 8; step++) await touch('touchMove', from + ((to - from) * step) / 8);
-  await touch('touchEnd', to);
-  await cdp.detach();
 }
 
 test.describe('Back closes the overlay on top and keeps the screen', () => {
@@ -348,7 +330,7 @@ test.describe('small screens and long lists', () => {
     });
     await page.getByRole('button', { name: 'Page 12 of 30' }).click();
     await expect(visible(page, 'footprint-title-11')).toBeInViewport();
-    await swipeLeft(page, 'footprint-pager');
+    await swipeLeftAcross(page, 'footprint-pager');
     await expect(visible(page, 'footprint-title-12')).toBeInViewport();
     await expect(page.getByRole('button', { name: 'Page 13 of 30' })).toBeInViewport();
     await expect(visible(page, 'dot-active')).toBeInViewport();
@@ -364,22 +346,36 @@ test.describe('Footprint dots and swipes', () => {
     const scroll = visible(page, 'footprint-pager-scroll');
     const offBy = (index: number) =>
       scroll.evaluate((e, i) => e.scrollLeft - i * e.clientWidth, index);
-    for (const [from, to, delay] of [
-      [1, 5, 0],
-      [6, 2, 50],
-      [3, 0, 100],
-      [1, 4, 150],
-      [5, 1, 0],
+    /** The page the pager rests on after leaving `start`; -1 while it moves. */
+    const restingPage = (start: number) =>
+      scroll.evaluate((e, from) => {
+        const at = Math.round(e.scrollLeft / e.clientWidth);
+        return Math.abs(e.scrollLeft - at * e.clientWidth) <= 1 && at !== from ? at : -1;
+      }, start);
+    // A quick swipe may carry the pager one page further; no dot tapped is one it may land on.
+    let shown = 0;
+    for (const [to, delay] of [
+      [5, 0],
+      [2, 50],
+      [0, 100],
+      [4, 150],
+      [1, 0],
     ] as const) {
-      await swipeLeft(page, 'footprint-pager');
+      await swipeLeftAcross(page, 'footprint-pager');
       // The tap comes as the swipe settles: at once, or within a few frames of the page resting.
       if (delay > 0) {
-        await expect.poll(() => offBy(from), { intervals: [5] }).toBe(0);
+        await expect.poll(() => restingPage(shown), { intervals: [5] }).toBeGreaterThan(shown);
         await page.waitForTimeout(delay - 50);
       }
+      const from = shown;
       await page.getByRole('button', { name: `Page ${to + 1} of 7` }).click();
       await page.waitForTimeout(800);
-      expect(await offBy(to), `from page ${from} to ${to} after ${delay} ms`).toBe(0);
+      // Resting on the page, to the pixel.
+      expect(
+        Math.abs(await offBy(to)),
+        `swiped from page ${from}, then ${to} after ${delay} ms`,
+      ).toBeLessThanOrEqual(1);
+      shown = to;
       await expect(visible(page, `footprint-title-${to}`)).toBeInViewport();
       await expect(page.getByTestId(`footprint-dot-${to}`).getByTestId('dot-active')).toHaveCount(
         1,

@@ -1,3 +1,6 @@
+import { BackHandler } from 'react-native';
+
+import { backAction as nativeBackAction } from './index';
 import { stackDepth } from './types';
 import { createWebBackAction } from './index.web';
 
@@ -191,17 +194,11 @@ describe('overlays and the browser Back on the web build', () => {
 });
 
 describe('overlays that close as screens change, and root screens that go back elsewhere', () => {
-  function setUp(backFromRoot?: () => boolean) {
+  function setUp() {
     const page = fakeWindow();
     const action = createWebBackAction(page.win);
-    const app = {
-      depth: 0,
-      onDepth: (d: number) => {
-        app.depth = d;
-        action.sync(d);
-      },
-    };
-    action.install({ ...fakeNavigator(app), backFromRoot });
+    const app = { depth: 0, onDepth: (d: number) => ((app.depth = d), action.sync(d)) };
+    action.install(fakeNavigator(app));
     return { page, action, app };
   }
   const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
@@ -253,5 +250,62 @@ describe('overlays that close as screens change, and root screens that go back e
     // The dashboard it led to is at depth 0: nothing more to take back, the next Back leaves.
     action.sync(0);
     expect(page.entries()).toHaveLength(1);
+  });
+});
+
+describe("the phone's back button", () => {
+  // The last listener added is asked first, as the platform does.
+  function fakeButton() {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, handler) => {
+      const listener = () => handler({} as Parameters<typeof handler>[0]);
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const press = () => [...listeners].reverse().some((listener) => listener() === true);
+    return { press, listeners, restore: () => spy.mockRestore() };
+  }
+
+  it('closes the top overlay first, then the next, then goes back from a root screen', () => {
+    const button = fakeButton();
+    try {
+      const wentBack: string[] = [];
+      const uninstall = nativeBackAction.install({
+        isReady: () => true,
+        canGoBack: () => false,
+        goBack: () => {},
+        backFromRoot: () => (wentBack.push('dashboard'), true),
+      });
+      const closed: string[] = [];
+      let releaseMenu = () => {};
+      releaseMenu = nativeBackAction.openLayer(() => (closed.push('menu'), releaseMenu()));
+      let releaseList = () => {};
+      releaseList = nativeBackAction.openLayer(() => (closed.push('list'), releaseList()));
+      expect(button.press()).toBe(true);
+      expect(button.press()).toBe(true);
+      expect(closed).toEqual(['list', 'menu']);
+      expect(wentBack).toEqual([]);
+      expect(button.press()).toBe(true);
+      expect(wentBack).toEqual(['dashboard']);
+      uninstall();
+      expect(button.listeners).toHaveLength(0);
+    } finally {
+      button.restore();
+    }
+  });
+
+  it('lets the press go where no stack can go back and the root screen leads nowhere', () => {
+    const button = fakeButton();
+    try {
+      nativeBackAction.install({
+        isReady: () => true,
+        canGoBack: () => false,
+        goBack: () => {},
+        backFromRoot: () => false,
+      });
+      expect(button.press()).toBe(false);
+    } finally {
+      button.restore();
+    }
   });
 });

@@ -92,9 +92,9 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     const jumpHold = useRef<{ page: number; until: number } | null>(null);
 
     const moveTo = useCallback(
-      (index: number, animated: boolean) => {
+      (index: number, animated: boolean, hold = false) => {
         const target = clamp(index, pageCount);
-        jumpHold.current = animated ? null : { page: target, until: Date.now() + JUMP_HOLD_MS };
+        jumpHold.current = hold ? { page: target, until: Date.now() + JUMP_HOLD_MS } : null;
         scroll.current?.scrollTo({ x: target * width, y: 0, animated });
         report(target);
       },
@@ -104,7 +104,8 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     useImperativeHandle(
       ref,
       () => ({
-        jumpToPage: (index) => moveTo(index, false),
+        // A tap's jump (the Footprint dots) holds its page against a swipe's snap.
+        jumpToPage: (index) => moveTo(index, false, true),
         animateToPage: (index) => moveTo(index, true),
         get page() {
           return current.current;

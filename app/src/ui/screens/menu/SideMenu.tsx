@@ -230,7 +230,9 @@ const styles = StyleSheet.create({
   // One line down to a 320-wide screen (a menu 272 wide).
   footer: {
     gap: 6,
-    paddingHorizontal: 24,
+    // Level with the icons on the left; the right keeps only a little margin.
+    paddingLeft: 24,
+    paddingRight: 8,
     paddingTop: 12,
     flexWrap: 'nowrap',
   },
