@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { expectSnackBar, seedAccount, startSignedIn } from './accountJourneys';
+import { swipeLeftAcross } from './gestures';
 
 const QUESTIONS = '/api/v1/v2/user/footprint/questions';
 
@@ -57,32 +58,8 @@ async function pageOnTop(page: Page): Promise<string | null> {
   );
 }
 
-/**
- * A finger dragged from right to left across the pager in small steps, held still, then lifted.
- * The events carry their own times, so a busy machine cannot bunch them into a fling that carries
- * the pager past the next page.
- */
-async function swipeLeft(page: Page) {
-  const box = await page.getByTestId('footprint-pager').boundingBox();
-  if (!box) throw new Error('the pager is not on screen');
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const start = Date.now() / 1000;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, atMs: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-      timestamp: start + atMs / 1000,
-    });
-  const from = box.x + box.width * 0.85;
-  const to = box.x + box.width * 0.15;
-  await touch('touchStart', from, 0);
-  for (let step = 1; step <= 8; step++) {
-    await touch('touchMove', from + ((to - from) * step) / 8, step * 16);
-  }
-  await touch('touchMove', to, 8 * 16 + 200);
-  await touch('touchEnd', to, 8 * 16 + 216);
-}
+/** A finger dragged from right to left across the pager, in small steps. */
+const swipeLeft = (page: Page) => swipeLeftAcross(page, 'footprint-pager');
 
 test.describe('Footprint', () => {
   test('shows the pages and dots in the order the service wrote them; swipes and dots move together', async ({

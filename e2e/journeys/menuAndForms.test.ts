@@ -76,7 +76,7 @@ test.describe('the side menu', () => {
     expect(parts[2].left - parts[1].right).toBeLessThan(16);
   });
 
-  test('is a menu of buttons; an edge swipe opens it, the focus moves in and back', async ({
+  test('is a named navigation region; an edge swipe opens it, the focus moves in, stays in and comes back', async ({
     page,
     service,
   }) => {
@@ -84,8 +84,11 @@ test.describe('the side menu', () => {
     await edgeSwipe(page, 260);
     const menu = visible(page, 'side-menu');
     await expect(menu).toBeVisible();
-    await expect(page.getByRole('menu', { name: 'Menu' })).toBeVisible();
-    const names = await page.getByRole('menu').getByRole('button').allTextContents();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    const names = await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button')
+      .allTextContents();
     expect(names.map((n) => n.trim())).toContain('Explanatory Video');
     await expect(page.getByRole('button', { name: 'FAQ', exact: true })).toBeVisible();
     // On screen the entry keeps its leading blank.
@@ -108,12 +111,26 @@ test.describe('the side menu', () => {
     // Tabbing through and past the entries never reaches the screen hidden beneath the menu.
     const focusIsHidden = () =>
       page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null);
-    for (let press = 0; press < 16; press++) {
+    // The focus stays in the menu, round and round; the scrim is never a stop.
+    const focusInMenu = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid="side-menu"]') != null &&
+          document.activeElement?.closest('[data-testid="menu-scrim"]') == null,
+      );
+    const stops = new Set<string>();
+    for (let press = 0; press < 20; press++) {
       await page.keyboard.press('Tab');
       expect(await focusIsHidden()).toBe(false);
+      expect(await focusInMenu()).toBe(true);
+      stops.add(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.testid!));
     }
+    // Every control of the menu was reached, and nothing else.
+    expect(stops.size).toBe(12);
+    await visible(page, 'menu-close').focus();
     await page.keyboard.press('Shift+Tab');
-    expect(await focusIsHidden()).toBe(false);
+    expect(await focusInMenu()).toBe(true);
+    await expect(visible(page, 'menu-sign-out')).toBeFocused();
     await visible(page, 'menu-close').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('side-menu')).toHaveCount(0);

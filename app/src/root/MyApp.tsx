@@ -10,6 +10,7 @@ import { handleToDateRouting } from '@/root/dateRouting';
 import { LaunchNotificationCheck } from '@/root/LaunchNotificationCheck';
 import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
 import { RootNavigator } from '@/root/navigation/RootNavigator';
+import { backDepth, rootBackNavigator } from '@/root/navigation/rootBack';
 import { resolveOutsideLinks } from '@/root/OutsideLinks';
 import { SignOutEffects } from '@/root/SignOutEffects';
 import { SnackBarHost } from '@/root/SnackBarHost';
@@ -19,7 +20,6 @@ import { sharedBlocsKey } from '@/bloc/core/BlocRegistry';
 import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { KestraneApi } from '@/network/KestraneApi';
 import { backAction } from '@/platform/backAction';
-import { stackDepth } from '@/platform/backAction/types';
 import { hourFormat } from '@/platform/hourFormat';
 import { linkOpener } from '@/platform/linkOpener';
 import { createLocalNotifications } from '@/platform/localNotifications';
@@ -70,7 +70,7 @@ export function MyApp({ config }: { config: ConfigData }) {
     hourFormat,
   }));
   const [initialMetrics] = useState(webInitialMetrics);
-  useEffect(() => backAction.install(materialAppNavKey), []);
+  useEffect(() => backAction.install(rootBackNavigator), []);
 
   return (
     <BlocProvider
@@ -87,7 +87,7 @@ export function MyApp({ config }: { config: ConfigData }) {
               theme={navigationTheme}
               // Each screen titles the document after its heading (useScreenHeading).
               documentTitle={{ enabled: false }}
-              onStateChange={(state) => backAction.sync(stackDepth(state))}
+              onStateChange={(state) => backAction.sync(backDepth(state))}
             >
               <RootNavigator />
               <SignOutEffects

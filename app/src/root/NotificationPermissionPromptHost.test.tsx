@@ -18,6 +18,17 @@ async function mount(permission = new FakeNotificationPermission()) {
 }
 
 describe('the permission prompt on the dashboard', () => {
+  it('waits until the first chart is on screen', async () => {
+    const permission = new FakeNotificationPermission();
+    const prompt = new NotificationPermissionPrompt(permission, new FakePreferences());
+    const view = await render(<NotificationPermissionPromptHost prompt={prompt} ready={false} />);
+    await act(async () => {});
+    expect(screen.queryByTestId('notification-prompt')).toBeNull();
+    await view.rerender(<NotificationPermissionPromptHost prompt={prompt} ready />);
+    await act(async () => {});
+    expect(screen.getByText(NOTIFICATION_PROMPT_TEXT)).toBeTruthy();
+  });
+
   it('explains first, and "Allow" leads to the system prompt', async () => {
     const { permission, preferences } = await mount();
     expect(screen.getByText(NOTIFICATION_PROMPT_TEXT)).toBeTruthy();

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SNACK_BAR_DEFAULT_MS, SnackBarHost, useSnackBar } from '@/root/SnackBarHost';
+import { SNACK_BAR_DEFAULT_MS, SnackBarHost, useSnackBarHost } from '@/root/SnackBarHost';
 
 function Shows({ message, durationMs }: { message: string; durationMs?: number }) {
-  const snackBar = useSnackBar();
+  const snackBar = useSnackBarHost();
   useEffect(() => {
     snackBar.show(message, durationMs === undefined ? undefined : { durationMs });
   }, [snackBar, message, durationMs]);
@@ -51,9 +51,9 @@ describe('snack bar', () => {
   });
 
   it("hides a screen's message for that screen only", async () => {
-    let api: ReturnType<typeof useSnackBar> | null = null;
+    let api: ReturnType<typeof useSnackBarHost> | null = null;
     function Grab() {
-      api = useSnackBar();
+      api = useSnackBarHost();
       return null;
     }
     await mount(<Grab />);

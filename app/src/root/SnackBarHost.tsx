@@ -27,10 +27,24 @@ export type SnackBarApi = {
 };
 
 const SnackBarContext = createContext<SnackBarApi | null>(null);
+/** The height of the bar on screen, 0 when there is none. */
+const SnackBarRoomContext = createContext(0);
 
-export function useSnackBar(): SnackBarApi {
+/**
+ * How much of the screen's bottom the snack bar covers now: a screen whose controls sit near the
+ * bottom keeps that much room clear, so the bar never covers the control the user needs next.
+ */
+export function useSnackBarRoom(): number {
+  return useContext(SnackBarRoomContext);
+}
+
+/**
+ * The host itself, for `useScreenSnackBar` only: screens take the snack bar through that hook,
+ * which binds each message to the screen that showed it.
+ */
+export function useSnackBarHost(): SnackBarApi {
   const api = useContext(SnackBarContext);
-  if (!api) throw new Error('useSnackBar is used outside SnackBarHost');
+  if (!api) throw new Error('the snack bar is used outside SnackBarHost');
   return api;
 }
 
@@ -39,6 +53,7 @@ type Shown = { id: number; message: string; durationMs: number; owner?: string }
 /** One snack bar for the whole app, above every screen; swiping it down dismisses it. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
   const nextId = useRef(1);
 
   const show = useCallback<SnackBarApi['show']>((message, options) => {
@@ -58,17 +73,34 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   return (
     <SnackBarContext.Provider value={api}>
-      <View style={styles.root}>
-        {children}
-        {shown ? <SnackBar key={shown.id} shown={shown} onDismiss={() => hide()} /> : null}
-      </View>
+      <SnackBarRoomContext.Provider value={shown ? barHeight : 0}>
+        <View style={styles.root}>
+          {children}
+          {shown ? (
+            <SnackBar
+              key={shown.id}
+              shown={shown}
+              onDismiss={() => hide()}
+              onHeight={setBarHeight}
+            />
+          ) : null}
+        </View>
+      </SnackBarRoomContext.Provider>
     </SnackBarContext.Provider>
   );
 }
 
 const SWIPE_DISMISS_DISTANCE = 24;
 
-function SnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => void }) {
+function SnackBar({
+  shown,
+  onDismiss,
+  onHeight,
+}: {
+  shown: Shown;
+  onDismiss: () => void;
+  onHeight: (height: number) => void;
+}) {
   const insets = useSafeAreaInsets();
   const offset = useRef(new Animated.Value(0)).current;
   const dismissRef = useRef(onDismiss);
@@ -99,6 +131,7 @@ function SnackBar({ shown, onDismiss }: { shown: Shown; onDismiss: () => void })
   return (
     <Animated.View
       {...pan.panHandlers}
+      onLayout={(e) => onHeight(Math.ceil(e.nativeEvent.layout.height))}
       testID="snack-bar"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"

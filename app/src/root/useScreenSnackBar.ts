@@ -1,21 +1,24 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useId, useMemo } from 'react';
 
-import { useSnackBar, type SnackBarApi } from '@/root/SnackBarHost';
+import { useSnackBarHost, type SnackBarApi } from '@/root/SnackBarHost';
 
 /**
- * The snack bar as one screen uses it: its messages go as soon as another screen is pushed over
- * it, or it closes, so they never stay over a screen they do not belong to. `hide` only hides
- * this screen's own message.
+ * The snack bar as a screen uses it, the one way screens take it: its messages go as soon as
+ * another screen is pushed over it, or it closes, so they never stay over a screen they do not
+ * belong to. `hide` only hides this screen's own message. Outside a navigator (a part drawn on
+ * its own) the messages belong to the part and go when it does.
  */
 export function useScreenSnackBar(): SnackBarApi {
-  const host = useSnackBar();
-  const navigation = useNavigation();
-  const { key } = useRoute();
+  const host = useSnackBarHost();
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const ownId = useId();
+  const key = route?.key ?? ownId;
   useEffect(() => {
-    const off = navigation.addListener('blur', () => host.hide(key));
+    const off = navigation?.addListener('blur', () => host.hide(key));
     return () => {
-      off();
+      off?.();
       host.hide(key);
     };
   }, [navigation, host, key]);

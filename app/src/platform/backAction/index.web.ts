@@ -1,6 +1,6 @@
 import type { BackAction, BackNavigator } from './types';
 
-type HistoryLike = Pick<History, 'pushState' | 'go'>;
+type HistoryLike = Pick<History, 'pushState' | 'replaceState' | 'go'>;
 type WindowLike = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
   history: HistoryLike;
 };
@@ -46,10 +46,21 @@ export function createWebBackAction(win: WindowLike | undefined): BackAction {
     sync(next) {
       if (!win) return;
       if (next > depth) {
-        for (let d = depth + 1; d <= next; d++) win.history.pushState({ kestraneDepth: d }, '');
+        let d = depth + 1;
+        // An overlay that has just closed (a dialog whose button opens a screen) leaves its entry
+        // on top: the first new screen takes it over.
+        if (layerEntriesToTakeBack > 0) {
+          layerEntriesToTakeBack -= 1;
+          win.history.replaceState({ kestraneDepth: d }, '');
+          d += 1;
+        }
+        for (; d <= next; d++) win.history.pushState({ kestraneDepth: d }, '');
       } else if (next < depth) {
+        // Entries of overlays that closed with the screens go in the same step.
+        const steps = depth - next + layerEntriesToTakeBack;
+        layerEntriesToTakeBack = 0;
         ownPops += 1;
-        win.history.go(next - depth);
+        win.history.go(-steps);
       }
       depth = next;
     },
@@ -66,10 +77,13 @@ export function createWebBackAction(win: WindowLike | undefined): BackAction {
           layer.close();
           return;
         }
-        if (navigator?.isReady() && navigator.canGoBack()) {
+        if (!navigator?.isReady()) return;
+        if (navigator.canGoBack()) {
           // The entry is already gone, so the depth the pop leads to is one less.
           depth = Math.max(0, depth - 1);
           navigator.goBack();
+        } else if (navigator.backFromRoot?.()) {
+          depth = Math.max(0, depth - 1);
         }
       };
       win.addEventListener('popstate', onPopState);

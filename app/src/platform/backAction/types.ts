@@ -3,6 +3,11 @@ export type BackNavigator = {
   isReady: () => boolean;
   canGoBack: () => boolean;
   goBack: () => void;
+  /**
+   * Back where no stack can go back: a root screen that leads somewhere else instead of leaving
+   * the app goes there and answers true; false lets the back action leave.
+   */
+  backFromRoot?: () => boolean;
 };
 
 export type BackAction = {
@@ -14,7 +19,7 @@ export type BackAction = {
   /** Starts answering the platform's back action with `goBack`; returns the undo. */
   install: (navigator: BackNavigator) => () => void;
   /**
-   * An overlay over the screen (a picker page, a date or time dialog) opens: the back action
+   * An overlay over the screen (a picker page, a dialog, the side menu) opens: the back action
    * closes the top open overlay, by calling its `close`, before it unwinds any screen. Call the
    * returned function when the overlay has closed, whichever way; on the web that takes back the
    * history entry it held while open.

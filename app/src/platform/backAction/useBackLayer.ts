@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { backAction } from './index';
 
@@ -11,7 +11,9 @@ export function useBackLayer(open: boolean, close: () => void): void {
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Released in the same commit that closes the overlay, before the navigation state that the
+  // same tap may change is handed to the back action.
+  useLayoutEffect(() => {
     if (!open) return undefined;
     return backAction.openLayer(() => latest.current());
   }, [open]);

@@ -31,7 +31,12 @@ export interface NotificationEnvironment {
 }
 
 export const BANNER_DISMISS_MS = 5000;
-export const MAX_BANNERS = 4;
+/** The deck holds the newest banner in full and at most two older ones peeking beneath it. */
+export const MAX_BANNERS = 3;
+/** The key that takes the keyboard focus to the newest banner. */
+export const BANNER_HOTKEY = 'F8';
+/** How far each older banner of the deck shows below the one above it. */
+export const DECK_PEEK_PX = 8;
 /** How far a finger must move a banner sideways, or up, to dismiss it. */
 const SWIPE_SIDEWAYS = 60;
 const SWIPE_UP = 30;
@@ -48,13 +53,19 @@ interface Banner {
 
 /**
  * Presents notifications in a web page as a phone would: an in-app banner at the top while the
- * page is shown (several stack, newest first; a swipe sideways or up, or a few seconds, dismiss
- * one), and the browser's own notification when the page is hidden and the user allowed them.
- * One per page: both notification adapters present through it.
+ * page is shown, and the browser's own notification when the page is hidden and the user allowed
+ * them. Banners make one opaque deck: the newest in full, the older ones peeking beneath it; a
+ * swipe sideways or up, Escape, or a few seconds dismiss the one on top. They stay while the
+ * pointer or the keyboard focus is on them, are announced as they come, and come first in the
+ * tab order. One per page: both notification adapters present through it.
  */
 export class WebNotificationCenter {
   private readonly banners: Banner[] = [];
   private host: HTMLElement | null = null;
+  private deck: HTMLElement | null = null;
+  private announcer: HTMLElement | null = null;
+  /** Hovered or focused: no banner times out. */
+  private held = { pointer: false, focus: false };
 
   constructor(
     private readonly env: NotificationEnvironment,
@@ -63,6 +74,14 @@ export class WebNotificationCenter {
     // A banner that arrived while the page was hidden starts its countdown when it is seen.
     env.document.addEventListener('visibilitychange', () => {
       if (this.pageVisible()) for (const banner of this.banners) this.startTimer(banner);
+    });
+    // F8 takes the keyboard to the newest banner from anywhere in the page, in one step.
+    env.document.addEventListener('keydown', (event) => {
+      if (event.key !== BANNER_HOTKEY) return;
+      const top = this.banners.find((b) => !b.leaving);
+      if (!top) return;
+      event.preventDefault();
+      top.element.focus();
     });
   }
 
@@ -124,6 +143,7 @@ export class WebNotificationCenter {
     element.setAttribute('data-testid', 'notification-banner');
     element.setAttribute('role', 'button');
     element.setAttribute('tabindex', '0');
+    element.setAttribute('aria-keyshortcuts', BANNER_HOTKEY);
     Object.assign(element.style, bannerStyle);
     if (notification.title) element.appendChild(this.line('title', notification.title));
     if (notification.body) element.appendChild(this.line('body', notification.body));
@@ -145,9 +165,63 @@ export class WebNotificationCenter {
     });
 
     this.banners.unshift(banner);
-    this.hostElement().prepend(element);
+    this.hostElement();
+    this.deck!.prepend(element);
     for (const old of this.banners.filter((b) => !b.leaving).slice(MAX_BANNERS)) this.remove(old);
+    this.layOut();
+    this.announce(notification);
     this.startTimer(banner);
+  }
+
+  /** The newest banner in full and on top; each older one a little lower, narrower and behind. */
+  private layOut(): void {
+    const shown = this.banners.filter((b) => !b.leaving);
+    shown.forEach((banner, depth) => {
+      const style = banner.element.style;
+      const inset = `${depth * DECK_PEEK_PX}px`;
+      if (depth === 0) {
+        Object.assign(style, { position: 'relative', top: '', bottom: '', left: '', right: '' });
+        style.width = '100%';
+        banner.element.setAttribute('tabindex', '0');
+        banner.element.removeAttribute('aria-hidden');
+      } else {
+        // As high as the one on top, so that only its lower edge shows under it.
+        Object.assign(style, {
+          position: 'absolute',
+          top: inset,
+          bottom: `-${inset}`,
+          left: inset,
+          right: inset,
+          width: 'auto',
+        });
+        banner.element.setAttribute('tabindex', '-1');
+        banner.element.setAttribute('aria-hidden', 'true');
+      }
+      style.zIndex = String(MAX_BANNERS - depth);
+      style.pointerEvents = depth === 0 ? 'auto' : 'none';
+    });
+  }
+
+  /** Says the new banner's text to a screen reader, once. */
+  private announce(notification: PresentedNotification): void {
+    if (!this.announcer) return;
+    const text = [notification.title, notification.body].filter(Boolean).join('. ');
+    this.announcer.textContent = '';
+    this.announcer.textContent = text;
+  }
+
+  private get isHeld(): boolean {
+    return this.held.pointer || this.held.focus;
+  }
+
+  private hold(kind: 'pointer' | 'focus', on: boolean): void {
+    const was = this.isHeld;
+    this.held[kind] = on;
+    if (was === this.isHeld) return;
+    for (const banner of this.banners) {
+      if (this.isHeld) this.stopTimer(banner);
+      else this.startTimer(banner);
+    }
   }
 
   private line(part: 'title' | 'body', text: string): HTMLElement {
@@ -199,6 +273,17 @@ export class WebNotificationCenter {
     banner.leaving = true;
     this.stopTimer(banner);
     const style = banner.element.style;
+    // It leaves over the deck, and the next one takes its place at once.
+    if (style.position === 'relative') {
+      Object.assign(style, { position: 'absolute', top: '0', left: '0', right: '0' });
+      style.zIndex = String(MAX_BANNERS + 1);
+    }
+    this.layOut();
+    // A keyboard user dismissing one by one goes on with the next at once.
+    if (banner.element.contains(this.env.document.activeElement)) {
+      const next = this.banners.find((b) => !b.leaving);
+      if (next) next.element.focus();
+    }
     style.transition = `transform ${SLIDE_MS}ms ease-in, opacity ${SLIDE_MS}ms`;
     style.transform = `translate(${sideways * 120}%, ${up * 140}%)`;
     style.opacity = '0';
@@ -210,11 +295,17 @@ export class WebNotificationCenter {
     banner.leaving = true;
     const at = this.banners.indexOf(banner);
     if (at !== -1) this.banners.splice(at, 1);
+    const hadFocus = banner.element.contains(this.env.document.activeElement);
     banner.element.remove();
+    this.layOut();
+    // The focus that was on it goes to the next one, or leaves the deck's hold.
+    const next = this.banners.find((b) => !b.leaving);
+    if (hadFocus && next) next.element.focus();
+    else if (hadFocus) this.hold('focus', false);
   }
 
   private startTimer(banner: Banner): void {
-    if (banner.timer !== null || banner.leaving || !this.pageVisible()) return;
+    if (banner.timer !== null || banner.leaving || this.isHeld || !this.pageVisible()) return;
     banner.timer = setTimeout(() => {
       banner.timer = null;
       this.slideOut(banner, 0, -1);
@@ -228,12 +319,32 @@ export class WebNotificationCenter {
 
   private hostElement(): HTMLElement {
     if (this.host && this.host.isConnected) return this.host;
-    const host = this.env.document.createElement('div');
+    const doc = this.env.document;
+    const host = doc.createElement('div');
     host.setAttribute('data-testid', 'notification-banners');
-    host.setAttribute('aria-live', 'polite');
+    host.setAttribute('role', 'region');
+    host.setAttribute('aria-label', 'Notifications');
     Object.assign(host.style, hostStyle);
-    this.env.document.body.appendChild(host);
+    const deck = doc.createElement('div');
+    deck.setAttribute('data-testid', 'notification-deck');
+    Object.assign(deck.style, deckStyle);
+    deck.addEventListener('pointerenter', () => this.hold('pointer', true));
+    deck.addEventListener('pointerleave', () => this.hold('pointer', false));
+    deck.addEventListener('focusin', () => this.hold('focus', true));
+    deck.addEventListener('focusout', (event) => {
+      if (!deck.contains(event.relatedTarget as Node | null)) this.hold('focus', false);
+    });
+    const announcer = doc.createElement('div');
+    announcer.setAttribute('role', 'status');
+    announcer.setAttribute('aria-live', 'polite');
+    announcer.setAttribute('data-testid', 'notification-announcer');
+    Object.assign(announcer.style, visuallyHidden);
+    host.append(deck, announcer);
+    // First in the page, so that a banner is the first stop of the keyboard while it is shown.
+    doc.body.prepend(host);
     this.host = host;
+    this.deck = deck;
+    this.announcer = announcer;
     return host;
   }
 }
@@ -247,9 +358,24 @@ const hostStyle: Partial<CSSStyleDeclaration> = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  gap: '8px',
   padding: 'max(8px, env(safe-area-inset-top)) 8px 0',
   pointerEvents: 'none',
+};
+
+const deckStyle: Partial<CSSStyleDeclaration> = {
+  position: 'relative',
+  width: '100%',
+  maxWidth: '480px',
+  pointerEvents: 'none',
+};
+
+const visuallyHidden: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
 };
 
 const bannerStyle: Partial<CSSStyleDeclaration> = {
@@ -260,6 +386,7 @@ const bannerStyle: Partial<CSSStyleDeclaration> = {
   borderRadius: '14px',
   backgroundColor: argbToCss(colors.white),
   boxShadow: `0 4px 16px ${argbToCss(withOpacity(colors.black, 0.18))}`,
+  overflow: 'hidden',
   cursor: 'pointer',
   pointerEvents: 'auto',
   touchAction: 'none',

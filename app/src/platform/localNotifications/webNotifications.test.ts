@@ -92,6 +92,63 @@ describe('web notification center', () => {
     expect(center.bannerKeys[0]).toBe(`n${MAX_BANNERS + 1}`);
   });
 
+  test('five in a row make one deck: the newest in full and on top, two older ones peeking', () => {
+    for (let i = 1; i <= 5; i++) center.show({ key: `p${i}`, title: `Push ${i}`, onTap: () => {} });
+    expect(texts()).toEqual(['Push 5', 'Push 4', 'Push 3']);
+    const [top, second, third] = banners() as HTMLElement[];
+    expect(top.style.position).toBe('relative');
+    expect([second.style.position, second.style.top, second.style.bottom]).toEqual([
+      'absolute',
+      '8px',
+      '-8px',
+    ]);
+    expect([third.style.top, third.style.left, third.style.right]).toEqual([
+      '16px',
+      '16px',
+      '16px',
+    ]);
+    expect(Number(top.style.zIndex)).toBeGreaterThan(Number(second.style.zIndex));
+    expect(Number(second.style.zIndex)).toBeGreaterThan(Number(third.style.zIndex));
+    // Opaque, and only the top one is reachable; the others are hidden from screen readers.
+    expect(top.style.backgroundColor).toMatch(/^rgb\(255, 255, 255\)$|^#fff/i);
+    expect([top, second, third].map((b) => b.getAttribute('tabindex'))).toEqual(['0', '-1', '-1']);
+    expect(second.getAttribute('aria-hidden')).toBe('true');
+    expect(top.getAttribute('aria-hidden')).toBeNull();
+    // Escape dismisses the top one; the next one comes up in full.
+    top.dispatchEvent(new window.KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    jest.advanceTimersByTime(300);
+    expect(texts()).toEqual(['Push 4', 'Push 3']);
+    expect((banners()[0] as HTMLElement).style.position).toBe('relative');
+    expect(banners()[0].getAttribute('tabindex')).toBe('0');
+  });
+
+  test('stays while hovered or focused, is announced, and comes first in the page', () => {
+    document.body.appendChild(document.createElement('main'));
+    center.show({ key: 'h', title: 'A day to note', body: 'Tap to see it', onTap: () => {} });
+    const host = document.querySelector('[data-testid="notification-banners"]')!;
+    expect(document.body.firstElementChild).toBe(host);
+    expect(document.querySelector('[role="status"]')!.textContent).toBe(
+      'A day to note. Tap to see it',
+    );
+    const deck = document.querySelector('[data-testid="notification-deck"]')!;
+    deck.dispatchEvent(new window.Event('pointerenter'));
+    jest.advanceTimersByTime(10_000);
+    expect(center.bannerKeys).toEqual(['h']);
+    deck.dispatchEvent(new window.Event('pointerleave'));
+    // F8 takes the keyboard there from anywhere.
+    document.querySelector('main')!.setAttribute('tabindex', '0');
+    (document.querySelector('main') as HTMLElement).focus();
+    document.dispatchEvent(new window.KeyboardEvent('keydown', { key: 'F8', bubbles: true }));
+    expect(document.activeElement).toBe(banners()[0]);
+    jest.advanceTimersByTime(10_000);
+    expect(center.bannerKeys).toEqual(['h']);
+    (banners()[0] as HTMLElement).blur();
+    jest.advanceTimersByTime(3999);
+    expect(center.bannerKeys).toEqual(['h']);
+    jest.advanceTimersByTime(1 + 300);
+    expect(banners()).toHaveLength(0);
+  });
+
   test('a tap hands over and removes the banner; a swipe or the timeout only removes it', () => {
     const taps: string[] = [];
     center.show({ key: 'tap', title: 'Tap', onTap: () => taps.push('tap') });

@@ -15,7 +15,7 @@ import { Platform } from 'react-native';
 import { TextController, useControllerText, useTextController } from '@/tools/TextController';
 
 /** A field as the form sees it: validate shows (or clears) its message; save hands its text on. */
-type FieldEntry = { validate(): boolean; save(): void };
+type FieldEntry = { validate(): boolean; save(): void; clearMessage(): void };
 
 type FormContextValue = {
   autovalidate: boolean;
@@ -43,6 +43,11 @@ export type AppFormHandle = {
    * save them only when all accept. Returns whether the form was valid (and saved).
    */
   submit(): boolean;
+  /**
+   * Back to validating nothing, with no message shown: a form emptied after a successful send
+   * shows nothing until the next press.
+   */
+  reset(): void;
   /** For `<AppForm form={...}>`. */
   readonly context: FormContextValue;
 };
@@ -81,14 +86,18 @@ export function useAppForm(): AppFormHandle {
     if (valid) save();
     return valid;
   }, [setAutovalidate, validate, save]);
+  const reset = useCallback(() => {
+    setAutovalidate(false);
+    for (const field of [...fields.current]) field.clearMessage();
+  }, [setAutovalidate]);
 
   const context = useMemo(
     () => ({ autovalidate, revision, register, fieldChanged }),
     [autovalidate, revision, register, fieldChanged],
   );
   return useMemo(
-    () => ({ autovalidate, validate, save, setAutovalidate, submit, context }),
-    [autovalidate, validate, save, setAutovalidate, submit, context],
+    () => ({ autovalidate, validate, save, setAutovalidate, submit, reset, context }),
+    [autovalidate, validate, save, setAutovalidate, submit, reset, context],
   );
 }
 
@@ -159,6 +168,9 @@ export function useFormField({
       save() {
         const { controller: c, onSaved: saved } = latest.current;
         saved?.(c.text);
+      },
+      clearMessage() {
+        setValidatedError(null);
       },
     });
   }, [register]);

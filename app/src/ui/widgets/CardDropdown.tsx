@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '@/platform/backAction/useBackLayer';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
@@ -29,6 +30,8 @@ export function CardDropdown({
   testID = 'card-dropdown',
 }: CardDropdownProps) {
   const [open, setOpen] = useState(false);
+  // The browser's Back closes the open list and keeps the screen.
+  useBackLayer(open, () => setOpen(false));
   const value = items[selectedIndex] ?? label;
   return (
     <View style={styles.card}>

@@ -86,9 +86,15 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       latestOnChange.current?.(index);
     }, []);
 
+    // A jump made just as a swipe settles can be undone by the scroll snap, which still aims at
+    // the swiped-to page: for a short while the pager holds the jump's page, until a finger
+    // takes over.
+    const jumpHold = useRef<{ page: number; until: number } | null>(null);
+
     const moveTo = useCallback(
-      (index: number, animated: boolean) => {
+      (index: number, animated: boolean, hold = false) => {
         const target = clamp(index, pageCount);
+        jumpHold.current = hold ? { page: target, until: Date.now() + JUMP_HOLD_MS } : null;
         scroll.current?.scrollTo({ x: target * width, y: 0, animated });
         report(target);
       },
@@ -98,7 +104,8 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     useImperativeHandle(
       ref,
       () => ({
-        jumpToPage: (index) => moveTo(index, false),
+        // A tap's jump (the Footprint dots) holds its page against a swipe's snap.
+        jumpToPage: (index) => moveTo(index, false, true),
         animateToPage: (index) => moveTo(index, true),
         get page() {
           return current.current;
@@ -131,7 +138,18 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     }, [width]);
 
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      report(pageAt(e.nativeEvent.contentOffset.x, width, pageCount));
+      const x = e.nativeEvent.contentOffset.x;
+      const hold = jumpHold.current;
+      if (hold && Date.now() > hold.until) jumpHold.current = null;
+      else if (hold && Math.abs(x - hold.page * width) > 1) {
+        // Pulled off the jump's page by the snap: back to it, and no page change to report.
+        scroll.current?.scrollTo({ x: hold.page * width, y: 0, animated: false });
+        return;
+      }
+      report(pageAt(x, width, pageCount));
+    };
+    const fingerDown = () => {
+      jumpHold.current = null;
     };
 
     const pages: ReactNode[] = [];
@@ -156,6 +174,8 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onTouchStart={fingerDown}
+          onScrollBeginDrag={fingerDown}
           contentOffset={{ x: current.current * width, y: 0 }}
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -167,6 +187,9 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     );
   },
 );
+
+/** How long a jump holds its page against the scroll snap of a swipe that has just ended. */
+const JUMP_HOLD_MS = 500;
 
 function clamp(index: number, pageCount: number): number {
   if (pageCount <= 0) return 0;

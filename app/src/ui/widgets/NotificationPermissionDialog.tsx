@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from '@/platform/backAction/useBackLayer';
 import { colors } from '@/styling/colors';
 import { appTextStyle } from '@/styling/textStyles';
 import { AlertDialogFrame } from '@/ui/widgets/AlertDialogFrame';
@@ -20,6 +21,8 @@ export function NotificationPermissionDialog({
   onAllow,
   onNotNow,
 }: NotificationPermissionDialogProps) {
+  // The browser's Back answers "Not now", as the phone's back button does.
+  useBackLayer(visible, onNotNow);
   return (
     <AlertDialogFrame
       visible={visible}

@@ -1,9 +1,9 @@
 import { formatDate } from '@/utils/dateFormat';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '@/root/AppServices';
-import { useSnackBar } from '@/root/SnackBarHost';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
   type AuthorizationState,
@@ -22,6 +22,7 @@ import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { CheckIcon } from '@/ui/icons';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
+import { ScrollViewClearOfSnackBar } from '@/ui/widgets/ScrollViewClearOfSnackBar';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { BirthMomentFields, NameFields, useNameInputs } from '@/ui/widgets/ProfileFields';
@@ -72,7 +73,7 @@ export function MyAccountScreen() {
 
 function MyAccountBody() {
   const bloc = useAuthorizationBloc();
-  const snackBar = useSnackBar();
+  const snackBar = useScreenSnackBar();
   useBlocListener(bloc, (state) => {
     const message = saveOutcomeMessage(state);
     if (message !== null) snackBar.show(message);
@@ -167,7 +168,8 @@ function MyAccountContent() {
       : '';
 
   return (
-    <ScrollView
+    // "Finish" sits at the bottom: the snack bar its press brings never covers it.
+    <ScrollViewClearOfSnackBar
       style={styles.fill}
       contentContainerStyle={styles.scrollContent}
       keyboardShouldPersistTaps="handled"
@@ -291,7 +293,7 @@ function MyAccountContent() {
           </View>
         </View>
       </AppForm>
-    </ScrollView>
+    </ScrollViewClearOfSnackBar>
   );
 }
 

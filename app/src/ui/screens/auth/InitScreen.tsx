@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import type { RootStackParamList } from '@/root/navigation/routeParams';
-import { useSnackBar } from '@/root/SnackBarHost';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
@@ -32,7 +32,7 @@ export function InitScreen() {
 function InitScreenBody() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Init'>>();
-  const snackBar = useSnackBar();
+  const snackBar = useScreenSnackBar();
   // After a failed start check (not a refused token): a way to run it again.
   const [failed, setFailed] = useState(false);
 

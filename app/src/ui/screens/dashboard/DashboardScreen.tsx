@@ -1,7 +1,7 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { StackActions, TabActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NotificationPermissionPromptHost } from '@/root/NotificationPermissionPromptHost';
@@ -20,6 +20,7 @@ import { argbToCss, colors } from '@/styling/colors';
 import { DiscoveryPage } from '@/ui/screens/dashboard/discovery/DiscoveryPage';
 import { FootprintPage } from '@/ui/screens/dashboard/footprint/FootprintPage';
 import { BottomNavigation } from '@/ui/screens/dashboard/BottomNavigation';
+import { ChartShownContext } from '@/ui/screens/dashboard/chartShown';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
 import { checkPendingLaunchMessage } from '@/ui/screens/dashboard/pendingLaunchMessage';
 import { dashboardCurrentTab, dashboardTabs } from '@/ui/screens/dashboard/tabs';
@@ -124,6 +125,9 @@ export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
   });
   const [discoveryParams] = useState<DiscoveryParams>(() => ({ fromAccountSetup, date, chart }));
   const navigationBloc = useNavigationBloc();
+  // The permission prompt waits for the first chart, so it never stacks on the loading ring.
+  const [chartShown, setChartShown] = useState(false);
+  const onChartShown = useCallback(() => setChartShown(true), []);
 
   // Leaving the screen resets the tab state, so a later dashboard starts with the bar shown.
   useEffect(
@@ -139,28 +143,30 @@ export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
 
   return (
     <MenuFrame>
-      <View style={styles.root} role="main" testID="dashboard">
-        <Tabs.Navigator
-          initialRouteName={dashboardTabs[initialTab === 1 ? 1 : 0].routeName}
-          backBehavior="firstRoute"
-          tabBar={(props) => <DashboardTabBar {...props} />}
-          screenOptions={{
-            headerShown: false,
-            lazy: false,
-            sceneStyle: { backgroundColor: argbToCss(colors.dashboardBackground) },
-          }}
-        >
-          <Tabs.Screen name="DiscoveryTab" options={{ title: 'Discovery' }}>
-            {() => <DiscoveryTab initial={discoveryParams} />}
-          </Tabs.Screen>
-          <Tabs.Screen
-            name="FootprintTab"
-            component={FootprintTab}
-            options={{ title: 'Footprint' }}
-          />
-        </Tabs.Navigator>
-        <NotificationPermissionPromptHost />
-      </View>
+      <ChartShownContext.Provider value={onChartShown}>
+        <View style={styles.root} role="main" testID="dashboard">
+          <Tabs.Navigator
+            initialRouteName={dashboardTabs[initialTab === 1 ? 1 : 0].routeName}
+            backBehavior="firstRoute"
+            tabBar={(props) => <DashboardTabBar {...props} />}
+            screenOptions={{
+              headerShown: false,
+              lazy: false,
+              sceneStyle: { backgroundColor: argbToCss(colors.dashboardBackground) },
+            }}
+          >
+            <Tabs.Screen name="DiscoveryTab" options={{ title: 'Discovery' }}>
+              {() => <DiscoveryTab initial={discoveryParams} />}
+            </Tabs.Screen>
+            <Tabs.Screen
+              name="FootprintTab"
+              component={FootprintTab}
+              options={{ title: 'Footprint' }}
+            />
+          </Tabs.Navigator>
+          <NotificationPermissionPromptHost ready={chartShown} />
+        </View>
+      </ChartShownContext.Provider>
     </MenuFrame>
   );
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { ScrollViewClearOfSnackBar } from '@/ui/widgets/ScrollViewClearOfSnackBar';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 
@@ -13,7 +14,7 @@ export function FormScreenFrame({ title, testID, children }: Props) {
     <MenuFrame>
       <View style={styles.root} role="main" testID={testID}>
         <ThinAppBar brightness="dark" />
-        <ScrollView
+        <ScrollViewClearOfSnackBar
           style={styles.root}
           contentContainerStyle={styles.content}
           bounces
@@ -22,7 +23,7 @@ export function FormScreenFrame({ title, testID, children }: Props) {
         >
           <HeaderWidget title={title} />
           <View style={styles.body}>{children}</View>
-        </ScrollView>
+        </ScrollViewClearOfSnackBar>
       </View>
     </MenuFrame>
   );

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useBackLayer } from '@/platform/backAction/useBackLayer';
 import { AppTextStyles } from '@/styling/textStyles';
 import { AlertDialogFrame } from '@/ui/widgets/AlertDialogFrame';
 
@@ -15,6 +16,8 @@ type Props = {
 
 /** The confirmation that a message went out, with its one button "Close". */
 export function FormSentDialog({ visible, onDismiss, onClose }: Props) {
+  // The browser's Back closes the dialog and keeps the form, as a tap outside it does.
+  useBackLayer(visible, onDismiss);
   return (
     <AlertDialogFrame
       visible={visible}

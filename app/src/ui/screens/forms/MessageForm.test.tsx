@@ -57,12 +57,12 @@ describe('the Support form', () => {
   });
 });
 
-// In Focus validates on every change from its first press on, so its emptied fields show their
-// messages; Support validates only after a failed press, so a first good press shows none.
+// After a successful send the emptied fields show no message until the next press, whether the
+// form validated from its first press (In Focus) or after a failed one (Support).
 describe.each([
-  ['in-focus', 'InFocus', 'inFocusPost', [SUBJECT_EMPTY, MESSAGE_EMPTY]],
-  ['support', 'Support', 'supportPost', [null, null]],
-] as const)('the %s form and its post', (id, route, post, messagesWhenEmptied) => {
+  ['in-focus', 'InFocus', 'inFocusPost'],
+  ['support', 'Support', 'supportPost'],
+] as const)('the %s form and its post', (id, route, post) => {
   async function fillAndSend() {
     const app = await renderMainScreen(route);
     await type(`${id}-subject`, '  My subject ');
@@ -93,7 +93,7 @@ describe.each([
       'Orvanta Team will respond very soon.',
     );
     expect(screen.getByTestId(`${id}-send`)).not.toBeBusy();
-    expect([errorOf(`${id}-subject`), errorOf(`${id}-message`)]).toEqual(messagesWhenEmptied);
+    expect([errorOf(`${id}-subject`), errorOf(`${id}-message`)]).toEqual([null, null]);
 
     await fireEvent.press(screen.getByTestId('form-sent-close'));
     // A new dashboard on the Discovery tab over the form: going back returns to it.
@@ -138,5 +138,32 @@ describe.each([
     expect(screen.queryByTestId('form-sent-dialog')).toBeNull();
     expect(app.stack()).toEqual([route]);
     expect(valueOf(`${id}-subject`)).toBe('');
+  });
+
+  it('shows no message after a send that followed a failed press, until the next press', async () => {
+    const app = await renderMainScreen(route);
+    await fireEvent.press(screen.getByTestId(`${id}-send`));
+    expect(errorOf(`${id}-message`)).toBe(MESSAGE_EMPTY);
+    await type(`${id}-subject`, 'S');
+    await type(`${id}-message`, 'M');
+    await fireEvent.press(screen.getByTestId(`${id}-send`));
+    await act(async () => {
+      await settle();
+      app.repo.resolveNext(post, new Support());
+      await settle();
+    });
+    await fireEvent.press(
+      screen.getByTestId('form-sent-backdrop', { includeHiddenElements: true }),
+    );
+    expect([errorOf(`${id}-subject`), errorOf(`${id}-message`)]).toEqual([null, null]);
+    // Typing into the emptied form checks nothing yet; the next press does.
+    await type(`${id}-subject`, 'x');
+    await type(`${id}-subject`, '');
+    expect(errorOf(`${id}-subject`)).toBeNull();
+    await fireEvent.press(screen.getByTestId(`${id}-send`));
+    expect([errorOf(`${id}-subject`), errorOf(`${id}-message`)]).toEqual([
+      SUBJECT_EMPTY,
+      MESSAGE_EMPTY,
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/root/navigation/routeParams';
-import { useSnackBar } from '@/root/SnackBarHost';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { useFormsSendBloc } from '@/bloc/core/BlocProvider';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import type { FormsSendEvent } from '@/bloc/forms/FormsSendEvent';
@@ -37,7 +37,7 @@ export type MessageFormProps = {
  */
 export function MessageForm({ autovalidateFrom, send, testID }: MessageFormProps) {
   const bloc = useFormsSendBloc();
-  const snackBar = useSnackBar();
+  const snackBar = useScreenSnackBar();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const form = useAppForm();
   const subjectController = useTextController();
@@ -63,6 +63,8 @@ export function MessageForm({ autovalidateFrom, send, testID }: MessageFormProps
     if (outcome === 'sent') {
       subjectController.text = '';
       messageController.text = '';
+      // The emptied fields show no empty-field message until the next press.
+      form.reset();
       setDialogShown(true);
     } else if (outcome === 'failed') {
       snackBar.show('Unknown error');

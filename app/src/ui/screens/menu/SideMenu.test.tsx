@@ -21,11 +21,11 @@ async function openMenu() {
 describe('SideMenu', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens from the header as a menu of buttons named by their texts, the blanks trimmed', async () => {
+  it('opens from the header as a named navigation region of buttons named by their texts, the blanks trimmed', async () => {
     await renderMainScreen('Dashboard');
     expect(screen.queryByTestId('side-menu')).toBeNull();
     const menu = await openMenu();
-    expect(menu.props.accessibilityRole).toBe('menu');
+    expect([menu.props.role, menu.props['aria-label']]).toEqual(['navigation', 'Menu']);
     const buttons = within(menu).getAllByRole('button');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Close menu',

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type Ref } from 'react';
+import { useMemo, useRef, useState, type Ref } from 'react';
 import {
   type HostInstance,
   Platform,
@@ -19,6 +19,8 @@ import { useBlocListener } from '@/bloc/core/hooks';
 import { launchLink } from '@/platform/linkOpener/launchLink';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
+import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
+import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
 import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
 
@@ -50,6 +52,11 @@ export function SideMenu({ onClose, closeButtonRef }: SideMenuProps) {
   const insets = useSafeAreaInsets();
   // Once an entry leaves the screen, further taps do nothing: one screen opens, one sign-out.
   const leaving = useRef(false);
+  // On a short screen the list scrolls: a cue at its foot says so until its end is in view.
+  const [listHeight, setListHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [scrolled, setScrolled] = useState(0);
+  const moreBelow = listHeight > 0 && contentHeight - listHeight - scrolled > 4;
 
   useBlocListener(authorization, (state) => {
     if (state instanceof Unauthorized) openAsOnlyPage({ name: 'SignIn' });
@@ -76,26 +83,53 @@ export function SideMenu({ onClose, closeButtonRef }: SideMenuProps) {
   };
 
   return (
+    // A named navigation region of links and buttons, with its headings, not a `menu`.
     <View
       style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom + 16 }]}
-      accessibilityRole="menu"
-      accessibilityLabel="Menu"
+      role="navigation"
+      aria-label="Menu"
       testID="side-menu"
     >
-      <ScrollView
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-        testID="side-menu-list"
-      >
-        {SIDE_MENU_ROWS.map((row, index) => (
-          <MenuRowView key={index} row={row} onTap={onTap} closeButtonRef={closeButtonRef} />
-        ))}
-      </ScrollView>
+      <View style={styles.list}>
+        <ScrollView
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          persistentScrollbar
+          scrollEventThrottle={16}
+          onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => setContentHeight(h)}
+          onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y)}
+          testID="side-menu-list"
+        >
+          {SIDE_MENU_ROWS.map((row, index) => (
+            <MenuRowView key={index} row={row} onTap={onTap} closeButtonRef={closeButtonRef} />
+          ))}
+        </ScrollView>
+        {moreBelow ? <MoreBelowCue /> : null}
+      </View>
       {/* Packed from the left under the list, unlike the sign-in screens' centred row. */}
       <PoweredByRow style={styles.footer} testID="side-menu-footer" />
+    </View>
+  );
+}
+
+/** A fade over the list's foot with a chevron: more entries lie below. */
+function MoreBelowCue() {
+  return (
+    <View style={styles.moreBelow} pointerEvents="none" testID="side-menu-more-below">
+      <LinearGradientFill
+        from={0x00ffffff}
+        fromStop={0}
+        to={0xffffffff}
+        toStop={0.7}
+        radians={Math.PI / 2}
+      />
+      <View style={styles.moreBelowBar}>
+        <ChevronDownIcon size={28} color={ICON_TINT} />
+      </View>
     </View>
   );
 }
@@ -158,7 +192,6 @@ function MenuRowView({
           styles.entryText,
           { marginLeft: row.imageTextSpace },
         ]}
-        numberOfLines={1}
       >
         {row.text}
       </Text>
@@ -188,11 +221,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   entryPressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  // A one-line text on the web collapses blanks; " FAQ" keeps its leading one.
-  entryText: { ...(Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : null) },
-  footer: {
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingTop: 12,
+  // Every entry reads in full: a long one wraps rather than ending in an ellipsis. The web
+  // would collapse blanks; " FAQ" keeps its leading one.
+  entryText: {
+    flexShrink: 1,
+    paddingVertical: 6,
+    ...(Platform.OS === 'web' ? ({ whiteSpace: 'pre-wrap' } as object) : null),
   },
+  // One line down to a 320-wide screen (a menu 272 wide).
+  footer: {
+    gap: 6,
+    // Level with the icons on the left; the right keeps only a little margin.
+    paddingLeft: 24,
+    paddingRight: 8,
+    paddingTop: 12,
+    flexWrap: 'nowrap',
+  },
+  moreBelow: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 48, zIndex: 0 },
+  moreBelowBar: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
 });

@@ -11,13 +11,16 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { backAction } from '@/platform/backAction';
+import { useBackLayer } from '@/platform/backAction/useBackLayer';
+
+import { keepEdgeDragFromBrowser } from './edgeDrag';
 
 /** How long the menu takes to slide in or out. */
 export const MENU_SLIDE_MS = 250;
 /**
- * A drag that starts this close to the left edge opens the menu. It stays left of the header's
- * menu button (16 from the edge), so the strip never takes that button's taps.
+ * A sideways drag that starts this close to the left edge opens the menu. Nothing lies over the
+ * edge: taps there reach what is drawn under it (the tab bar's first item); only the drag is
+ * taken, once it has moved sideways.
  */
 export const MENU_EDGE_WIDTH = 16;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
@@ -72,9 +75,9 @@ export function MenuDrawer({
   const progress = useRef(new Animated.Value(0)).current;
   const [built, setBuilt] = useState(false);
 
-  const latest = useRef({ open, width, onOpenChange, onShown, onHidden });
+  const latest = useRef({ open, width, edgeSwipe, onOpenChange, onShown, onHidden });
   useEffect(() => {
-    latest.current = { open, width, onOpenChange, onShown, onHidden };
+    latest.current = { open, width, edgeSwipe, onOpenChange, onShown, onHidden };
   });
 
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -121,14 +124,8 @@ export function MenuDrawer({
     slide(open);
   }, [open, slide]);
 
-  // The platform's back action closes an open menu first.
-  useEffect(() => {
-    if (!open) return undefined;
-    return backAction.onBackButton(() => {
-      latest.current.onOpenChange(false);
-      return true;
-    });
-  }, [open]);
+  // The platform's back action (the browser's Back too) closes an open menu first.
+  useBackLayer(open, () => latest.current.onOpenChange(false));
 
   const release = useMemo(
     () => (fraction: number, velocity: number) => {
@@ -143,14 +140,27 @@ export function MenuDrawer({
   const edgePan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          !latest.current.open && g.dx > 4 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Asked before the screen's own controls, on the way down: a drag that started at the
+        // edge and moves sideways is the menu's; a tap, or a drag from elsewhere, is not.
+        onMoveShouldSetPanResponderCapture: (_e, g) =>
+          !latest.current.open &&
+          latest.current.edgeSwipe &&
+          g.moveX - g.dx <= MENU_EDGE_WIDTH &&
+          g.dx > 4 &&
+          Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => setBuilt(true),
         onPanResponderMove: (_e, g) => progress.setValue(clamp(g.dx / latest.current.width)),
         onPanResponderRelease: (_e, g) => release(clamp(g.dx / latest.current.width), g.vx),
         onPanResponderTerminate: () => release(0, 0),
       }),
     [progress, release],
+  );
+
+  // On the web the browser would take the edge drag for its own gestures first.
+  useEffect(
+    () => (open || !edgeSwipe ? undefined : keepEdgeDragFromBrowser(MENU_EDGE_WIDTH)),
+    [open, edgeSwipe],
   );
 
   const menuPan = useMemo(
@@ -180,21 +190,15 @@ export function MenuDrawer({
       <View
         ref={screen}
         style={styles.fill}
+        {...edgePan.panHandlers}
         // While the menu is open the screen beneath is out of the screen reader's reach.
         aria-hidden={open}
         importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        // Marks the frame whose screen takes the edge drag now.
+        testID={open || !edgeSwipe ? undefined : 'menu-edge'}
       >
         {children}
       </View>
-      {open || !edgeSwipe ? null : (
-        <View
-          style={styles.edge}
-          {...edgePan.panHandlers}
-          accessible={false}
-          importantForAccessibility="no"
-          testID="menu-edge"
-        />
-      )}
       {built ? (
         <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'box-none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -223,15 +227,6 @@ export function MenuDrawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: SCRIM },
-  edge: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: MENU_EDGE_WIDTH,
-    // The browser keeps vertical scrolling and leaves the sideways drag to the strip.
-    ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : null),
-  },
   panel: {
     position: 'absolute',
     left: 0,

@@ -10,12 +10,13 @@ import {
   useState,
 } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import type { HostInstance } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { MenuDrawer } from './MenuDrawer';
 import {
   captureFocusOrigin,
   type FocusOrigin,
+  keepTabIn,
   moveFocusTo,
   onEscapeKey,
   returnFocus,
@@ -24,8 +25,8 @@ import { SideMenu } from '../../screens/menu/SideMenu';
 
 type MenuFrameValue = {
   openMenu: (() => void) | null;
-  /** Given to the header's menu button, where the focus returns when the menu closes. */
-  menuButtonRef: RefCallback<HostInstance>;
+  /** A menu button of the screen is shown (the node) or gone (null); see `useMenuFrame`. */
+  registerMenuButton: (node: HostInstance, shown: boolean) => void;
   /**
    * A frame inside this one (the days screen's, inside the dashboard's) takes the edge swipe
    * while its screen is in focus; the returned undo gives it back.
@@ -86,20 +87,19 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
   }, []);
   const openMenu = useCallback(() => changeOpen(true), [changeOpen]);
   const closeMenu = useCallback(() => changeOpen(false), [changeOpen]);
-  const menuButtonRef = useCallback<RefCallback<HostInstance>>((node) => {
-    if (!node) return undefined;
-    const buttons = menuButtons.current;
-    buttons.add(node);
-    return () => {
-      buttons.delete(node);
-    };
+  const registerMenuButton = useCallback((node: HostInstance, shown: boolean) => {
+    if (shown) menuButtons.current.add(node);
+    else menuButtons.current.delete(node);
   }, []);
 
   useEffect(() => (open ? onEscapeKey(closeMenu) : undefined), [open, closeMenu]);
+  // The keyboard stays in the open menu: Tab past its last control comes back to its first.
+  const menuRoot = useRef<HostInstance | null>(null);
+  useEffect(() => (open ? keepTabIn(() => menuRoot.current) : undefined), [open]);
 
   const value = useMemo<MenuFrameValue>(
-    () => ({ openMenu, menuButtonRef, claimEdge }),
-    [openMenu, menuButtonRef, claimEdge],
+    () => ({ openMenu, registerMenuButton, claimEdge }),
+    [openMenu, registerMenuButton, claimEdge],
   );
   return (
     <MenuFrameContext.Provider value={value}>
@@ -107,7 +107,11 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
         open={open}
         edgeSwipe={innerClaims === 0}
         onOpenChange={changeOpen}
-        renderMenu={() => <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />}
+        renderMenu={() => (
+          <View ref={menuRoot} style={styles.fill}>
+            <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />
+          </View>
+        )}
         onShown={() => moveFocusTo(closeButton.current)}
         onHidden={() => returnFocus(focusOrigin.current, menuButtons.current)}
       >
@@ -134,15 +138,37 @@ function useScreenFocus(): boolean {
   return focused;
 }
 
-const noFrame = { openMenu: null, menuButtonRef: () => {} };
-
 /**
  * The enclosing frame's menu opener (null without a frame) and the ref that its menu button
- * takes, so that the focus can come back to it.
+ * takes, so that the focus can come back to it. The ref is this caller's own and remembers its
+ * node: a pressable that merges refs calls it with null when the button goes, and never calls a
+ * cleanup it returned, so the frame lets go of the node on null (a closed screen's button would
+ * otherwise keep that whole screen in memory).
  */
 export function useMenuFrame(): {
   openMenu: (() => void) | null;
   menuButtonRef: RefCallback<HostInstance>;
 } {
-  return useContext(MenuFrameContext) ?? noFrame;
+  const frame = useContext(MenuFrameContext);
+  const register = frame?.registerMenuButton;
+  const node = useRef<HostInstance | null>(null);
+  const menuButtonRef = useCallback<RefCallback<HostInstance>>(
+    (next) => {
+      if (node.current === next) return;
+      if (node.current) register?.(node.current, false);
+      node.current = next;
+      if (next) register?.(next, true);
+    },
+    [register],
+  );
+  // A frame that goes first, or a button that moves to another frame, lets go as well.
+  useEffect(
+    () => () => {
+      if (node.current) register?.(node.current, false);
+    },
+    [register],
+  );
+  return { openMenu: frame?.openMenu ?? null, menuButtonRef };
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -40,3 +40,8 @@ export function returnFocus(origin: FocusOrigin, buttons: ReadonlySet<HostInstan
 export function onEscapeKey(_close: () => void): () => void {
   return () => {};
 }
+
+/** Phones move the screen reader's focus by their own rules; the screen beneath is hidden. */
+export function keepTabIn(_container: () => HostInstance | null): () => void {
+  return () => {};
+}

@@ -16,6 +16,7 @@ import { Chart } from '@/models/entities/Chart';
 import { UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
+import { useChartShown } from '@/ui/screens/dashboard/chartShown';
 import { ChartView } from '@/ui/screens/dashboard/discovery/ChartView';
 import type { ChartEntries } from '@/ui/widgets/charts/chartGeometry';
 import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
@@ -198,6 +199,7 @@ type ContentProps = {
 /** The zoom pill and the chart; made anew after every load, so the zoom starts zoomed in. */
 export function DiscoveryPageContent({ data, date, selectedType, navigation }: ContentProps) {
   const [zoom, setZoom] = useState(ZoomState.zoomedIn);
+  const chartShown = useChartShown();
   const latest = useRef({ date, selectedType, navigation });
   useEffect(() => {
     latest.current = { date, selectedType, navigation };
@@ -233,7 +235,12 @@ export function DiscoveryPageContent({ data, date, selectedType, navigation }: C
           onTap={(month) =>
             navigation.push('Calendar', { month: month.getTime(), chart: selectedType })
           }
-          onFirstLayout={() => requestAnimationFrame(() => mark('discovery:chart-drawn'))}
+          onFirstLayout={() =>
+            requestAnimationFrame(() => {
+              mark('discovery:chart-drawn');
+              chartShown();
+            })
+          }
         />
       </View>
     </View>

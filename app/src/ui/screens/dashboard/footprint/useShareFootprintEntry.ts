@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { useAppServices } from '@/root/AppServices';
-import { useSnackBar } from '@/root/SnackBarHost';
+import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { Authorized, RegistrationIncomplete } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 
@@ -17,7 +17,7 @@ import { footprintShareText, shareNotice } from './shareText';
 export function useShareFootprintEntry(): (entry: FootprintEntry) => Promise<void> {
   const { shareSheet, links } = useAppServices();
   const authorizationBloc = useAuthorizationBloc();
-  const snackBar = useSnackBar();
+  const snackBar = useScreenSnackBar();
   const sharing = useRef(false);
   return useCallback(
     async (entry) => {

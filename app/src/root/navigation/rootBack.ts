@@ -1,0 +1,52 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import type { BackNavigator } from '@/platform/backAction/types';
+import { stackDepth } from '@/platform/backAction/types';
+
+import { materialAppNavKey } from './materialAppNavKey';
+import type { RootStackParamList } from './routeParams';
+
+/**
+ * The screens that the side menu opens as the app's only page. Back there opens the dashboard on
+ * the Discovery tab, as their confirmations' "Close" does, instead of leaving the app.
+ */
+export const BACK_TO_DASHBOARD: readonly (keyof RootStackParamList)[] = [
+  'InFocus',
+  'Support',
+  'MyAccount',
+];
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Whether the app's only page is one whose Back leads to the dashboard. */
+export function goesBackToDashboard(state: AnyState): boolean {
+  if (!state) return false;
+  const index = state.index ?? state.routes.length - 1;
+  const route = state.routes[index];
+  return (
+    index === 0 &&
+    route !== undefined &&
+    (BACK_TO_DASHBOARD as readonly string[]).includes(route.name)
+  );
+}
+
+/** The steps the back action can take from `state`, the step to the dashboard included. */
+export function backDepth(state: AnyState): number {
+  const depth = stackDepth(state as Parameters<typeof stackDepth>[0]);
+  return depth + (goesBackToDashboard(state) ? 1 : 0);
+}
+
+/** The app's navigator as the back action drives it. */
+export const rootBackNavigator: BackNavigator = {
+  isReady: () => materialAppNavKey.isReady(),
+  canGoBack: () => materialAppNavKey.canGoBack(),
+  goBack: () => materialAppNavKey.goBack(),
+  backFromRoot: () => {
+    if (!goesBackToDashboard(materialAppNavKey.getRootState())) return false;
+    materialAppNavKey.reset({
+      index: 0,
+      routes: [{ name: 'Dashboard', params: { initialTab: 0 } }],
+    });
+    return true;
+  },
+};
