@@ -296,16 +296,16 @@ describe('DashboardDaysScreen', () => {
     const { repo } = await openDays();
     repo.rejectNext('getSingleDay', new ConnectionFailure(new TypeError('Failed to fetch')));
     repo.rejectNext('getChartsMonth', new ConnectionFailure(new TypeError('Failed to fetch')));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('days-month-error-message')).toHaveTextContent(
       'No connection. Check your network and try again.',
     );
     await fireEvent.press(screen.getByTestId('days-month-error-retry'));
-    await settle();
+    await act(settle);
     await answerMonth(repo, marchDays(10));
     expect(repo.callsOf('getSingleDay')).toHaveLength(2);
     repo.resolveNext('getSingleDay', new DiscoverySingleDay('Back.'));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('single-day-forecast')).toHaveTextContent('Back.');
   });
 
@@ -313,7 +313,7 @@ describe('DashboardDaysScreen', () => {
     const { repo } = await openDays();
     await answerMonth(repo, marchDays(10));
     repo.resolveNext('getSingleDay', new DiscoverySingleDay(''));
-    await settle();
+    await act(settle);
     expect(screen.getByTestId('days-no-forecast')).toHaveTextContent(/No forecast for this day/);
     expect(screen.getByTestId('single-day-close')).toBeTruthy();
   });
