@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
   chmodSync,
-  chownSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -20,9 +19,17 @@ import { StartError, storageFailure } from '../../src/db/dataFiles.js';
 import { startServer } from '../../src/server.js';
 
 const root = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
-/** Root may write anywhere: the read-only cases run the service as this user instead. */
-const nobody = 65534;
 const asRoot = process.getuid?.() === 0;
+/**
+ * Root may write anywhere: the read-only cases run the service as root without the powers that
+ * pass over file modes, so the modes hold for it as for any owner. (Another user could not even
+ * reach a checkout inside a folder of root's own.)
+ */
+const WITHOUT_OVERRIDE = [
+  '--bounding-set=-dac_override,-dac_read_search,-fowner',
+  '--inh-caps=-dac_override,-dac_read_search,-fowner',
+  '--',
+];
 
 interface Service {
   child: ChildProcess;
@@ -32,25 +39,23 @@ interface Service {
 }
 
 /** The service as `npm start -w service` runs it, in a process of its own. */
-function runService(env: Record<string, string>, uid?: number): Service {
+function runService(env: Record<string, string>, modesBindRoot = false): Service {
   let stdout = '';
   let stderr = '';
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'service', 'src', 'server.ts')],
-    {
-      cwd: root,
-      env: {
-        PATH: process.env.PATH ?? '',
-        TMPDIR: env.TMPDIR ?? tmpdir(),
-        KESTRANE_PORT: '0',
-        KESTRANE_LOG_LEVEL: 'warn',
-        KESTRANE_WEB_DIR: join(root, 'nowhere'),
-        ...env,
-      },
-      ...(uid === undefined ? {} : { uid, gid: uid }),
+  const command = [process.execPath, '--import', 'tsx', join(root, 'service', 'src', 'server.ts')];
+  const [file, ...args] =
+    modesBindRoot && asRoot ? ['setpriv', ...WITHOUT_OVERRIDE, ...command] : command;
+  const child = spawn(file, args, {
+    cwd: root,
+    env: {
+      PATH: process.env.PATH ?? '',
+      TMPDIR: env.TMPDIR ?? tmpdir(),
+      KESTRANE_PORT: '0',
+      KESTRANE_LOG_LEVEL: 'warn',
+      KESTRANE_WEB_DIR: join(root, 'nowhere'),
+      ...env,
     },
-  );
+  });
   child.stdout!.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
   child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
   const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)));
@@ -188,13 +193,9 @@ describe('two service processes on one database', () => {
 
 describe('starts on read-only storage', () => {
   let dir: string;
-  let uid: number | undefined;
   before(() => {
     dir = mkdtempSync(join(tmpdir(), 'kestrane-readonly-'));
-    uid = asRoot ? nobody : undefined;
-    if (asRoot) chownSync(dir, nobody, nobody);
     mkdirSync(join(dir, 'tmp'));
-    if (asRoot) chownSync(join(dir, 'tmp'), nobody, nobody);
   });
   after(() => {
     // Writable again, or their files could not be removed by anyone but root.
@@ -207,10 +208,6 @@ describe('starts on read-only storage', () => {
     const path = join(dir, name);
     mkdirSync(path);
     fill(path);
-    if (asRoot) {
-      chownSync(path, nobody, nobody);
-      for (const file of readdirSync(path)) chownSync(join(path, file), nobody, nobody);
-    }
     chmodSync(path, mode);
     return path;
   }
@@ -249,7 +246,7 @@ describe('starts on read-only storage', () => {
     test(`${name}: one line naming the file and why, nothing left behind`, async () => {
       const dbFile = make();
       const before = readdirSync(join(dbFile, '..')).sort();
-      const run = runService({ KESTRANE_DB: dbFile, TMPDIR: join(dir, 'tmp') }, uid);
+      const run = runService({ KESTRANE_DB: dbFile, TMPDIR: join(dir, 'tmp') }, true);
       assert.equal(await run.exited, 1);
       assert.match(run.stderr(), message);
       assert.deepEqual(readdirSync(join(dbFile, '..')).sort(), before);

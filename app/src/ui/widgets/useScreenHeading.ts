@@ -26,6 +26,8 @@ export function useScreenHeading(heading: string, shown = true) {
       const active = document.activeElement;
       if (!element || active?.closest('[aria-modal="true"], [role="tab"]')) return;
       if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+      // A heading is a place to start from, not a control: no focus ring drawn over the artwork.
+      element.style.outline = 'none';
       element.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(frame);
