@@ -61,3 +61,18 @@ export async function swipeDown(page: Page, testId: string, distance: number): P
   await touch('touchEnd', distance);
   await cdp.detach();
 }
+
+/** Signs in through the screens as a seeded account and waits until the app has opened its push channel. */
+export async function signInWithChannel(
+  page: Page,
+  service: ServiceControl,
+  email: string,
+): Promise<void> {
+  await seedAccount(service, email, true);
+  await openSignIn(page);
+  await visible(page, 'sign-in-email').fill(email);
+  await visible(page, 'sign-in-password').fill(PASSWORD);
+  await visible(page, 'sign-in-submit').click();
+  await expect(visible(page, 'discovery-page')).toBeVisible();
+  await expect.poll(() => service.pushChannels(email)).toBe(1);
+}

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type ServiceControl } from '../fixtures';
-import { openSignIn, PASSWORD, seedAccount, visible } from './accountJourneys';
+import { expect, test } from '../fixtures';
+import { signInWithChannel, visible } from './accountJourneys';
 
 const EMAIL = 'pia@example.com';
-
-/** Signs in through the screens and waits until the app has opened its push channel. */
-async function signInWithChannel(page: Page, service: ServiceControl): Promise<void> {
-  await seedAccount(service, EMAIL, true);
-  await openSignIn(page);
-  await visible(page, 'sign-in-email').fill(EMAIL);
-  await visible(page, 'sign-in-password').fill(PASSWORD);
-  await visible(page, 'sign-in-submit').click();
-  await expect(visible(page, 'discovery-page')).toBeVisible();
-  await expect.poll(() => service.pushChannels(EMAIL)).toBe(1);
-}
 
 /** A finger dragged sideways over the element by `distance` pixels. */
 async function swipeSideways(page: Page, testId: string, distance: number): Promise<void> {
@@ -42,7 +31,7 @@ test.describe('push messages on the web', () => {
   }) => {
     const console: string[] = [];
     page.on('console', (message) => console.push(message.text()));
-    await signInWithChannel(page, service);
+    await signInWithChannel(page, service, EMAIL);
     const devices = (await service.account(EMAIL)).devices;
     expect(devices).toEqual([
       expect.objectContaining({ device_token: expect.stringMatching(/^web-/) }),
@@ -85,7 +74,7 @@ test.describe('push messages on the web', () => {
     service,
     shot,
   }) => {
-    await signInWithChannel(page, service);
+    await signInWithChannel(page, service, EMAIL);
     const sent = await service.push({
       email: EMAIL,
       date: '2026-03-05',
@@ -111,7 +100,7 @@ test.describe('push messages on the web', () => {
     page,
     service,
   }) => {
-    await signInWithChannel(page, service);
+    await signInWithChannel(page, service, EMAIL);
     const token = await page.evaluate(() => localStorage.getItem('kestrane_push_device_token'));
     await page.reload();
     await expect(visible(page, 'discovery-page')).toBeVisible();
@@ -128,7 +117,7 @@ test.describe('push messages on the web', () => {
     page,
     service,
   }) => {
-    await signInWithChannel(page, service);
+    await signInWithChannel(page, service, EMAIL);
     const opens: number[] = [];
     page.context().on('request', (request) => {
       if (request.url().endsWith('/push/channel')) opens.push(Date.now());

@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
-import { expectSnackBar, openSignIn, PASSWORD, seedAccount, visible } from './accountJourneys';
+import { expectSnackBar, signInWithChannel, visible } from './accountJourneys';
 import { expectOnlyPage, openMenu } from './menuJourneys';
 
 const EMAIL = 'bea@example.com';
-
-/** Signs in through the screens and waits for the push channel. */
-async function signedIn(page: Page, service: ServiceControl): Promise<void> {
-  await seedAccount(service, EMAIL, true);
-  await openSignIn(page);
-  await visible(page, 'sign-in-email').fill(EMAIL);
-  await visible(page, 'sign-in-password').fill(PASSWORD);
-  await visible(page, 'sign-in-submit').click();
-  await expect(visible(page, 'discovery-page')).toBeVisible();
-  await expect.poll(() => service.pushChannels(EMAIL)).toBe(1);
-}
 
 /**
  * Three banners, right before the sign-out: they would go by themselves only after their 5 s,
@@ -43,7 +32,7 @@ async function expectGoneBeforeTheirTime(page: Page, shownAt: number): Promise<v
 
 test.describe('sign-out removes the banners that are shown', () => {
   test("the menu's Sign Out", async ({ page, service }) => {
-    await signedIn(page, service);
+    await signInWithChannel(page, service, EMAIL);
     await openMenu(page);
     const shownAt = await bannersShown(page, service);
     await visible(page, 'menu-sign-out').click();
@@ -53,7 +42,7 @@ test.describe('sign-out removes the banners that are shown', () => {
   });
 
   test('a session the service ended', async ({ page, service }) => {
-    await signedIn(page, service);
+    await signInWithChannel(page, service, EMAIL);
     await service.fault({
       path: '/api/v1/v2/user/discovery/months',
       method: 'GET',

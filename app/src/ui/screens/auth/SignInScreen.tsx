@@ -21,17 +21,14 @@ import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
-import { ArrowForwardIcon } from '@/ui/icons';
 import { CredentialFields, useCredentialInputs } from '@/ui/screens/auth/CredentialFields';
-import { HelpLinkRows } from '@/ui/screens/auth/HelpLinkRows';
-import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
+import { AuthFormFoot } from '@/ui/screens/auth/AuthFormFoot';
 import { SignUpPrompt } from '@/ui/screens/auth/SignUpPrompt';
 import { isEndedSession, isSigningIn, signInScreenReaction } from '@/ui/screens/auth/authRouting';
 import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
 import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
-import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
@@ -142,19 +139,14 @@ function SignInScreenContent() {
                   }}
                 />
               </View>
-              <DarkButton
-                text="Go"
-                icon={ArrowForwardIcon}
-                onPressed={_onSubmit}
-                testID="sign-in-submit"
+              <AuthFormFoot
+                submitText="Go"
+                onSubmit={_onSubmit}
+                testIDPrefix="sign-in"
+                prompt={<SignUpPrompt testID="sign-in-sign-up" />}
+                linksMarginTop={28}
+                poweredByMarginTop={36}
               />
-              <View style={styles.links}>
-                <HelpLinkRows testIDPrefix="sign-in" />
-                <SignUpPrompt testID="sign-in-sign-up" />
-              </View>
-              <View style={styles.poweredBy}>
-                <PoweredByRow />
-              </View>
             </AppForm>
           </ScrollView>
         </SafeAreaView>
@@ -169,6 +161,4 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   fields: { gap: 16, marginTop: 24, marginBottom: 24 },
-  links: { marginTop: 28, gap: 22 },
-  poweredBy: { marginTop: 36 },
 });

@@ -21,18 +21,15 @@ import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
-import { ArrowForwardIcon } from '@/ui/icons';
 import { AcceptPolicyWidget } from '@/ui/screens/auth/AcceptPolicyWidget';
 import { CredentialFields, useCredentialInputs } from '@/ui/screens/auth/CredentialFields';
-import { HelpLinkRows } from '@/ui/screens/auth/HelpLinkRows';
-import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
+import { AuthFormFoot } from '@/ui/screens/auth/AuthFormFoot';
 import { SignInPrompt } from '@/ui/screens/auth/SignInPrompt';
 import { isSigningIn, signUpScreenReaction } from '@/ui/screens/auth/authRouting';
 import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
 import { useLaunchLink } from '@/ui/screens/auth/useLaunchLink';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
 import { AppFormField } from '@/ui/widgets/AppFormField';
-import { DarkButton } from '@/ui/widgets/DarkButton';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validatePasswordConfirmation } from '@/utils/validators';
@@ -157,19 +154,14 @@ function SignUpScreenContent() {
             onToggle={() => setAccepted((accepted) => !accepted)}
             onOpenTerms={_launchUrl}
           />
-          <DarkButton
-            text="Sign Up"
-            icon={ArrowForwardIcon}
-            onPressed={_onSubmit}
-            testID="sign-up-submit"
+          <AuthFormFoot
+            submitText="Sign Up"
+            onSubmit={_onSubmit}
+            testIDPrefix="sign-up"
+            prompt={<SignInPrompt testID="sign-up-sign-in" />}
+            linksMarginTop={16}
+            poweredByMarginTop={20}
           />
-          <View style={styles.links}>
-            <HelpLinkRows testIDPrefix="sign-up" />
-            <SignInPrompt testID="sign-up-sign-in" />
-          </View>
-          <View style={styles.poweredBy}>
-            <PoweredByRow />
-          </View>
         </View>
         {isSigningIn(state) && _submitted ? (
           <View style={[styles.lowerOverlay, { top: height / 2 }]}>
@@ -190,7 +182,5 @@ const styles = StyleSheet.create({
   tagline: { ...AppTextStyles.note, color: '#FFFFFF', fontSize: 16, lineHeight: 22, maxWidth: 320 },
   body: { paddingHorizontal: 24, paddingTop: 24, gap: 20 },
   fields: { gap: 16 },
-  links: { marginTop: 16, gap: 22 },
-  poweredBy: { marginTop: 20 },
   lowerOverlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
