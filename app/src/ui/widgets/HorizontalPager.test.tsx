@@ -71,6 +71,29 @@ describe('HorizontalPager', () => {
     expect(ref.current!.page).toBe(2);
   });
 
+  it.each([
+    // The snap still pulls at 400 and 800 ms: each pull renews the hold, so the page stays.
+    ['a snap that keeps pulling', [400, 800], 0],
+    // Past the longest hold the scroll has its way.
+    ['a scroll that goes on past the longest hold', [400, 800, 1200, 1600], 1],
+  ])('a dot jump holds its page against %s', async (_name, pulls, finalPage) => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    try {
+      const onPageChange = jest.fn();
+      const { ref } = await pager({ onPageChange });
+      await act(async () => ref.current!.jumpToPage(0));
+      onPageChange.mockClear();
+      for (const at of pulls) {
+        now.mockReturnValue(10_000 + at);
+        await scrollTo(300);
+      }
+      expect(ref.current!.page).toBe(finalPage);
+      expect(onPageChange.mock.calls).toEqual(finalPage === 0 ? [] : [[finalPage]]);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   it('follows a controlled page that it did not show', async () => {
     const onPageChange = jest.fn();
     const { ref, view } = await pager({ page: 0, onPageChange });

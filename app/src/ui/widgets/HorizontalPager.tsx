@@ -89,12 +89,15 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     // A jump made just as a swipe settles can be undone by the scroll snap, which still aims at
     // the swiped-to page: for a short while the pager holds the jump's page, until a finger
     // takes over.
-    const jumpHold = useRef<{ page: number; until: number } | null>(null);
+    const jumpHold = useRef<{ page: number; until: number; latest: number } | null>(null);
 
     const moveTo = useCallback(
       (index: number, animated: boolean, hold = false) => {
         const target = clamp(index, pageCount);
-        jumpHold.current = hold ? { page: target, until: Date.now() + JUMP_HOLD_MS } : null;
+        const now = Date.now();
+        jumpHold.current = hold
+          ? { page: target, until: now + JUMP_HOLD_MS, latest: now + JUMP_HOLD_MAX_MS }
+          : null;
         scroll.current?.scrollTo({ x: target * width, y: 0, animated });
         report(target);
       },
@@ -142,7 +145,10 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       const hold = jumpHold.current;
       if (hold && Date.now() > hold.until) jumpHold.current = null;
       else if (hold && Math.abs(x - hold.page * width) > 1) {
-        // Pulled off the jump's page by the snap: back to it, and no page change to report.
+        // Pulled off the jump's page by the snap: back to it, and no page change to report. A
+        // fling's momentum can outlast the hold on a busy device, so each pull renews it, up to
+        // a limit that leaves a wheel or trackpad scroll its way.
+        hold.until = Math.min(Date.now() + JUMP_HOLD_MS, hold.latest);
         scroll.current?.scrollTo({ x: hold.page * width, y: 0, animated: false });
         return;
       }
@@ -188,8 +194,10 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
   },
 );
 
-/** How long a jump holds its page against the scroll snap of a swipe that has just ended. */
+/** How long a jump holds its page against the scroll snap once the snap has stopped pulling. */
 const JUMP_HOLD_MS = 500;
+/** The longest a jump's hold lasts, renewed or not. */
+const JUMP_HOLD_MAX_MS = 1500;
 
 function clamp(index: number, pageCount: number): number {
   if (pageCount <= 0) return 0;
