@@ -41,7 +41,14 @@ async function arm(page: Page, done: string): Promise<void> {
 }
 
 async function elapsed(page: Page): Promise<number> {
-  await page.waitForFunction('window.__done !== null', undefined, { timeout: 60_000 });
+  // A function, not a string: the service's policy refuses the eval that a string would need.
+  await page.waitForFunction(
+    () => (window as unknown as { __done: unknown }).__done !== null,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   return page.evaluate('window.__done - window.__tap') as Promise<number>;
 }
 

@@ -75,7 +75,12 @@ async function run(browser: Browser, url: string, token: string): Promise<Sample
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.addInitScript(WATCH_CHART);
   await page.reload();
-  await page.waitForFunction('window.__chartFrame !== null', undefined, { timeout: 60_000 });
+  // A function, not a string: the service's policy refuses the eval that a string would need.
+  await page.waitForFunction(
+    () => (window as unknown as { __chartFrame: unknown }).__chartFrame !== null,
+    undefined,
+    { timeout: 60_000 },
+  );
   const chart = (await page.evaluate('window.__chartFrame')) as { finished: number; drawn: number };
 
   await page.evaluate(RECORD_FRAMES);
