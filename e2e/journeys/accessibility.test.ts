@@ -77,6 +77,26 @@ test.describe('accessibility', () => {
     await check(page, 'forgot password');
   });
 
+  test('axe on the start screen, while the start check runs and after it failed', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'start@example.com', true);
+    await service.call('POST', 'faults', {
+      path: '/api/v1/user',
+      method: 'GET',
+      delayMs: 6000,
+      times: 1,
+    });
+    await startSignedIn(page, token);
+    await expect(visible(page, 'init-screen')).toBeVisible();
+    await check(page, 'start screen');
+    await service.call('POST', 'faults', { path: '/api/v1/user', method: 'GET', drop: true });
+    await page.reload();
+    await expect(visible(page, 'init-retry')).toBeVisible();
+    await check(page, 'start screen after a failed start check');
+  });
+
   test('axe on the signed-in screens and their overlays', async ({ page, service }) => {
     test.setTimeout(120_000);
     const { token } = await seedAccount(service, 'axe@example.com', true);
