@@ -48,23 +48,14 @@ export function CredentialFields({
   const { emailController, passwordController, emailFocus, passwordFocus, saved } = inputs;
   return (
     <>
-      <AppFormField
+      <EmailField
         controller={emailController}
         focusNode={emailFocus}
-        hintText="Email"
-        validator={validateEmail}
-        obscureText={false}
-        keyboardType="email-address"
-        autofillHints={['email']}
-        autocorrect={false}
         returnKeyType="next"
         onFieldSubmitted={() => passwordFocus.requestFocus()}
         onSaved={(value) => {
           saved.current.email = value;
         }}
-        borderColor={colors.white}
-        boldHint={false}
-        autofocus={false}
         testID={`${testIDPrefix}-email`}
       />
       <AppFormField
@@ -87,5 +78,42 @@ export function CredentialFields({
         testID={`${testIDPrefix}-password`}
       />
     </>
+  );
+}
+
+/** The e-mail field of the account forms: sign-in, sign-up and the password reset. */
+export function EmailField({
+  controller,
+  focusNode,
+  returnKeyType,
+  onFieldSubmitted,
+  onSaved,
+  testID,
+}: {
+  controller: TextController;
+  focusNode?: FocusNode;
+  returnKeyType: ReturnKeyTypeOptions;
+  onFieldSubmitted: () => void;
+  onSaved: (value: string) => void;
+  testID: string;
+}) {
+  return (
+    <AppFormField
+      controller={controller}
+      focusNode={focusNode}
+      hintText="Email"
+      validator={validateEmail}
+      obscureText={false}
+      keyboardType="email-address"
+      autofillHints={['email']}
+      autocorrect={false}
+      returnKeyType={returnKeyType}
+      onFieldSubmitted={onFieldSubmitted}
+      onSaved={onSaved}
+      borderColor={colors.white}
+      boldHint={false}
+      autofocus={false}
+      testID={testID}
+    />
   );
 }

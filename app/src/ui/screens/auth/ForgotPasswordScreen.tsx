@@ -24,13 +24,12 @@ import { AppTextStyles } from '@/styling/textStyles';
 import { useTextController } from '@/tools/TextController';
 import { ArrowForwardIcon } from '@/ui/icons';
 import { forgotPasswordScreenReaction } from '@/ui/screens/auth/authRouting';
+import { EmailField } from '@/ui/screens/auth/CredentialFields';
 import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
-import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
-import { validateEmail } from '@/utils/validators';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import kestraneLogo from '../../../../assets/kestrane-logo.svg';
 
@@ -110,22 +109,13 @@ function ForgotPasswordScreenContent() {
             <Text ref={headingRef} style={styles.title} accessibilityRole="header">
               Forgot Password?
             </Text>
-            <AppFormField
+            <EmailField
               controller={emailController}
-              hintText="Email"
-              validator={validateEmail}
-              obscureText={false}
-              keyboardType="email-address"
-              autofillHints={['email']}
-              autocorrect={false}
               returnKeyType="go"
               onFieldSubmitted={_onSubmit}
               onSaved={(value) => {
                 saved.current = value;
               }}
-              borderColor={colors.white}
-              boldHint={false}
-              autofocus={false}
               testID="forgot-email"
             />
             <DarkButton
