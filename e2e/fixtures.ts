@@ -4,6 +4,7 @@ import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { type LocalService, startLocalService } from '../scripts/localService';
+import { JOURNEY_ZONE, journeyNow, useJourneyClock } from './knownDate';
 
 /** Talks to the local service's test controls (enabled only for these runs). */
 export class ServiceControl {
@@ -139,12 +140,19 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         control: true,
         authLimit: 100_000,
         quiet: true,
+        now: journeyNow(),
+        timeZone: JOURNEY_ZONE,
       });
       await use(running);
       await running.stop();
     },
     { scope: 'worker' },
   ],
+  // Every page of a journey lives on the journeys' date, as the service does.
+  context: async ({ context }, use) => {
+    await useJourneyClock(context);
+    await use(context);
+  },
   baseURL: async ({ localService }, use) => {
     await use(localService.url);
   },

@@ -3,6 +3,11 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
+import { JOURNEY_ZONE } from './knownDate';
+
+// The journeys' own dates are read in the zone the browser and the service use; set before any
+// worker starts, so they inherit it.
+process.env.TZ = JOURNEY_ZONE;
 
 export default defineConfig({
   testDir: '.',
@@ -25,7 +30,7 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
-    timezoneId: 'Europe/Berlin',
+    timezoneId: JOURNEY_ZONE,
     // Notifications are allowed already, so the app's one-time permission prompt stays away;
     // the journey of that prompt clears it.
     permissions: ['notifications'],

@@ -46,6 +46,10 @@ export async function startLocalService(options: {
   authLimit?: number;
   /** Leaves out the service's own lines (its address at start, "closing" at the end); errors still show. */
   quiet?: boolean;
+  /** Where the service's clock starts (KESTRANE_NOW); the machine's clock when not given. */
+  now?: Date;
+  /** The service's time zone (TZ); the machine's when not given. */
+  timeZone?: string;
 }): Promise<LocalService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kestrane-'));
   const port = await freePort();
@@ -65,6 +69,8 @@ export async function startLocalService(options: {
         KESTRANE_WEB_DIR: options.webDir ?? process.env.KESTRANE_E2E_WEB_DIR ?? journeyWebDir,
         KESTRANE_LOG_LEVEL: 'warn',
         ...(options.authLimit ? { KESTRANE_AUTH_LIMIT: String(options.authLimit) } : {}),
+        ...(options.now ? { KESTRANE_NOW: options.now.toISOString() } : {}),
+        ...(options.timeZone ? { TZ: options.timeZone } : {}),
       },
     },
   );

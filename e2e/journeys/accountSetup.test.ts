@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
+import { JOURNEY_START, YEAR } from '../knownDate';
 
 const FIVE_MESSAGES = [
   "First Name field shouldn't be empty",
@@ -214,9 +215,8 @@ test.describe('account setup', () => {
     await page.getByTestId('setup-birth-date-tap').click();
     const input = page.getByTestId('date-picker-input');
     await shot(page, 'date-picker');
-    const now = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+    // The journeys' clock reads 18 November, in the browser's zone as in the service's.
+    const today = JOURNEY_START.slice(0, 10);
     await expect(input).toHaveAttribute('min', '1900-01-01');
     await expect(input).toHaveAttribute('max', today);
     await expect(input).toHaveValue(today);
@@ -224,7 +224,7 @@ test.describe('account setup', () => {
     const confirm = page.getByTestId('date-picker-confirm');
     await input.fill('1899-12-31');
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
-    await input.fill(`${now.getFullYear() + 1}-01-01`);
+    await input.fill(`${YEAR}-11-19`);
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
     await input.fill('1900-01-01');
     await confirm.click();

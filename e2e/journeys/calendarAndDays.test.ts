@@ -3,11 +3,11 @@ import type { Page } from '@playwright/test';
 import { generateSemiColor } from '../../app/src/ui/screens/calendar/semiColor.ts';
 import { expect, test, type ServiceControl } from '../fixtures';
 import { PASSWORD, startSignedIn, visible } from './accountJourneys';
+import { YEAR } from '../knownDate';
 
 const MONTHS_PATH = '/api/v1/v2/user/discovery/months';
 const DAY_PATH = '/api/v1/v2/user/discovery/day';
 /** The year chart starts in January of the service's current year. */
-const YEAR = new Date().getFullYear();
 
 type DayRecord = { percent: number; data: boolean; day: string };
 

@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { PASSWORD, startSignedIn, visible } from './accountJourneys';
+import { YEAR } from '../knownDate';
 
 const DAY_PATH = '/api/v1/v2/user/discovery/day';
-const YEAR = new Date().getFullYear();
 
 /** The forecast text the service sent for each day asked, by its "yyyy-MM-dd". */
 function recordForecasts(page: Page): Map<string, string> {

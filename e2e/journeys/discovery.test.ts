@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { openSignIn, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { journeyNow, YEAR } from '../knownDate';
 
 const TYPES_PATH = '/api/v1/user/discovery/types';
 const CHARTS_PATH = '/api/v1/v2/user/discovery/charts';
@@ -13,7 +14,7 @@ const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', '
  * (a pause behind it fails); what falls due on the way runs once, as after a short wait.
  */
 async function holdTime(page: Page): Promise<void> {
-  await page.clock.install();
+  await page.clock.install({ time: journeyNow() });
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 5000);
 }
@@ -194,11 +195,10 @@ test.describe('the Discovery page', () => {
     await passRing(page);
     await expect(visible(page, 'discovery-content')).toBeVisible();
     await page.clock.resume();
-    const year = new Date().getFullYear();
 
     await bar(page, 2).click();
     await expect(visible(page, 'calendar-screen')).toBeVisible();
-    await expect(visible(page, 'calendar-title')).toHaveText(`March ${year}`);
+    await expect(visible(page, 'calendar-title')).toHaveText(`March ${YEAR}`);
     await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Overall');
     // The bottom bar stays under the pushed page.
     await expect(visible(page, 'tab-footprint')).toBeVisible();
@@ -206,7 +206,7 @@ test.describe('the Discovery page', () => {
     await visible(page, 'tab-footprint').click();
     await expect(visible(page, 'footprint-page')).toBeVisible();
     await visible(page, 'tab-discovery').click();
-    await expect(visible(page, 'calendar-title')).toHaveText(`March ${year}`);
+    await expect(visible(page, 'calendar-title')).toHaveText(`March ${YEAR}`);
 
     // The browser's Back: Footprint goes to Discovery, then the calendar closes.
     await visible(page, 'tab-footprint').click();
@@ -220,7 +220,7 @@ test.describe('the Discovery page', () => {
 
     // Re-selecting the current tab returns it to its root page.
     await bar(page, 5).click();
-    await expect(visible(page, 'calendar-title')).toHaveText(`June ${year}`);
+    await expect(visible(page, 'calendar-title')).toHaveText(`June ${YEAR}`);
     await visible(page, 'tab-discovery').click();
     await expect(visible(page, 'discovery-content')).toBeVisible();
   });

@@ -4,6 +4,7 @@ import { generateSemiColor } from '../../app/src/ui/screens/calendar/semiColor.t
 import { expect, test, type FaultSpec, type ServiceControl } from '../fixtures';
 import { expectSnackBar, PASSWORD, startSignedIn, visible } from './accountJourneys';
 import { expectOnlyPage, openMenu } from './menuJourneys';
+import { YEAR } from '../knownDate';
 
 const TYPES = '/api/v1/user/discovery/types';
 const CHARTS = '/api/v1/v2/user/discovery/charts';
@@ -18,7 +19,6 @@ const UNKNOWN = 'Unknown error';
 const SERVICE_MESSAGE = 'The chart service is resting';
 const FOOTPRINT_TEXT = 'Server Error Please Contact the Administrator ';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
-const YEAR = new Date().getFullYear();
 
 /** How a request misbehaves, and what the screens say for it. */
 const FAULTS: { name: string; fault: Omit<FaultSpec, 'path' | 'method'>; text: string }[] = [

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
 import { PASSWORD, startSignedIn, visible } from './accountJourneys';
+import { YEAR } from '../knownDate';
 
 const EMAIL = 'nia@example.com';
 /** The year chart covers the service's current year. */
-const YEAR = new Date().getFullYear();
 const DAY = `${YEAR}-03-05`;
 const CHART = 'Love & Relationships';
 const DEFAULT_TITLE = 'Kestrane';

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
 import { PASSWORD, startSignedIn, visible } from './accountJourneys';
+import { YEAR } from '../knownDate';
 
-const YEAR = new Date().getFullYear();
 const CHARTS_PATH = '/api/v1/v2/user/discovery/charts';
 const FIRST = 'ivo@example.com';
 const SECOND = 'zoe@example.com';

@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
 import { expectSnackBar, seedAccount, startSignedIn, swipeDown, visible } from './accountJourneys';
+import { journeyNow } from '../knownDate';
 
 test.describe('start and sign-up', () => {
   test('a fresh start lands on sign-up', async ({ page, service: _service, shot }) => {
@@ -235,7 +236,7 @@ test.describe('start and sign-up', () => {
     const { token } = await seedAccount(service, 'down@example.com', true);
     await service.call('POST', 'faults', { path: '/api/v1/user', method: 'GET', drop: true });
     // The app's clock is ours, to check the 20 seconds without waiting for them.
-    await page.clock.install();
+    await page.clock.install({ time: journeyNow() });
     await startSignedIn(page, token);
     await expectSnackBar(page, 'Unknown error');
     await expect(page.getByTestId('init-screen')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '../fixtures';
 import { seedAccount, startSignedIn, visible } from './accountJourneys';
 import { expectOnlyPage, openMenu } from './menuJourneys';
+import { YEAR } from '../knownDate';
 
 test.describe('the message forms, left mid-post', () => {
   test('a form sent while the other form’s post still runs reports its own outcome', async ({
@@ -57,11 +58,10 @@ test.describe('pushes in a row', () => {
     await startSignedIn(page, token);
     await expect(visible(page, 'discovery-page')).toBeVisible();
     await expect.poll(() => service.pushChannels(email)).toBe(1);
-    const year = new Date().getFullYear();
     for (const day of ['03-05', '04-06', '05-07']) {
       const sent = await service.call<{ delivered: number }>('POST', 'push', {
         email,
-        date: `${year}-${day}`,
+        date: `${YEAR}-${day}`,
         chart: 'Money',
       });
       expect(sent.delivered).toBe(1);

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
+import { type Clock, systemClock } from './clock.js';
 import { seedAccount } from './accounts/seedAccount.js';
 import { lockDatabase, prepareDatabaseFile } from './db/dataFiles.js';
 import { openDatabase } from './db/openDatabase.js';
@@ -40,8 +41,8 @@ export interface AppOptions {
   logLevel?: string;
   /** Where log lines go (stdout when not given). */
   logStream?: { write(line: string): void };
-  /** The clock that places "the current year" of the year chart. */
-  now?: () => Date;
+  /** The service's clock: "today" of the birth-date check, the year chart's year, token times. */
+  now?: Clock;
   /** Sign-in and, apart, reset requests allowed per address and per client in a minute. */
   authLimit?: number;
   /** How often open push channels re-check their token (default 5 s). */
@@ -139,7 +140,7 @@ async function setUp(
   }
   const db = openDatabase(options.dbFile);
   onRelease(() => db.close());
-  const now = options.now ?? (() => new Date());
+  const now = options.now ?? systemClock;
   const store = new AccountStore(db, { now, tokenExpiryDays: options.tokenExpiryDays });
   const cities = cityIndex();
   const faults = new FaultTable();

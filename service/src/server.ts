@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, type AppOptions } from './app.js';
 import { defaultTokenExpiryDays } from './accounts/AccountStore.js';
+import { clockFromSetting } from './clock.js';
 import { StartError } from './db/dataFiles.js';
 import { defaultAuthLimit } from './http/authRateLimit.js';
 import { defaultMaxChannelsPerAccount } from './push/PushHub.js';
@@ -60,6 +61,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
       password: env.KESTRANE_DEMO_PASSWORD ?? defaultDemoPassword,
     },
     logLevel: env.KESTRANE_LOG_LEVEL ?? 'warn',
+    now: clockFromSetting(env.KESTRANE_NOW),
   };
 }
 
@@ -102,6 +104,7 @@ async function main(): Promise<void> {
     lines.push(`  demo sign-in: ${settings.demoAccount.email} / ${settings.demoAccount.password}`);
   }
   if (settings.controlEnabled) lines.push('  test controls enabled under /__control');
+  if (process.env.KESTRANE_NOW) lines.push(`  clock set: ${settings.now?.().toISOString()}`);
   console.log(lines.join('\n'));
 
   let closing = false;

@@ -1,5 +1,6 @@
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import { hashToken, newToken } from './tokens.js';
+import { systemClock } from '../clock.js';
 
 export interface BirthCity {
   cityName: string | null;
@@ -120,7 +121,7 @@ export class AccountStore {
 
   constructor(db: DatabaseSync, options: AccountStoreOptions = {}) {
     this.db = db;
-    this.now = options.now ?? (() => new Date());
+    this.now = options.now ?? systemClock;
     this.tokenLifetimeMs = (options.tokenExpiryDays ?? defaultTokenExpiryDays) * 86_400_000;
     this.byEmail = db.prepare('SELECT id, password_hash FROM accounts WHERE email_key = ?');
     this.profileById = db.prepare(`SELECT ${profileColumns} FROM accounts WHERE id = ?`);
@@ -146,7 +147,7 @@ export class AccountStore {
     passwordHash: string,
     profile?: Omit<Profile, 'email'>,
   ): number | undefined {
-    const now = new Date().toISOString();
+    const now = this.now().toISOString();
     try {
       const result = this.db
         .prepare(
@@ -266,7 +267,7 @@ export class AccountStore {
           profile.birthCountry,
           ...cityParams(profile.birthCity),
           passwordHash,
-          new Date().toISOString(),
+          this.now().toISOString(),
           accountId,
         );
       return true;
@@ -279,7 +280,7 @@ export class AccountStore {
   recordPasswordReset(accountId: number): void {
     this.db
       .prepare('INSERT INTO password_resets (account_id, requested_at) VALUES (?, ?)')
-      .run(accountId, new Date().toISOString());
+      .run(accountId, this.now().toISOString());
   }
 
   addMessage(
@@ -292,7 +293,7 @@ export class AccountStore {
       .prepare(
         'INSERT INTO messages (account_id, kind, subject, message, created_at) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(accountId, kind, subject, message, new Date().toISOString());
+      .run(accountId, kind, subject, message, this.now().toISOString());
     const row = this.db
       .prepare('SELECT subject, message FROM messages WHERE id = ?')
       .get(result.lastInsertRowid) as Row;
@@ -316,7 +317,7 @@ export class AccountStore {
         device.tz,
         device.time_now,
         device.note,
-        new Date().toISOString(),
+        this.now().toISOString(),
       );
     return device;
   }
