@@ -85,6 +85,17 @@ export async function register(
   return (response.json() as { data: { token: string } }).data.token;
 }
 
+/** Signs in as the app does; returns the new token. */
+export async function login(
+  app: FastifyInstance,
+  email: string,
+  password = 'secret-1',
+): Promise<string> {
+  const response = await send(app, 'POST', '/api/v1/user/login', { body: { email, password } });
+  if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+  return (response.json() as { data: { token: string } }).data.token;
+}
+
 export const completeProfile = {
   firstName: 'Zoë',
   lastName: "O'Brien",

@@ -4,6 +4,7 @@ import { settingsFromEnv } from '../../src/server.js';
 import {
   completeProfile,
   failure,
+  login,
   makeTestApp,
   register,
   registerComplete,
@@ -125,11 +126,6 @@ describe('bearer tokens', () => {
 });
 
 describe('sessions', () => {
-  const login = async (app: TestApp['app'], email: string, password: string) => {
-    const response = await send(app, 'POST', '/api/v1/user/login', { body: { email, password } });
-    assert.equal(response.statusCode, 200, response.body);
-    return (response.json() as { data: { token: string } }).data.token;
-  };
   const status = async (app: TestApp['app'], token: string) =>
     (await send(app, 'GET', '/api/v1/user', { token })).statusCode;
 

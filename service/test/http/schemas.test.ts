@@ -26,8 +26,10 @@ interface BadCase {
 }
 
 const profile = { ...completeProfile, email: 'bad-input@example.com' };
+/** The service's clock here; at noon UTC the day furthest ahead is already 6 March. */
+const now = () => new Date('2026-03-05T12:00:00Z');
 /** A day no time zone has reached yet. */
-const tomorrowEverywhere = new Date(Date.now() + 48 * 3600_000).toISOString().slice(0, 10);
+const tomorrowEverywhere = '2026-03-07';
 
 /** Addresses that look like another or hide a part: controls, zero-width and direction marks. */
 const disguisedAddresses: [string, string][] = [
@@ -514,7 +516,7 @@ describe('bad request bodies', () => {
     );
 
   before(async () => {
-    t = await makeTestApp();
+    t = await makeTestApp({ now });
     token = await registerComplete(t.app, 'bad-input@example.com');
   });
   after(() => t.close());

@@ -4,8 +4,16 @@ import { get as httpGet, type IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
+import { defaultTokenExpiryDays } from '../../src/accounts/AccountStore.js';
 import { hashToken } from '../../src/accounts/tokens.js';
-import { makeTestApp, registerComplete, type TestApp } from '../testApp.js';
+import {
+  completeProfile,
+  login,
+  makeTestApp,
+  registerComplete,
+  send,
+  type TestApp,
+} from '../testApp.js';
 import { channelHeaders, eventually, listen, openChannel } from './pushChannel.js';
 
 const date = String(Date.UTC(2026, 2, 5, 12));
@@ -336,4 +344,70 @@ describe('push channel and shutdown', () => {
       await t.close();
     }
   });
+});
+
+describe('push channel claims between sweeps', () => {
+  /** The sweep that closes channels of ended tokens does not run during these tests. */
+  const noSweep = 3_600_000;
+  const day = 86_400_000;
+
+  let clock = 0;
+  // Each way the first account's token can end while its channel is still open.
+  const endings: {
+    name: string;
+    end: (t: TestApp, email: string) => Promise<void>;
+  }[] = [
+    {
+      name: 'a new password set on another device',
+      end: async (t, email) => {
+        const laptop = await login(t.app, email);
+        const changed = await send(t.app, 'PATCH', '/api/v1/user', {
+          token: laptop,
+          body: { ...completeProfile, email, password: 'new-secret' },
+        });
+        assert.equal(changed.statusCode, 200, changed.body);
+      },
+    },
+    {
+      name: 'the token unused past its lifetime',
+      end: async () => {
+        clock += (defaultTokenExpiryDays + 1) * day;
+      },
+    },
+  ];
+
+  for (const ending of endings) {
+    test(
+      `the next account on a device is let in as soon as the holder's token ended: ${ending.name}`,
+      { timeout: 20_000 },
+      async () => {
+        // Any fixed instant will do: registration and expiry follow this clock.
+        clock = Date.parse('2026-03-05T12:00:00Z');
+        const t = await makeTestApp({ pushCheckIntervalMs: noSweep, now: () => new Date(clock) });
+        try {
+          const ana = await registerComplete(t.app, 'ana@example.com');
+          const url = await listen(t.app);
+          const held = await openChannel(url, channelHeaders(ana, 'web-shared-phone'));
+          assert.equal((await held.next()).event, 'ready');
+          const early = await registerComplete(t.app, 'early@example.com');
+          assert.equal(
+            (await openChannel(url, channelHeaders(early, 'web-shared-phone'))).status,
+            409,
+            'refused while the holder is signed in',
+          );
+
+          await ending.end(t, 'ana@example.com');
+          const ben = await registerComplete(t.app, 'ben@example.com');
+          const claim = await openChannel(url, channelHeaders(ben, 'web-shared-phone'));
+          assert.equal(claim.status, 200, claim.body);
+          assert.equal((await claim.next()).event, 'ready');
+          // The ended holder's stream closes then, not at the next sweep.
+          await held.ended;
+          claim.abort();
+        } finally {
+          await t.close();
+        }
+      },
+    );
+  }
 });

@@ -274,12 +274,11 @@ describe('accounts', () => {
     assert.equal(row.email, 'Am\u00E9lie@example.com');
   });
 
-  test('birth dates from 1900-01-01 to today and zone names the data set uses are kept', async () => {
+  test('birth dates from 1900-01-01 on and zone names the data set uses are kept', async () => {
     const token = await registerComplete(t.app, 'edges@example.com');
-    const today = new Date().toISOString().slice(0, 10);
     for (const [birthDate, tz] of [
       ['1900-01-01T00:00:00', 'Asia/Calcutta'],
-      [`${today}T23:59:59`, 'UTC'],
+      ['2000-02-29T23:59:59', 'UTC'],
       ['', null],
     ] as const) {
       const body = {
@@ -295,6 +294,46 @@ describe('accounts', () => {
         'edges@example.com',
       );
       assert.deepEqual({ ...row }, { birth_date: birthDate, birth_city_tz: tz });
+    }
+  });
+
+  test('the latest birth date is today where the day is furthest ahead, over a year end and 29 February', async () => {
+    let clock = 0;
+    const dated = await makeTestApp({ now: () => new Date(clock) });
+    const machineZone = process.env.TZ;
+    try {
+      // [the service's clock, the latest birth day it keeps, the day after, refused]
+      const cases: [string, string, string][] = [
+        ['2027-12-31T09:59:59Z', '2027-12-31', '2028-01-01'],
+        ['2027-12-31T10:00:00Z', '2028-01-01', '2028-01-02'],
+        ['2027-12-31T23:30:00Z', '2028-01-01', '2028-01-02'],
+        ['2028-02-28T10:00:00Z', '2028-02-29', '2028-03-01'],
+        ['2028-02-29T12:00:00Z', '2028-03-01', '2028-03-02'],
+        ['2031-06-15T12:00:00Z', '2031-06-16', '2031-06-17'],
+      ];
+      // The service's own zone plays no part: one far west and one east of UTC.
+      for (const zone of ['Pacific/Pago_Pago', 'Asia/Tokyo']) {
+        process.env.TZ = zone;
+        for (const [now, latest, dayAfter] of cases) {
+          clock = Date.parse(now);
+          const email = `born-${zone.replace('/', '-')}-${now.slice(0, 13)}@example.com`;
+          const token = await register(dated.app, email);
+          const save = (day: string) =>
+            send(dated.app, 'PATCH', '/api/v1/user', {
+              token,
+              body: { ...completeProfile, email, birthDate: `${day}T23:59:59` },
+            });
+          const kept = await save(latest);
+          assert.equal(kept.statusCode, 200, `${latest} at ${now} in ${zone}: ${kept.body}`);
+          const refused = await save(dayAfter);
+          assert.equal(refused.statusCode, 400, `${dayAfter} at ${now} in ${zone}`);
+          assert.equal(failure(refused).message, 'birthDate must lie between 1900-01-01 and today');
+        }
+      }
+    } finally {
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
+      await dated.close();
     }
   });
 
