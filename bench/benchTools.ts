@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
+import { JOURNEY_ZONE, journeyNow, useJourneyClock } from '../e2e/knownDate';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -57,6 +58,12 @@ export const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
 
 /**
+ * The service's side of the journeys' date and zone: the charts the benchmarks tap (March's bar,
+ * its days) are the same on every day they run, as the page's are.
+ */
+export const benchClock = { now: journeyNow(), timeZone: JOURNEY_ZONE };
+
+/**
  * A phone-sized page of the app with `token` stored as the session and the notification
  * explanation answered before, so that it covers nothing. The page is not loaded again.
  */
@@ -69,7 +76,9 @@ export async function signedInPage(
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    timezoneId: JOURNEY_ZONE,
   });
+  await useJourneyClock(context);
   const page = await context.newPage();
   await page.goto(url);
   await page.evaluate((value) => {

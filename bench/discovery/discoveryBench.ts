@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startLocalService } from '../../scripts/localService';
 import {
   appWebBuild,
+  benchClock,
   launchChromium,
   median,
   quantile,
@@ -97,7 +98,12 @@ async function run(browser: Browser, url: string, token: string): Promise<Sample
 
 async function main() {
   const webDir = appWebBuild();
-  const service = await startLocalService({ control: true, webDir, authLimit: 100_000 });
+  const service = await startLocalService({
+    control: true,
+    webDir,
+    authLimit: 100_000,
+    ...benchClock,
+  });
   const browser = await launchChromium();
   try {
     const token = await seedCompleteAccount(service.url);

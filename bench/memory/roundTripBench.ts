@@ -4,7 +4,13 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startLocalService } from '../../scripts/localService';
-import { appWebBuild, launchChromium, seedCompleteAccount, signedInPage } from '../benchTools';
+import {
+  appWebBuild,
+  benchClock,
+  launchChromium,
+  seedCompleteAccount,
+  signedInPage,
+} from '../benchTools';
 
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 200);
 const EVERY = Number(process.env.BENCH_EVERY ?? 25);
@@ -60,7 +66,12 @@ const row = (label: string, c: Counters, first?: Counters) =>
 
 async function main() {
   const webDir = appWebBuild();
-  const service = await startLocalService({ control: true, webDir, authLimit: 100_000 });
+  const service = await startLocalService({
+    control: true,
+    webDir,
+    authLimit: 100_000,
+    ...benchClock,
+  });
   const browser = await launchChromium();
   try {
     const token = await seedCompleteAccount(service.url);
