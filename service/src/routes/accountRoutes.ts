@@ -52,7 +52,7 @@ function cityFromBody(city: BirthCityBody | null): BirthCity | null {
   };
 }
 
-/** The address, birth date and zone checks of a profile save; each failure is a 400. */
+/** The address (as sent), birth date and zone checks of a profile save; each failure is a 400. */
 export function checkProfileDetails(
   email: string,
   birthDate: string | undefined,
@@ -106,7 +106,8 @@ export function accountRoutes(
     async (request, reply) => {
       const { password } = request.body;
       const email = normalEmail(request.body.email);
-      if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
+      // Checked as sent: NFC would already have turned a Kelvin sign into "K".
+      if (!looksLikeEmail(request.body.email)) throw new ApiError(400, emailInvalid);
       if (!passwordLongEnough(password)) throw new ApiError(400, passwordTooShort);
       if (store.findByEmail(email)) throw new ApiError(409, failureTexts.emailTaken);
       const id = store.create(email, await hashPassword(password));
@@ -138,7 +139,7 @@ export function accountRoutes(
     async (request, reply) => {
       const body = request.body;
       const email = normalEmail(body.email);
-      checkProfileDetails(email, body.birthDate, body.birthCity?.tz, now());
+      checkProfileDetails(body.email, body.birthDate, body.birthCity?.tz, now());
       if (body.password !== '' && !passwordLongEnough(body.password)) {
         throw new ApiError(400, passwordTooShort);
       }
