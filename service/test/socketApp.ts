@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { request as httpRequest, type Agent, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type ServerOptions } from '../src/server.js';
@@ -31,6 +31,8 @@ export interface CallOptions {
   /** The loopback address the request comes from (127.x.y.z), a client of its own. */
   from?: string;
   headers?: Record<string, string>;
+  /** Connections to reuse (kept alive) instead of one per request. */
+  agent?: Agent;
 }
 
 /** The service listening on a loopback port, on a SQLite file in a folder of its own. */
@@ -60,7 +62,12 @@ export function call(
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       target,
-      { method, headers, agent: false, ...(options.from ? { localAddress: options.from } : {}) },
+      {
+        method,
+        headers,
+        agent: options.agent ?? false,
+        ...(options.from ? { localAddress: options.from } : {}),
+      },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));

@@ -92,6 +92,17 @@ describe('database files', () => {
     }
   });
 
+  test('commits reach the disk before they are acknowledged: WAL in full synchronous mode', () => {
+    const db = openDatabase(join(dir, 'durable.sqlite'));
+    try {
+      assert.equal(db.prepare('PRAGMA journal_mode').get()!.journal_mode, 'wal');
+      // 2 is FULL: the log is synced at every commit, not only at checkpoints.
+      assert.equal(db.prepare('PRAGMA synchronous').get()!.synchronous, 2);
+    } finally {
+      db.close();
+    }
+  });
+
   test('a lock left by a process that is gone is taken over, and released at close', async () => {
     const dbFile = join(dir, 'stale', 'db.sqlite');
     mkdirSync(join(dir, 'stale'));

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Agent } from 'node:http';
 import { afterEach, describe, test } from 'node:test';
 import { ceilingFactor, defaultAuthLimit } from '../../src/http/authRateLimit.js';
 import { handClock, signUp, startSocketApp, type SocketApp } from '../socketApp.js';
@@ -36,11 +37,19 @@ describe('sign-in limits under a flood of other keys', () => {
     const clients = 120;
     const each = defaultAuthLimit * ceilingFactor - 1;
     const statuses = new Map<number, number>();
-    await inBatches(clients * each, 64, async (i) => {
-      const from = client(2 + Math.floor(i / 250), i % 250);
-      const answer = await login(`made-up-${i}@example.com`, 'whatever', from);
+    // Each client keeps its connections open, as a flooding one would.
+    const agents = Array.from(
+      { length: clients },
+      (_, n) => new Agent({ keepAlive: true, maxSockets: 4, localAddress: client(2, n) }),
+    );
+    await inBatches(clients * each, 120, async (i) => {
+      const answer = await app.call('POST', '/api/v1/user/login', {
+        body: { email: `made-up-${i}@example.com`, password: 'whatever' },
+        agent: agents[i % clients],
+      });
       statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
     });
+    for (const agent of agents) agent.destroy();
     assert.deepEqual([...statuses.keys()], [404]);
 
     const held = await login('kate@example.com', 'right-password', guesser);

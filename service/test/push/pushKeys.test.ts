@@ -76,7 +76,6 @@ describe('two services on two databases in one folder', () => {
   });
 
   test('each keeps its own key and sends its own pushes, also after the other stops', async () => {
-    assert.notEqual(pushKeyFile(dbA()), pushKeyFile(dbB()));
     const keyA = readFileSync(pushKeyFile(dbA()), 'utf8');
     const keyB = readFileSync(pushKeyFile(dbB()), 'utf8');
     assert.notEqual(keyA, keyB);
