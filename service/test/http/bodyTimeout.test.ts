@@ -40,7 +40,7 @@ describe('a request body that does not arrive in time', () => {
   after(() => app.close());
 
   test('is answered 408 in the error shape and its connection closed', async () => {
-    const slow = Array.from({ length: 5 }, () => slowSignIn(app.url, 100));
+    const slow = Array.from({ length: 100 }, () => slowSignIn(app.url, 200));
     // Whatever happens, no socket outlives the test.
     const guard = setTimeout(() => slow.forEach((s) => s.stop()), 10 * limitMs);
     const ends = await Promise.all(slow.map((s) => s.closed));
