@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { startSocketApp, type SocketApp } from '../socketApp.js';
+import { channelHeaders, openChannel } from '../push/pushChannel.js';
+import { signUp, startSocketApp, type SocketApp } from '../socketApp.js';
 
 const limitMs = 1000;
 
@@ -35,7 +36,7 @@ function slowSignIn(url: string, everyMs: number, bytes = 5000) {
 describe('a request body that does not arrive in time', () => {
   let app: SocketApp;
   before(async () => {
-    app = await startSocketApp({ bodyTimeoutMs: limitMs });
+    app = await startSocketApp({ bodyTimeoutMs: limitMs, controlEnabled: true });
   });
   after(() => app.close());
 
@@ -72,5 +73,19 @@ describe('a request body that does not arrive in time', () => {
     await new Promise((r) => socket.once('close', r));
     assert.match(answer, /^HTTP\/1\.1 404 /);
     assert.match(answer, /"message":"Email address not found"/);
+  });
+
+  test('a complete request is not cut short, however long its answer lasts', async () => {
+    const token = await signUp(app, 'ana@example.com');
+    const channel = await openChannel(app.url, channelHeaders(token, 'web-ana-phone'));
+    assert.equal(channel.status, 200);
+    assert.equal((await channel.next()).event, 'ready');
+    await new Promise((r) => setTimeout(r, 2 * limitMs));
+    const sent = await app.call('POST', '/__control/push', {
+      body: { email: 'ana@example.com', date: '2026-03-05', chart: 'Career' },
+    });
+    assert.equal((sent.json() as { delivered: number }).delivered, 1);
+    assert.equal((await channel.next()).event, 'message');
+    channel.abort();
   });
 });
