@@ -1,8 +1,8 @@
 // Sends one push message to the open channels of an account:
 //   npm run push -- --email E --date YYYY-MM-DD --chart NAME [--title T] [--body B] [--notification]
-// It reads the key that the running service wrote into its data folder, so only someone who can
-// read that folder can send. KESTRANE_DB, KESTRANE_HOST and KESTRANE_PORT name the service as
-// they do for `npm start`; --url overrides the address.
+// It reads the key that the running service wrote beside its database (`<database>.push.key`), so
+// only someone who can read that folder can send. KESTRANE_DB, KESTRANE_HOST and KESTRANE_PORT
+// name the service as they do for `npm start`; --url overrides the address.
 import { parseSenderArgs, resultLine, SendError, sendPush } from '../service/src/push/sender.js';
 import { settingsFromEnv } from '../service/src/server.js';
 

@@ -12,6 +12,8 @@ const app = await buildApp({
   logLevel: 'silent',
   webDir: null,
   authLimit: Number.MAX_SAFE_INTEGER,
+  // Likewise the write target posts far more messages than an account may in an hour.
+  writeLimits: { messagesPerHour: Number.MAX_SAFE_INTEGER },
 });
 // Left uncompressed like the API's routes, so that the ratios compare like with like.
 app.get('/bench/bare', { compress: false }, async () => ({ hello: 'world' }));

@@ -4,7 +4,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
-// Load test of the service: a bare constant-JSON route, the year chart and login, one after
+// Load test of the service: a bare constant-JSON route, the year chart, login and a write, one after
 // another against one server process, autocannon in this process.
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
@@ -90,6 +90,14 @@ try {
   const bare = await run('bare route', '/bench/bare');
   const bareSized = await run('bare, chart-sized', '/bench/bare-sized');
   const chart = await run('year chart', chartPath, { headers: auth });
+  // A write that commits one row per request: what reaching the disk before the answer costs.
+  // Before login, whose thousands of sign-ins end the older tokens of the account (this one).
+  const write = await run('write', '/api/v1/user/support', {
+    method: 'POST',
+    headers: { ...auth, ...json },
+    body: JSON.stringify({ subject: 'Bench', message: 'A support message of a usual length.' }),
+  });
+
   const login = await run('login', '/api/v1/user/login', {
     method: 'POST',
     headers: json,
@@ -101,13 +109,15 @@ try {
     row('bare, chart-sized', bareSized),
     row('year chart', chart),
     row('login', login),
+    row('write (support message)', write),
   ]);
   const ratio = (result: Result, base = bare) =>
     (result.requests.average / base.requests.average).toFixed(3);
   console.log(`year chart / bare: ${ratio(chart)} (aim >= 0.7)`);
   console.log(`year chart / bare answer of the same size: ${ratio(chart, bareSized)}`);
   console.log(`login / bare:      ${ratio(login)} (scrypt per request; bounded by the hash cost)`);
-  if ([bare, bareSized, chart, login].some((r) => r.non2xx > 0 || r.errors > 0)) {
+  console.log(`write / bare:      ${ratio(write)} (one committed row per request)`);
+  if ([bare, bareSized, chart, login, write].some((r) => r.non2xx > 0 || r.errors > 0)) {
     console.log('warning: some answers were not 200 or failed; the figures above include them');
     process.exitCode = 1;
   }

@@ -6,15 +6,17 @@ import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
 import { type Clock, systemClock } from './clock.js';
 import { seedAccount } from './accounts/seedAccount.js';
-import { lockDatabase, prepareDatabaseFile } from './db/dataFiles.js';
+import { lockDatabase, prepareDatabaseFile, startLeftovers } from './db/dataFiles.js';
 import { openDatabase } from './db/openDatabase.js';
 import { authRateLimit, defaultAuthLimit } from './http/authRateLimit.js';
+import { requestTimeouts } from './http/bodyTimeout.js';
 import { isUtf8Body } from './http/contentType.js';
 import { clientErrorHandler, errorHandler, failureBody } from './http/errorHandler.js';
 import { ApiError } from './http/ApiError.js';
 import { FaultTable } from './http/FaultTable.js';
-import { holdsLoneSurrogate, strictUtf8 } from './http/jsonText.js';
+import { holdsLoneSurrogate, repeatsKey, strictUtf8 } from './http/jsonText.js';
 import { immutableCache, isContentHashed, securityHeadersHook } from './http/webHeaders.js';
+import { WriteLimits, type WriteLimitSettings } from './http/writeLimits.js';
 import { CityIndex } from './locations/CityIndex.js';
 import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
 import { pushRoutes } from './push/pushRoutes.js';
@@ -53,6 +55,14 @@ export interface AppOptions {
   pushChannelsPerAccount?: number;
   /** A push reader further behind than this is dropped (default 4 MB); tests make it small. */
   pushMaxBufferedBytes?: number;
+  /** A request whose body has not arrived within this is answered 408 (default 30 s). */
+  bodyTimeoutMs?: number;
+  /** Keys each sign-in and reset counter holds at most; tests make it small. */
+  authLimitKeys?: number;
+  /** Writes one account may make in an hour (defaults in writeLimits.ts). */
+  writeLimits?: Partial<WriteLimitSettings>;
+  /** Live bearer tokens per account; a new sign-in beyond ends the oldest (default 20). */
+  tokensPerAccount?: number;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -73,6 +83,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logLevel = options.logLevel ?? 'info';
   const app = Fastify({
     bodyLimit,
+    ...requestTimeouts(options.bodyTimeoutMs),
     logger:
       logLevel === 'silent'
         ? false
@@ -119,10 +130,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
   };
   app.addHook('onClose', async () => releaseAll());
+  const removeLeftovers = startLeftovers(options.dbFile);
   try {
     await setUp(app, options, (release) => releases.push(release));
   } catch (error) {
     releaseAll();
+    removeLeftovers();
     throw error;
   }
   return app;
@@ -141,7 +154,11 @@ async function setUp(
   const db = openDatabase(options.dbFile);
   onRelease(() => db.close());
   const now = options.now ?? systemClock;
-  const store = new AccountStore(db, { now, tokenExpiryDays: options.tokenExpiryDays });
+  const store = new AccountStore(db, {
+    now,
+    tokenExpiryDays: options.tokenExpiryDays,
+    tokensPerAccount: options.tokensPerAccount,
+  });
   const cities = cityIndex();
   const faults = new FaultTable();
 
@@ -167,6 +184,8 @@ async function setUp(
       if (error) done(error, undefined);
       else if (holdsLoneSurrogate(value)) {
         done(new ApiError(400, 'Request body holds a lone surrogate escape'), undefined);
+      } else if (repeatsKey(text)) {
+        done(new ApiError(400, 'Request body names a key twice'), undefined);
       } else done(null, value);
     });
   });
@@ -193,11 +212,16 @@ async function setUp(
     encodings: ['br', 'gzip'],
   });
 
-  const authLimit = await authRateLimit(app, options.authLimit ?? defaultAuthLimit);
-  accountRoutes(app, store, now, authLimit);
+  const clockMs = () => now().getTime();
+  const authLimit = await authRateLimit(app, options.authLimit ?? defaultAuthLimit, {
+    now: clockMs,
+    maxKeys: options.authLimitKeys,
+  });
+  const writes = new WriteLimits(options.writeLimits, clockMs);
+  accountRoutes(app, store, now, authLimit, writes);
   discoveryRoutes(app, store, now);
   locationRoutes(app, store, cities);
-  messageRoutes(app, store);
+  messageRoutes(app, store, writes);
   pushRoutes(app, db, store, {
     dbFile: options.dbFile,
     controlEnabled: options.controlEnabled ?? false,
@@ -234,6 +258,8 @@ async function setUp(
       path === '/api' ||
       path.startsWith('/api/') ||
       path.startsWith('/__control') ||
+      path === '/push' ||
+      path.startsWith('/push/') ||
       !isPage ||
       looksLikeFile
     ) {

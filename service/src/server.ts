@@ -1,10 +1,12 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, type AppOptions } from './app.js';
-import { defaultTokenExpiryDays } from './accounts/AccountStore.js';
+import { defaultTokenExpiryDays, defaultTokensPerAccount } from './accounts/AccountStore.js';
 import { clockFromSetting } from './clock.js';
-import { StartError } from './db/dataFiles.js';
+import { StartError, startLeftovers } from './db/dataFiles.js';
 import { defaultAuthLimit } from './http/authRateLimit.js';
+import { defaultBodyTimeoutMs } from './http/bodyTimeout.js';
+import { defaultWriteLimits } from './http/writeLimits.js';
 import { defaultMaxChannelsPerAccount } from './push/PushHub.js';
 
 export interface ServerOptions extends AppOptions {
@@ -47,12 +49,39 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     defaultMaxChannelsPerAccount,
     'channels',
   );
+  const bodySeconds = wholeNumber(
+    env,
+    'KESTRANE_BODY_SECONDS',
+    defaultBodyTimeoutMs / 1000,
+    'seconds',
+  );
+  const tokensPerAccount = wholeNumber(
+    env,
+    'KESTRANE_TOKENS_PER_ACCOUNT',
+    defaultTokensPerAccount,
+    'tokens',
+  );
+  const perHour = (name: string, fallback: number) => wholeNumber(env, name, fallback, 'writes');
+  const writeLimits = {
+    messagesPerHour: perHour('KESTRANE_MESSAGES_PER_HOUR', defaultWriteLimits.messagesPerHour),
+    profileSavesPerHour: perHour(
+      'KESTRANE_PROFILE_SAVES_PER_HOUR',
+      defaultWriteLimits.profileSavesPerHour,
+    ),
+    devicePostsPerHour: perHour(
+      'KESTRANE_DEVICE_POSTS_PER_HOUR',
+      defaultWriteLimits.devicePostsPerHour,
+    ),
+  };
   return {
     port,
     host: env.KESTRANE_HOST ?? '127.0.0.1',
     authLimit,
     tokenExpiryDays,
     pushChannelsPerAccount,
+    bodyTimeoutMs: bodySeconds * 1000,
+    tokensPerAccount,
+    writeLimits,
     dbFile: resolve(env.KESTRANE_DB ?? resolve(serviceDir, 'data', 'kestrane.sqlite')),
     webDir: resolve(env.KESTRANE_WEB_DIR ?? resolve(rootDir, 'app', 'dist')),
     controlEnabled: env.KESTRANE_CONTROL === '1',
@@ -67,12 +96,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
 
 /** Starts the service; the e2e runner calls this with port 0, a temporary file and control on. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const removeLeftovers = startLeftovers(options.dbFile);
   const app = await buildApp(options);
   try {
     await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   } catch (error) {
-    // Nothing of this start stays behind: the lock, the push key.
+    // Nothing of this start stays behind: the lock, the push key, a database it created.
     await app.close();
+    removeLeftovers();
     const code = (error as NodeJS.ErrnoException).code;
     const where = `${options.host ?? '127.0.0.1'}:${options.port ?? 0}`;
     if (code === 'EADDRINUSE')

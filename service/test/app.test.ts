@@ -505,4 +505,21 @@ describe('settings', () => {
       );
     }
   });
+
+  test('the body time limit, the token cap and the hourly write limits; defaults; nonsense stops', () => {
+    const cases: [string, (s: ReturnType<typeof settingsFromEnv>) => unknown, number, number][] = [
+      ['KESTRANE_BODY_SECONDS', (s) => s.bodyTimeoutMs, 30_000, 5_000],
+      ['KESTRANE_TOKENS_PER_ACCOUNT', (s) => s.tokensPerAccount, 20, 5],
+      ['KESTRANE_MESSAGES_PER_HOUR', (s) => s.writeLimits?.messagesPerHour, 20, 5],
+      ['KESTRANE_PROFILE_SAVES_PER_HOUR', (s) => s.writeLimits?.profileSavesPerHour, 30, 5],
+      ['KESTRANE_DEVICE_POSTS_PER_HOUR', (s) => s.writeLimits?.devicePostsPerHour, 30, 5],
+    ];
+    for (const [name, read, fallback, given] of cases) {
+      assert.equal(read(settingsFromEnv({})), fallback, name);
+      assert.equal(read(settingsFromEnv({ [name]: '5' })), given, name);
+      for (const bad of ['0', '-3', '2.5', 'many', '']) {
+        assert.throws(() => settingsFromEnv({ [name]: bad }), new RegExp(name), `${name}=${bad}`);
+      }
+    }
+  });
 });

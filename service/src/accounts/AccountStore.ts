@@ -1,4 +1,5 @@
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
+import { foldsToAscii } from './accountChecks.js';
 import { hashToken, newToken } from './tokens.js';
 import { systemClock } from '../clock.js';
 
@@ -89,9 +90,12 @@ export interface AccountStoreOptions {
   now?: () => Date;
   /** A token unused for this many days stops working. */
   tokenExpiryDays?: number;
+  /** Live tokens per account; a new one beyond ends the oldest. */
+  tokensPerAccount?: number;
 }
 
 export const defaultTokenExpiryDays = 90;
+export const defaultTokensPerAccount = 20;
 
 /** A token's last use is written at most this often, not on every request. */
 const touchEveryMs = 3600_000;
@@ -108,6 +112,7 @@ export class AccountStore {
   private readonly db: DatabaseSync;
   private readonly now: () => Date;
   private readonly tokenLifetimeMs: number;
+  private readonly tokensPerAccount: number;
   private readonly byEmail: StatementSync;
   private readonly sessionByToken: StatementSync;
   /**
@@ -123,6 +128,7 @@ export class AccountStore {
     this.db = db;
     this.now = options.now ?? systemClock;
     this.tokenLifetimeMs = (options.tokenExpiryDays ?? defaultTokenExpiryDays) * 86_400_000;
+    this.tokensPerAccount = options.tokensPerAccount ?? defaultTokensPerAccount;
     this.byEmail = db.prepare('SELECT id, password_hash FROM accounts WHERE email_key = ?');
     this.profileById = db.prepare(`SELECT ${profileColumns} FROM accounts WHERE id = ?`);
     this.sessionByToken = db.prepare(
@@ -137,6 +143,8 @@ export class AccountStore {
   }
 
   findByEmail(email: string): { id: number; passwordHash: string } | undefined {
+    // The key folds them: such an address would find the account of the plain spelling.
+    if (foldsToAscii(email)) return undefined;
     const row = this.byEmail.get(emailKey(email));
     return row ? { id: Number(row.id), passwordHash: String(row.password_hash) } : undefined;
   }
@@ -183,7 +191,19 @@ export class AccountStore {
         'INSERT INTO tokens (token_hash, account_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
       )
       .run(hashToken(token), accountId, now, now);
+    this.endOldTokens(accountId);
     return token;
+  }
+
+  /** Keeps the newest tokens of the account up to the cap: sign-ins cannot pile up rows. */
+  private endOldTokens(accountId: number): void {
+    const ended = this.db
+      .prepare(
+        `DELETE FROM tokens WHERE account_id = ? AND rowid NOT IN
+           (SELECT rowid FROM tokens WHERE account_id = ? ORDER BY rowid DESC LIMIT ?)`,
+      )
+      .run(accountId, accountId, this.tokensPerAccount);
+    if (Number(ended.changes) > 0) this.forgetAccount(accountId);
   }
 
   /**

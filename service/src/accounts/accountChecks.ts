@@ -11,12 +11,29 @@ export function passwordLongEnough(password: string): boolean {
  */
 const refusedInEmail = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Z}\p{Default_Ignorable_Code_Point}]/u;
 
+const asciiLetter = /[A-Za-z]/;
+
+/**
+ * Whether the address holds a character outside ASCII that Unicode NFC or lower-casing turns
+ * into ASCII letters: the Kelvin sign (U+212A) becomes "K", the dotted capital I (U+0130) "i"
+ * with a dot. The address key is made that way, so such an address would reach the account of
+ * the plain spelling (or look like it).
+ */
+export function foldsToAscii(email: string): boolean {
+  for (const char of email) {
+    if (char.charCodeAt(0) < 0x80) continue;
+    const nfc = char.normalize('NFC');
+    if (asciiLetter.test(nfc) || asciiLetter.test(nfc.toLowerCase())) return true;
+  }
+  return false;
+}
+
 /**
  * A loose address check: something before the last "@", a dotted domain after it, none of the
  * refused characters. The app checks the full grammar; the service only refuses plain garbage.
  */
 export function looksLikeEmail(email: string): boolean {
-  if (refusedInEmail.test(email)) return false;
+  if (refusedInEmail.test(email) || foldsToAscii(email)) return false;
   const at = email.lastIndexOf('@');
   if (at < 1) return false;
   const domain = email.slice(at + 1);

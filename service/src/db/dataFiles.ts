@@ -7,6 +7,8 @@ import {
   openSync,
   readFileSync,
   rmSync,
+  rmdirSync,
+  statSync,
   writeSync,
 } from 'node:fs';
 import { dirname } from 'node:path';
@@ -76,12 +78,74 @@ export function prepareDatabaseFile(file: string): void {
   } catch (error) {
     throw storageFailure('the data folder', folder, error);
   }
-  if (existsSync(file)) return;
+  if (existsSync(file)) {
+    checkExistingDatabase(file);
+    return;
+  }
   try {
     closeSync(openSync(file, 'a', 0o600));
   } catch (error) {
     throw storageFailure('the database', file, error);
   }
+}
+
+/**
+ * Refuses, before SQLite touches it, a database path that is a folder or a file nobody may write:
+ * SQLite would open the one as "could not be opened" and the other read-only, fail at the first
+ * write and leave journal files with the file's read-only mode beside it. A file without any
+ * write bit counts as read-only even for root, who could write it anyway.
+ */
+function checkExistingDatabase(file: string): void {
+  let stats;
+  try {
+    stats = statSync(file);
+  } catch (error) {
+    throw storageFailure('the database', file, error);
+  }
+  if (stats.isDirectory()) {
+    throw new StartError(`cannot use the database ${file}: a folder is in the way`);
+  }
+  if ((stats.mode & 0o222) === 0) {
+    throw new StartError(`cannot use the database ${file}: the file is read-only`);
+  }
+  try {
+    accessSync(file, constants.R_OK | constants.W_OK);
+  } catch (error) {
+    throw storageFailure('the database', file, error);
+  }
+}
+
+/**
+ * What a start is about to create for the database: the file and the folders above it that do
+ * not exist yet. The returned function removes them again (with SQLite's journal files) after a
+ * failed start, so that it leaves nothing behind; what existed before stays.
+ */
+export function startLeftovers(dbFile: string): () => void {
+  if (dbFile === ':memory:') return () => {};
+  const fileIsNew = !existsSync(dbFile);
+  const newFolders: string[] = [];
+  for (let folder = dirname(dbFile); !existsSync(folder); folder = dirname(folder)) {
+    newFolders.push(folder);
+    if (dirname(folder) === folder) break;
+  }
+  return once(() => {
+    if (fileIsNew) {
+      for (const suffix of ['', '-wal', '-shm', '-journal']) {
+        try {
+          rmSync(`${dbFile}${suffix}`, { force: true });
+        } catch {
+          // the others still go
+        }
+      }
+    }
+    for (const folder of newFolders) {
+      try {
+        rmdirSync(folder);
+      } catch {
+        break; // not empty: something else is in it now
+      }
+    }
+  });
 }
 
 export function lockFile(dbFile: string): string {

@@ -17,7 +17,9 @@ export function openDatabase(file: string, steps: readonly Migration[] = migrati
     db.exec('PRAGMA journal_mode = WAL');
     db.exec('PRAGMA foreign_keys = ON');
     db.exec('PRAGMA busy_timeout = 5000');
-    db.exec('PRAGMA synchronous = NORMAL');
+    // Each commit reaches the disk before the answer: an acknowledged write survives a power
+    // cut, not only a killed process (NORMAL in WAL may lose the last commits to one).
+    db.exec('PRAGMA synchronous = FULL');
     migrate(db, steps);
     return db;
   } catch (error) {

@@ -1,7 +1,9 @@
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { emailKey } from '../accounts/AccountStore.js';
 import { ApiError } from './ApiError.js';
+import { WindowCounter } from './windowCounter.js';
 
 /** Per window: failed sign-ins of one client for one address; resets; registrations. */
 export const defaultAuthLimit = 10;
@@ -11,61 +13,19 @@ export const ceilingFactor = 10;
 
 export type AuthLimitHook = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
-/** Failures counted per key in fixed windows that start at a key's first failure. */
-export class FailureCounter {
-  private readonly counts = new Map<string, { count: number; endsAt: number }>();
-  private static readonly maxKeys = 20_000;
-
-  constructor(
-    private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  count(key: string): number {
-    const entry = this.counts.get(key);
-    if (!entry) return 0;
-    if (entry.endsAt <= this.now()) {
-      this.counts.delete(key);
-      return 0;
-    }
-    return entry.count;
-  }
-
-  /** Seconds until the key's window ends (at least 1). */
-  secondsLeft(key: string): number {
-    const entry = this.counts.get(key);
-    return entry ? Math.max(1, Math.ceil((entry.endsAt - this.now()) / 1000)) : 1;
-  }
-
-  add(key: string): void {
-    const now = this.now();
-    const entry = this.counts.get(key);
-    if (entry && entry.endsAt > now) {
-      entry.count++;
-      return;
-    }
-    if (this.counts.size >= FailureCounter.maxKeys) this.dropEnded(now);
-    this.counts.set(key, { count: 1, endsAt: now + this.windowMs });
-  }
-
-  private dropEnded(now: number): void {
-    for (const [key, entry] of this.counts) if (entry.endsAt <= now) this.counts.delete(key);
-    // Still full: the oldest keys go first (a Map keeps insertion order).
-    for (const key of this.counts.keys()) {
-      if (this.counts.size < FailureCounter.maxKeys) break;
-      this.counts.delete(key);
-    }
-  }
-}
-
 function tooMany(reply: FastifyReply, seconds: number): ApiError {
   reply.header('retry-after', String(seconds));
   return new ApiError(429, `Too many requests; try again in ${seconds} s`);
 }
 
 export interface AuthLimits {
-  /** Limits a route by request, per address and per client (password resets). */
-  perAddressAndClient: () => AuthLimitHook;
+  /**
+   * Password resets, every request counted like a failed sign-in: a client that asked `max`
+   * times for an address waits, so does a client past `max` × ceilingFactor requests for any
+   * addresses, and while an address is past that ceiling, each client that asked for it waits.
+   * Nobody can block an owner's reset by asking for it in the owner's name.
+   */
+  reset: AuthLimitHook;
   /** Limits a route by request, per client (registration). */
   perClient: () => AuthLimitHook;
   /**
@@ -80,6 +40,63 @@ export interface AuthLimits {
   };
 }
 
+export interface AuthLimitOptions {
+  now?: () => number;
+  /** Keys each counter holds at most (tests make it small). */
+  maxKeys?: number;
+}
+
+/** A fixed-size key: an address may be long, and the counters hold many of them. */
+function digest(text: string): string {
+  return createHash('sha256').update(text).digest('base64url').slice(0, 22);
+}
+
+/**
+ * Per address and client, per client, per address: the three counts of one kind of request
+ * (failed sign-ins, resets), and which of them holds a request back.
+ */
+function heldCounts(max: number, options: AuthLimitOptions) {
+  const counter = new WindowCounter(authLimitWindowMs, options.now, options.maxKeys);
+  const ceiling = max * ceilingFactor;
+  const keysOf = (request: FastifyRequest) => {
+    const who = client(request);
+    const what = address(request);
+    return {
+      pair: digest(`pair ${who} ${what}`),
+      client: digest(`client ${who}`),
+      address: digest(`address ${what}`),
+    };
+  };
+  return {
+    /** Throws 429 when the request waits: held, or no room left to count it. */
+    check: (request: FastifyRequest, reply: FastifyReply) => {
+      const key = keysOf(request);
+      const own = counter.count(key.pair);
+      const held =
+        own >= max
+          ? key.pair
+          : counter.count(key.client) >= ceiling
+            ? key.client
+            : own > 0 && counter.count(key.address) >= ceiling
+              ? key.address
+              : undefined;
+      if (held) throw tooMany(reply, counter.secondsLeft(held));
+      if (!counter.hasRoom([key.pair, key.client, key.address])) {
+        throw tooMany(reply, counter.secondsUntilRoom());
+      }
+    },
+    count: (request: FastifyRequest) => {
+      const key = keysOf(request);
+      counter.add(key.pair);
+      counter.add(key.client);
+      counter.add(key.address);
+    },
+  };
+}
+
+const client = (request: FastifyRequest) => normalizeIP(request.ip);
+const address = (request: FastifyRequest) => emailKey((request.body as { email: string }).email);
+
 /**
  * Registers the rate-limit plugin and gives the limits of the authentication routes. Each runs
  * after body validation, so the address is the one the body names; each route counts on its own,
@@ -88,7 +105,7 @@ export interface AuthLimits {
 export async function authRateLimit(
   app: FastifyInstance,
   max: number,
-  now: () => number = Date.now,
+  options: AuthLimitOptions = {},
 ): Promise<AuthLimits> {
   await app.register(rateLimit, {
     global: false,
@@ -97,54 +114,25 @@ export async function authRateLimit(
     cache: 10_000,
   });
   const route = (request: FastifyRequest) => `${request.method} ${request.routeOptions.url}`;
-  const client = (request: FastifyRequest) => normalizeIP(request.ip);
-  const address = (request: FastifyRequest) => emailKey((request.body as { email: string }).email);
   const perClient = app.createRateLimit({
     keyGenerator: (request) => `${route(request)} client ${client(request)}`,
   });
-  const perAddress = app.createRateLimit({
-    keyGenerator: (request) => `${route(request)} address ${address(request)}`,
-  });
-  const limitBy =
-    (limiters: (typeof perClient)[]): (() => AuthLimitHook) =>
-    () =>
-    async (request, reply) => {
-      for (const limiter of limiters) {
-        const limit = await limiter(request);
-        if (!limit.isAllowed && limit.isExceeded) throw tooMany(reply, limit.ttlInSeconds);
-      }
-    };
-
-  const failures = new FailureCounter(authLimitWindowMs, now);
-  const ceiling = max * ceilingFactor;
-  const keys = (request: FastifyRequest) => {
-    const who = client(request);
-    const what = address(request);
-    return { pair: `pair ${who} ${what}`, client: `client ${who}`, address: `address ${what}` };
+  const perClientHook: AuthLimitHook = async (request, reply) => {
+    const limit = await perClient(request);
+    if (!limit.isAllowed && limit.isExceeded) throw tooMany(reply, limit.ttlInSeconds);
   };
+
+  const failures = heldCounts(max, options);
+  const resets = heldCounts(max, options);
   return {
-    perAddressAndClient: limitBy([perClient, perAddress]),
-    perClient: limitBy([perClient]),
+    reset: async (request, reply) => {
+      resets.check(request, reply);
+      resets.count(request);
+    },
+    perClient: () => perClientHook,
     signIn: {
-      check: async (request, reply) => {
-        const key = keys(request);
-        const own = failures.count(key.pair);
-        const held =
-          own >= max
-            ? key.pair
-            : failures.count(key.client) >= ceiling
-              ? key.client
-              : own > 0 && failures.count(key.address) >= ceiling
-                ? key.address
-                : undefined;
-        if (held) throw tooMany(reply, failures.secondsLeft(held));
-      },
-      failed: (request) => {
-        const key = keys(request);
-        failures.add(key.pair);
-        failures.add(key.client);
-        failures.add(key.address);
-      },
+      check: async (request, reply) => failures.check(request, reply),
+      failed: (request) => failures.count(request),
     },
   };
 }

@@ -16,6 +16,8 @@ const frameworkTexts: Record<string, [number, string]> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'Request body is empty'],
   FST_ERR_CTP_INVALID_JSON_BODY: [400, 'Request body is not valid JSON'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Request body length does not match Content-Length'],
+  // A path the static files refuse (a NUL byte, say) is a file that is not there.
+  FST_STATIC_FORBIDDEN_PATH: [404, 'Not found'],
 };
 
 function classify(error: FastifyError): [number, string] {

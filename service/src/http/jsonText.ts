@@ -46,3 +46,49 @@ export function nestingDepth(value: unknown): number {
   }
   return deepest;
 }
+
+/**
+ * Whether an object in a JSON text names a key twice (JSON.parse would keep the last one and
+ * drop the first without a word). Keys are compared as decoded, so "a" and "\u0061" are one.
+ * The text must be valid JSON: this runs after it parsed.
+ */
+export function repeatsKey(text: string): boolean {
+  // One entry per open object (its keys so far) or array (null).
+  const open: (Set<string> | null)[] = [];
+  let expectKey = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      let end = i + 1;
+      let escaped = false;
+      for (let d = text.charCodeAt(end); d !== 0x22; d = text.charCodeAt(end)) {
+        if (d === 0x5c) {
+          escaped = true;
+          end += 2;
+        } else end++;
+      }
+      const keys = open.at(-1);
+      if (expectKey && keys) {
+        const key = escaped
+          ? (JSON.parse(text.slice(i, end + 1)) as string)
+          : text.slice(i + 1, end);
+        if (keys.has(key)) return true;
+        keys.add(key);
+        expectKey = false;
+      }
+      i = end;
+    } else if (c === 0x7b) {
+      open.push(new Set());
+      expectKey = true;
+    } else if (c === 0x5b) {
+      open.push(null);
+      expectKey = false;
+    } else if (c === 0x7d || c === 0x5d) {
+      open.pop();
+      expectKey = false;
+    } else if (c === 0x2c) {
+      expectKey = open.length > 0 && open.at(-1) !== null;
+    }
+  }
+  return false;
+}

@@ -18,7 +18,9 @@ const bearer = /^Bearer ([A-Za-z0-9_-]{1,200})$/;
 /** onRequest hook: resolves the bearer token before any body is read. */
 export function requireAccount(store: AccountStore) {
   // Callback style: this runs on every authenticated request, and a promise per call shows.
-  return (request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction) => {
+  return (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    // What an account reads or is refused stays out of shared and browser caches.
+    reply.header('cache-control', 'no-store');
     const match = bearer.exec(request.headers.authorization ?? '');
     const tokenHash = match ? hashToken(match[1]) : undefined;
     const session = tokenHash ? store.sessionForTokenHash(tokenHash) : undefined;

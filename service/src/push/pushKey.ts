@@ -1,11 +1,13 @@
 import { randomBytes, timingSafeEqual, hash } from 'node:crypto';
 import { chmodSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { storageFailure } from '../db/dataFiles.js';
 
-/** The sender's key sits beside the database, so only who can read that folder can send. */
+/**
+ * The sender's key sits beside the database, so only who can read that folder can send. It is
+ * named after the database file: services on two databases in one folder each keep their own.
+ */
 export function pushKeyFile(dbFile: string): string {
-  return join(dirname(dbFile), 'push.key');
+  return `${dbFile}.push.key`;
 }
 
 /**

@@ -67,7 +67,7 @@ export function readPushKey(dbFile: string): string {
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
     if (code === 'ENOENT') {
-      throw new SendError(`no push key at ${file}: is the service running on that data folder?`);
+      throw new SendError(`no push key at ${file}: is the service running on that database?`);
     }
     if (code === 'EACCES') {
       throw new SendError(`cannot read the push key at ${file}: only its owner may send`);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   firstBirthDate,
+  foldsToAscii,
   isBirthDate,
   isBirthDateInRange,
   isDeviceTime,
@@ -13,6 +14,7 @@ import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
 import type { AuthLimits } from '../http/authRateLimit.js';
 import { profileJson } from '../http/profileJson.js';
+import type { WriteLimits } from '../http/writeLimits.js';
 import { requireAccount } from '../http/requireAccount.js';
 import {
   credentialsSchema,
@@ -50,7 +52,7 @@ function cityFromBody(city: BirthCityBody | null): BirthCity | null {
   };
 }
 
-/** The address, birth date and zone checks of a profile save; each failure is a 400. */
+/** The address (as sent), birth date and zone checks of a profile save; each failure is a 400. */
 export function checkProfileDetails(
   email: string,
   birthDate: string | undefined,
@@ -74,6 +76,7 @@ export function accountRoutes(
   store: AccountStore,
   now: () => Date,
   limits: AuthLimits,
+  writes: WriteLimits,
 ): void {
   const auth = requireAccount(store);
   // What an authentication answer holds (a token, whether an address exists) stays out of caches.
@@ -83,6 +86,7 @@ export function accountRoutes(
     '/api/v1/user/login',
     { schema: { body: credentialsSchema }, preHandler: limits.signIn.check, ...noStore },
     async (request, reply) => {
+      if (foldsToAscii(request.body.email)) throw new ApiError(400, emailInvalid);
       const account = store.findByEmail(request.body.email);
       if (!account) {
         limits.signIn.failed(request);
@@ -102,7 +106,8 @@ export function accountRoutes(
     async (request, reply) => {
       const { password } = request.body;
       const email = normalEmail(request.body.email);
-      if (!looksLikeEmail(email)) throw new ApiError(400, emailInvalid);
+      // Checked as sent: NFC would already have turned a Kelvin sign into "K".
+      if (!looksLikeEmail(request.body.email)) throw new ApiError(400, emailInvalid);
       if (!passwordLongEnough(password)) throw new ApiError(400, passwordTooShort);
       if (store.findByEmail(email)) throw new ApiError(409, failureTexts.emailTaken);
       const id = store.create(email, await hashPassword(password));
@@ -113,8 +118,9 @@ export function accountRoutes(
 
   app.post<{ Body: EmailOnly }>(
     '/api/v1/user/forgot',
-    { schema: { body: emailOnlySchema }, preHandler: limits.perAddressAndClient(), ...noStore },
+    { schema: { body: emailOnlySchema }, preHandler: limits.reset, ...noStore },
     async (request, reply) => {
+      if (foldsToAscii(request.body.email)) throw new ApiError(400, emailInvalid);
       const account = store.findByEmail(request.body.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
       // No mail leaves this machine; the request is only recorded.
@@ -129,11 +135,11 @@ export function accountRoutes(
 
   app.patch<{ Body: ProfileBody }>(
     '/api/v1/user',
-    { onRequest: auth, schema: { body: profileSchema } },
+    { onRequest: auth, schema: { body: profileSchema }, ...writes.guard('profile') },
     async (request, reply) => {
       const body = request.body;
       const email = normalEmail(body.email);
-      checkProfileDetails(email, body.birthDate, body.birthCity?.tz, now());
+      checkProfileDetails(body.email, body.birthDate, body.birthCity?.tz, now());
       if (body.password !== '' && !passwordLongEnough(body.password)) {
         throw new ApiError(400, passwordTooShort);
       }
@@ -159,7 +165,7 @@ export function accountRoutes(
 
   app.post<{ Body: DeviceBody }>(
     '/api/v1/user/notifications/firebase',
-    { onRequest: auth, schema: { body: deviceSchema } },
+    { onRequest: auth, schema: { body: deviceSchema }, ...writes.guard('device') },
     async (request, reply) => {
       const { type, tz, device_token, time_now, note } = request.body;
       if (!isDeviceTime(time_now)) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
-import { normalEmail, type AccountStore } from '../accounts/AccountStore.js';
+import type { AccountStore } from '../accounts/AccountStore.js';
 import { seedAccount, type SeedRequest } from '../accounts/seedAccount.js';
 import { resetDatabase } from '../db/openDatabase.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
@@ -73,7 +73,7 @@ export function controlRoutes(
     async (request) => {
       // The same checks as a profile save: an account the app could not have made is refused.
       const seed = request.body;
-      checkProfileDetails(normalEmail(seed.email), seed.birthDate, seed.birthCity?.tz, now());
+      checkProfileDetails(seed.email, seed.birthDate, seed.birthCity?.tz, now());
       const id = await seedAccount(store, request.body);
       if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
       return { id, email: request.body.email, token: store.issueToken(id) };

@@ -2,18 +2,23 @@ import type { FastifyInstance } from 'fastify';
 import type { AccountStore, MessageKind } from '../accounts/AccountStore.js';
 import { requireAccount } from '../http/requireAccount.js';
 import { messageSchema, type MessageBody } from '../http/schemas.js';
+import type { WriteLimits } from '../http/writeLimits.js';
 
 const paths: Record<MessageKind, string> = {
   support: '/api/v1/user/support',
   infocus: '/api/v1/user/infocus',
 };
 
-export function messageRoutes(app: FastifyInstance, store: AccountStore): void {
+export function messageRoutes(
+  app: FastifyInstance,
+  store: AccountStore,
+  writes: WriteLimits,
+): void {
   const auth = requireAccount(store);
   for (const [kind, path] of Object.entries(paths) as [MessageKind, string][]) {
     app.post<{ Body: MessageBody }>(
       path,
-      { onRequest: auth, schema: { body: messageSchema } },
+      { onRequest: auth, schema: { body: messageSchema }, ...writes.guard('message') },
       async (request, reply) => {
         const stored = store.addMessage(
           request.accountId,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import {
   chmodSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -16,6 +17,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../../src/app.js';
 import { StartError, storageFailure } from '../../src/db/dataFiles.js';
+import { openDatabase } from '../../src/db/openDatabase.js';
 import { startServer } from '../../src/server.js';
 
 const root = resolve(fileURLToPath(new URL('../../..', import.meta.url)));
@@ -82,11 +84,22 @@ describe('database files', () => {
     const app = await buildApp({ dbFile: join(folder, 'db.sqlite'), logLevel: 'silent' });
     try {
       assert.equal(statSync(folder).mode & 0o777, 0o700);
-      for (const file of ['db.sqlite', 'db.sqlite-wal', 'db.sqlite-shm', 'push.key']) {
+      for (const file of ['db.sqlite', 'db.sqlite-wal', 'db.sqlite-shm', 'db.sqlite.push.key']) {
         assert.equal(statSync(join(folder, file)).mode & 0o777, 0o600, file);
       }
     } finally {
       await app.close();
+    }
+  });
+
+  test('commits reach the disk before they are acknowledged: WAL in full synchronous mode', () => {
+    const db = openDatabase(join(dir, 'durable.sqlite'));
+    try {
+      assert.equal(db.prepare('PRAGMA journal_mode').get()!.journal_mode, 'wal');
+      // 2 is FULL: the log is synced at every commit, not only at checkpoints.
+      assert.equal(db.prepare('PRAGMA synchronous').get()!.synchronous, 2);
+    } finally {
+      db.close();
     }
   });
 
@@ -104,19 +117,22 @@ describe('database files', () => {
     );
   });
 
-  test('a start that fails leaves no key, no scratch key and no lock behind', async () => {
+  test('a start that fails leaves no key, no scratch key, no lock and no new database behind', async () => {
     const folder = join(dir, 'in-the-way');
-    mkdirSync(join(folder, 'push.key'), { recursive: true });
+    mkdirSync(join(folder, 'db.sqlite.push.key'), { recursive: true });
     const dbFile = join(folder, 'db.sqlite');
     await assert.rejects(buildApp({ dbFile, logLevel: 'silent' }), (error: unknown) => {
       assert.ok(error instanceof StartError);
-      assert.match(error.message, /push key file .*in-the-way\/push\.key: a folder is in the way/);
+      assert.match(
+        error.message,
+        /push key file .*in-the-way\/db\.sqlite\.push\.key: a folder is in the way/,
+      );
       assert.doesNotMatch(error.message, /\n/);
       return true;
     });
-    assert.deepEqual(readdirSync(folder).sort(), ['db.sqlite', 'push.key']);
+    assert.deepEqual(readdirSync(folder).sort(), ['db.sqlite.push.key']);
     // Nothing holds the file: the next start on it goes ahead.
-    rmSync(join(folder, 'push.key'), { recursive: true });
+    rmSync(join(folder, 'db.sqlite.push.key'), { recursive: true });
     const app = await buildApp({ dbFile, logLevel: 'silent' });
     await app.close();
   });
@@ -131,10 +147,8 @@ describe('database files', () => {
         assert.equal(error.message, `cannot listen on 127.0.0.1:${port}: the port is in use`);
         return true;
       });
-      assert.deepEqual(
-        readdirSync(join(dir, 'port-b')).filter((f) => /lock|key/.test(f)),
-        [],
-      );
+      // The start made the folder and the database: neither stays.
+      assert.equal(existsSync(join(dir, 'port-b')), false);
     } finally {
       await first.close();
     }
@@ -164,7 +178,7 @@ describe('two service processes on one database', () => {
     try {
       await until(() => /Kestrane service at (\S+)/.test(first.stdout()), 'the first service');
       const url = /Kestrane service at (\S+)/.exec(first.stdout())![1];
-      const key = readFileSync(join(dir, 'push.key'), 'utf8');
+      const key = readFileSync(`${dbFile}.push.key`, 'utf8');
 
       const second = runService({ KESTRANE_DB: dbFile });
       assert.equal(await second.exited, 1);
@@ -176,7 +190,7 @@ describe('two service processes on one database', () => {
       // In this process too.
       await assert.rejects(buildApp({ dbFile, logLevel: 'silent' }), /is in use by process/);
 
-      assert.equal(readFileSync(join(dir, 'push.key'), 'utf8'), key, 'the key is untouched');
+      assert.equal(readFileSync(`${dbFile}.push.key`, 'utf8'), key, 'the key is untouched');
       const answer = await fetch(`${url}/api/v1/user`);
       assert.equal(answer.status, 401);
     } finally {
@@ -239,6 +253,26 @@ describe('starts on read-only storage', () => {
         return join(path, 'kestrane.sqlite');
       },
       /^Kestrane service not started: cannot use the database \S*ro-file\/kestrane\.sqlite: (the file is read-only|permission denied)\n$/,
+    ],
+    [
+      'a read-only database that holds accounts',
+      () => {
+        const path = folder('ro-data', 0o700);
+        const dbFile = join(path, 'kestrane.sqlite');
+        const db = openDatabase(dbFile);
+        db.close();
+        chmodSync(dbFile, 0o444);
+        return dbFile;
+      },
+      /^Kestrane service not started: cannot use the database \S*ro-data\/kestrane\.sqlite: the file is read-only\n$/,
+    ],
+    [
+      'a database path that is a folder',
+      () => {
+        const path = folder('folder-db', 0o700, (p) => mkdirSync(join(p, 'kestrane.sqlite')));
+        return join(path, 'kestrane.sqlite');
+      },
+      /^Kestrane service not started: cannot use the database \S*folder-db\/kestrane\.sqlite: a folder is in the way\n$/,
     ],
   ];
 

@@ -107,18 +107,19 @@ describe('sign-in and reset rate limits', () => {
     assert.equal((await register('new-2@example.com', '198.51.100.5')).statusCode, 200);
   });
 
-  test('password resets count apart from sign-ins and are limited the same way', async () => {
+  test('password resets count apart from sign-ins: a locked sign-in still lets its client ask for a reset', async () => {
     for (let i = 0; i < limit + 1; i++) {
       await login('limited@example.com', 'wrong-password', '10.0.2.1');
     }
-    const forgot = (client: string) =>
-      post('/api/v1/user/forgot', { email: 'limited@example.com' }, client);
-    for (let i = 0; i < limit; i++) {
-      assert.equal((await forgot(`10.0.3.${i + 1}`)).statusCode, 200);
-    }
+    assert.equal(
+      (await login('limited@example.com', 'right-password', '10.0.2.1')).statusCode,
+      429,
+    );
+    const forgot = () => post('/api/v1/user/forgot', { email: 'limited@example.com' }, '10.0.2.1');
+    for (let i = 0; i < limit; i++) assert.equal((await forgot()).statusCode, 200);
     const before = stored();
     assert.equal(before.resets, limit);
-    const locked = await forgot('10.0.3.99');
+    const locked = await forgot();
     assert.equal(locked.statusCode, 429);
     assert.equal((locked.json() as { code: number }).code, 429);
     assert.deepEqual(stored(), before);

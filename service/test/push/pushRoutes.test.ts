@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { get as httpGet, type IncomingMessage } from 'node:http';
-import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { after, before, describe, test } from 'node:test';
 import { defaultTokenExpiryDays } from '../../src/accounts/AccountStore.js';
 import { hashToken } from '../../src/accounts/tokens.js';
+import { pushKeyFile } from '../../src/push/pushKey.js';
 import {
   completeProfile,
   login,
@@ -221,8 +221,8 @@ describe('push channel', () => {
     assert.equal(await openCount(), 0);
   });
 
-  test('the sender endpoint needs the key from the data folder', async () => {
-    const keyFile = join(t.dir, 'push.key');
+  test('the sender endpoint needs the key written beside the database', async () => {
+    const keyFile = pushKeyFile(t.dbFile);
     assert.equal(statSync(keyFile).mode & 0o777, 0o600);
     const key = readFileSync(keyFile, 'utf8').trim();
     const body = JSON.stringify({ email: 'ana@example.com', date: '2026-03-05', chart: 'Career' });
@@ -322,7 +322,7 @@ describe('push channel and shutdown', () => {
     const url = await listen(t.app);
     const channel = await openChannel(url, channelHeaders(token, 'web-eve-phone'));
     await channel.next();
-    const keyFile = join(t.dir, 'push.key');
+    const keyFile = pushKeyFile(t.dbFile);
     assert.ok(existsSync(keyFile));
     await t.app.close();
     await channel.ended;

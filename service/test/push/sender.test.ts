@@ -90,7 +90,11 @@ describe('sender', () => {
         ],
         [args({ date: '2026-02-30' }), { url, dbFile: t.dbFile }, /Invalid date "2026-02-30"/],
         [args({ chart: 'Lucky' }), { url, dbFile: t.dbFile }, /Unknown chart type "Lucky"/],
-        [args(), { url, dbFile: join(empty, 'k.sqlite') }, /no push key at .*push\.key/],
+        [
+          args(),
+          { url, dbFile: join(empty, 'k.sqlite') },
+          /no push key at .*k\.sqlite\.push\.key: is the service running on that database\?/,
+        ],
         [args(), { url: 'http://127.0.0.1:9', dbFile: t.dbFile }, /cannot reach the service/],
       ];
       for (const [given, where, pattern] of cases) {
