@@ -47,6 +47,8 @@ function AndroidDatePicker(props: DatePickerDialogProps) {
       maximumDate: lastDate,
       onValueChange: (_event, date) => latest.current.onPicked(calendarDayOf(date)),
       onDismiss: () => latest.current.onDismissed(),
+      // A dialog that could not open is one that closed: the field can open it again.
+      onError: () => latest.current.onDismissed(),
     });
   }, [visible, latest]);
   return null;
@@ -62,6 +64,7 @@ function AndroidTimePicker(props: TimePickerDialogProps) {
       value: timeToDate(latest.current.initialTime),
       onValueChange: (_event, date) => latest.current.onPicked(timeOfDayOf(date)),
       onDismiss: () => latest.current.onDismissed(),
+      onError: () => latest.current.onDismissed(),
     });
   }, [visible, latest]);
   return null;

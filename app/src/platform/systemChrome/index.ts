@@ -11,8 +11,9 @@ export const systemChrome = {
     // The app runs edge to edge, so both bars are already transparent over it; what is left to set
     // is the colour of the navigation bar's icons.
     if (Platform.OS === 'android') {
-      // A "light" bar is one with dark icons.
-      NavigationBar.setStyle(style.navigationBarIcons === 'dark' ? 'light' : 'dark');
+      // The library's style names the buttons' colour: "dark" gives dark buttons (Android's
+      // "light navigation bar" appearance), as its own "auto" picks for a light app.
+      NavigationBar.setStyle(style.navigationBarIcons);
     }
   },
   async lockPortrait() {

@@ -1,0 +1,19 @@
+// Our link opener over expo-linking's and React Native's own JavaScript on iOS (not the
+// test preset's stand-in for Linking); only the native linking manager is replaced.
+import { linkOpenerCases, type NativeLinking } from './nativeCases';
+
+jest.unmock('react-native/Libraries/Linking/Linking');
+jest.mock('react-native/Libraries/Linking/NativeLinkingManager', () => ({
+  __esModule: true,
+  default: {
+    canOpenURL: jest.fn(),
+    openURL: jest.fn(),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+const native = jest.requireMock<{ default: NativeLinking }>(
+  'react-native/Libraries/Linking/NativeLinkingManager',
+).default;
+
+linkOpenerCases(native, 'Unable to open URL');
