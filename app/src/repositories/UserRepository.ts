@@ -177,6 +177,16 @@ export class UserRepository {
     return this.withToken((token) => this._api.inFocusPost(message, subject, token));
   }
 
+  /**
+   * Told when another copy of the app that shares the store (another tab of the web build)
+   * stores a token (true: signed in there) or removes it (false: signed out there).
+   */
+  onSessionChangedElsewhere(listener: (signedIn: boolean) => void): () => void {
+    return this.preferences.onChangedElsewhere((key, value) => {
+      if (key === TOKEN_KEY) listener(value !== null);
+    });
+  }
+
   /** Told once per token when the service refuses it to a data request or a profile save. */
   onSessionEnded(listener: () => void): () => void {
     this.sessionEndedListeners.add(listener);
