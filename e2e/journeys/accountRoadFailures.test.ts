@@ -249,6 +249,45 @@ const ROADS: Road[] = [
       await expectSnackBar(page, 'Details successfully changed');
     },
   },
+  {
+    name: 'account setup save',
+    path: '/api/v1/user',
+    method: 'PATCH',
+    readsBody: false,
+    prepare: async (page, service) => {
+      await startSignedIn(page, await seed(service, false));
+      await expect(visible(page, 'setup-screen')).toBeVisible();
+      await visible(page, 'setup-first-name').fill('Grace');
+      await visible(page, 'setup-last-name').fill('Hopper');
+      await page.getByTestId('setup-birth-date-tap').click();
+      await page.getByTestId('date-picker-input').fill('1985-03-07');
+      await page.getByTestId('date-picker-confirm').click();
+      await page.getByTestId('setup-birth-time-tap').click();
+      await page.getByTestId('time-picker-input').fill('14:05');
+      await page.getByTestId('time-picker-confirm').click();
+      await page.getByTestId('setup-birth-place-tap').click();
+      const countryPage = page.getByTestId('locations-country-page');
+      await countryPage.getByTestId('locations-search').pressSequentially('Norway');
+      await countryPage.getByTestId('locations-row-0').click();
+      const cityPage = page.getByTestId('locations-city-page');
+      await cityPage.getByTestId('locations-search').pressSequentially('Osl');
+      await cityPage.getByTestId('locations-row-0').click();
+      await expect(page.getByTestId('locations-country-page')).toHaveCount(0);
+    },
+    act: (page) => visible(page, 'setup-finish').click(),
+    otherText: UNKNOWN,
+    kept: async (page) => {
+      await expect(visible(page, 'setup-first-name')).toHaveValue('Grace');
+      await expect(visible(page, 'setup-birth-time')).toHaveValue('14:05');
+    },
+    nothingStored: async (_page, service) => {
+      expect((await service.account(EMAIL)).profile.birthCity).toBeNull();
+    },
+    forward: async (page) => {
+      await visible(page, 'setup-finish').click();
+      await expect(visible(page, 'discovery-page')).toBeVisible();
+    },
+  },
   messageForm('in-focus', '/api/v1/user/infocus', 'menu-in-focus'),
   messageForm('support', '/api/v1/user/support', 'menu-support'),
   {
