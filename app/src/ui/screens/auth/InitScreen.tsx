@@ -10,8 +10,7 @@ import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
 import { NO_CONNECTION_MESSAGE } from '@/network/NetworkExceptions';
-import { connectivity as platformConnectivity } from '@/platform/connectivity';
-import type { Connectivity } from '@/platform/connectivity/types';
+import { connectivity } from '@/platform/connectivity';
 import { initScreenReaction } from '@/ui/screens/auth/authRouting';
 import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
 import { TryAgainButton } from '@/ui/widgets/TryAgainButton';
@@ -27,12 +26,12 @@ export function InitScreen() {
   return (
     <View style={styles.root}>
       <ThinAppBar brightness="dark" />
-      <InitScreenBody connectivity={platformConnectivity} />
+      <InitScreenBody />
     </View>
   );
 }
 
-function InitScreenBody({ connectivity }: { connectivity: Connectivity }) {
+function InitScreenBody() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Init'>>();
   const snackBar = useScreenSnackBar();
@@ -77,7 +76,7 @@ function InitScreenBody({ connectivity }: { connectivity: Connectivity }) {
   useEffect(() => {
     if (!offline) return;
     return connectivity.onBackOnline(() => retry.current());
-  }, [offline, connectivity]);
+  }, [offline]);
 
   return <InitScreenContent onTryAgain={failed !== null ? tryAgain : null} />;
 }
