@@ -40,10 +40,13 @@ test.describe('two tabs of one browser', () => {
     await expect(visible(second, 'discovery-page')).toBeVisible();
     await expect(visible(second, 'discovery-full-name')).toHaveText('Ada Lovelace');
 
+    // Each step in the tab the user looks at: a hidden tab's frames and timers are slowed down.
+    await first.bringToFront();
     await openMenu(first);
     await visible(first, 'menu-sign-out').click();
     await expectOnlyPage(first, 'sign-in-screen');
 
+    await second.bringToFront();
     await expectOnlyPage(second, 'sign-in-screen');
     await expect(second.getByTestId('discovery-full-name')).toHaveCount(0);
     expect(await stored(second)).toEqual([null, null]);
@@ -64,11 +67,13 @@ test.describe('two tabs of one browser', () => {
     await openSignIn(first);
     await openSignIn(second);
 
+    await first.bringToFront();
     await visible(first, 'sign-in-email').fill(EMAIL);
     await visible(first, 'sign-in-password').fill(PASSWORD);
     await visible(first, 'sign-in-submit').click();
     await expect(visible(first, 'discovery-page')).toBeVisible();
 
+    await second.bringToFront();
     await expectOnlyPage(second, 'dashboard');
     await expect(visible(second, 'discovery-full-name')).toHaveText('Ada Lovelace');
   });
@@ -78,12 +83,14 @@ test.describe('two tabs of one browser', () => {
     const second = await context.newPage();
     await first.goto('/');
     await openSignIn(second);
+    await first.bringToFront();
     await visible(first, 'sign-up-email').fill('newcomer@example.com');
     await visible(first, 'sign-up-password').fill('secret-1');
     await visible(first, 'sign-up-confirm').fill('secret-1');
     await visible(first, 'sign-up-terms').click();
     await visible(first, 'sign-up-submit').click();
     await expect(visible(first, 'setup-screen')).toBeVisible();
+    await second.bringToFront();
     await expectOnlyPage(second, 'setup-screen');
   });
 });
