@@ -213,7 +213,8 @@ test('a failing country search stops its spinner, says "Unknown error", and the 
   await search.fill('Qqqq');
   // A later answer that is simply empty is not an error.
   await expect(countryPage.getByTestId('locations-row-0')).toHaveCount(0);
-  await expect(countryPage.getByTestId('locations-empty')).toHaveText('');
+  await expect(countryPage.getByTestId('locations-empty')).toHaveText('No results');
+  await expect(countryPage.getByTestId('locations-retry')).toHaveCount(0);
 });
 
 test.describe('accessibility tree', () => {

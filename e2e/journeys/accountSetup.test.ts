@@ -121,10 +121,10 @@ test.describe('account setup', () => {
     await chooseDate(page, '1985-03-07');
     await expect(page.getByTestId('setup-birth-date')).toHaveAttribute('placeholder', '07/03/1985');
     await chooseTime(page, '14:05');
-    await expect(page.getByTestId('setup-birth-time')).toHaveAttribute('placeholder', '14:5');
+    await expect(page.getByTestId('setup-birth-time')).toHaveAttribute('placeholder', '14:05');
     // The chosen values are the fields' hints, and their values for assistive technology.
     await expect(page.getByTestId('setup-birth-date')).toHaveValue('07/03/1985');
-    await expect(page.getByTestId('setup-birth-time')).toHaveValue('14:5');
+    await expect(page.getByTestId('setup-birth-time')).toHaveValue('14:05');
 
     const { cityPage, cities } = await chooseBirthPlace(page, 'Costa Rica', 'San J');
     expect(cities.length).toBeGreaterThan(0);
@@ -193,7 +193,7 @@ test.describe('account setup', () => {
     await expect(page.getByTestId('setup-first-name')).toHaveValue('Grace');
     await expect(page.getByTestId('setup-last-name')).toHaveValue('Hopper');
     await expect(page.getByTestId('setup-birth-date')).toHaveAttribute('placeholder', '09/12/1906');
-    await expect(page.getByTestId('setup-birth-time')).toHaveAttribute('placeholder', '9:5');
+    await expect(page.getByTestId('setup-birth-time')).toHaveAttribute('placeholder', '9:05');
     await expect(page.getByTestId('setup-birth-place')).toHaveValue(cities[0].cityName);
     expect((await storedProfile(service, email)).firstName).toBe('');
 
@@ -204,6 +204,38 @@ test.describe('account setup', () => {
       birthDate: '1906-12-09T09:05:00',
       birthCountry: 'Costa Rica',
     });
+  });
+
+  test('the date dialog says why it cannot take a day: after today, before 1900, or no such day', async ({
+    page,
+    service,
+  }) => {
+    // Today is a known day, in the browser's zone whatever the machine's; timers keep running.
+    await page.clock.setFixedTime(new Date('2026-11-18T12:00:00Z'));
+    await openSetupAsNewUser(page, service, 'why@example.com');
+    await page.getByTestId('setup-birth-date-tap').click();
+    const input = page.getByTestId('date-picker-input');
+    const confirm = page.getByTestId('date-picker-confirm');
+    const hint = page.getByTestId('date-picker-hint');
+    await expect(input).toHaveValue('2026-11-18');
+    await expect(hint).toHaveCount(0);
+
+    for (const day of ['2026-11-19', '1899-12-31']) {
+      await input.fill(day);
+      await expect(hint).toHaveText('Choose a date between 1 January 1900 and today.');
+      await expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    }
+    // 29 February 2023 typed into the browser's field: no such day, so no value.
+    await input.fill('');
+    await input.focus();
+    await page.keyboard.type('02292023');
+    await expect(input).toHaveValue('');
+    await expect(hint).toHaveText('Choose a date between 1 January 1900 and today.');
+
+    await input.fill('2026-11-18');
+    await expect(hint).toHaveCount(0);
+    await confirm.click();
+    await expect(page.getByTestId('setup-birth-date')).toHaveAttribute('placeholder', '18/11/2026');
   });
 
   test('the date picker offers no day after today and none before 1 January 1900', async ({
@@ -284,13 +316,13 @@ test.describe('birth-place picker', () => {
     await expect(countryPage.getByTestId('locations-progress')).toHaveCount(0);
     await expect(countryPage.getByTestId('locations-row-0')).toHaveText('Germany');
 
-    // A text no country contains gives the empty area with no message.
+    // A text no country contains says so where the list would be.
     await search.pressSequentially('Qqq', { delay: 50 });
     await expect(countryPage.getByTestId('locations-row-0')).toHaveCount(0);
-    await expect(countryPage.getByTestId('locations-empty')).toHaveText('');
+    await expect(countryPage.getByTestId('locations-empty')).toHaveText('No results');
   });
 
-  test('a failing city search shows "Invalid City Name"; going back keeps the earlier choice', async ({
+  test('a refused city search shows "Invalid City Name"; going back keeps the earlier choice', async ({
     page,
     service,
     shot,
@@ -308,8 +340,8 @@ test.describe('birth-place picker', () => {
     await countryPage.getByTestId('locations-row-0').click();
     await service.call('POST', 'faults', {
       path: '/api/v1/locations/name',
-      status: 500,
-      body: { code: 500, message: 'Internal failure' },
+      status: 404,
+      body: { code: 404, message: 'Country not found' },
       times: 1,
     });
     const second = page.getByTestId('locations-city-page');
@@ -317,10 +349,10 @@ test.describe('birth-place picker', () => {
     await expect(second.getByTestId('locations-empty')).toHaveText('Invalid City Name');
     await shot(page, 'locations-invalid-city');
 
-    // The message stays for every later empty answer on this page.
+    // A later search that finds nothing says just that.
     await second.getByTestId('locations-search').fill('Zzzzq');
     await expect(second.getByTestId('locations-progress')).toHaveCount(0);
-    await expect(second.getByTestId('locations-empty')).toHaveText('Invalid City Name');
+    await expect(second.getByTestId('locations-empty')).toHaveText('No results');
 
     // Back from the city page closes both pages; the first choice stays.
     await page.keyboard.press('Escape');
@@ -332,7 +364,7 @@ test.describe('birth-place picker', () => {
     await page.getByTestId('setup-last-name').fill('Hansen');
     await chooseDate(page, '1970-06-15');
     await chooseTime(page, '00:00');
-    await expect(page.getByTestId('setup-birth-time')).toHaveAttribute('placeholder', '0:0');
+    await expect(page.getByTestId('setup-birth-time')).toHaveAttribute('placeholder', '0:00');
     await page.getByTestId('setup-finish').click();
     await expect(page.getByTestId('discovery-page')).toBeVisible();
     expect(await storedProfile(service, email)).toMatchObject({

@@ -90,7 +90,7 @@ type Road = {
   arrive: (page: Page) => Promise<void>;
   /** The error display's test id. */
   error: string;
-  /** The request's text whatever the fault (the Footprint hides what failed). */
+  /** The request's text for every fault but a lost connection (the Footprint hides what failed). */
   fixedText?: string;
   /** The content that shows once the request went through. */
   shown: (page: Page) => Promise<void>;
@@ -147,7 +147,9 @@ test.describe('a failing request of the signed-in screens: its text and a way fo
 
         const message = visible(page, `${road.error}-message`);
         await expect(message).toBeVisible({ timeout: 15_000 });
-        expect(await message.textContent()).toBe(road.fixedText ?? text);
+        expect(await message.textContent()).toBe(
+          text === NO_CONNECTION ? text : (road.fixedText ?? text),
+        );
         // No programmer's text anywhere on the page.
         await expect(page.locator('body')).not.toContainText(
           /TypeError|SyntaxError|JsonFormatError|Failed to fetch|Unexpected token/,
@@ -287,7 +289,7 @@ test('Footprint: failed, then offline and back online, it asks again by itself',
   context,
 }) => {
   // The record is asked for as soon as the dashboard is there, before any tab is picked.
-  await service.fault({ path: FOOTPRINT, method: 'GET', drop: true });
+  await service.fault({ path: FOOTPRINT, method: 'GET', status: 500, body: { code: 500 } });
   await signIn(page, service, 'offline@example.com');
   await page.getByTestId('tab-footprint').click();
   await expect(visible(page, 'footprint-error-message')).toHaveText(FOOTPRINT_TEXT);
@@ -451,7 +453,7 @@ test.describe('My Account saves', () => {
     expect(stored.profile.firstName).toBe('Ada');
   });
 
-  test('an offline save says "Unknown error" and keeps what was typed', async ({
+  test('an offline save says there is no connection and keeps what was typed', async ({
     page,
     service,
     context,
@@ -460,7 +462,7 @@ test.describe('My Account saves', () => {
     await visible(page, 'my-account-last-name').fill('Byron');
     await context.setOffline(true);
     await visible(page, 'my-account-finish').click();
-    await expectSnackBar(page, UNKNOWN);
+    await expectSnackBar(page, NO_CONNECTION);
     await expect(visible(page, 'my-account-last-name')).toHaveValue('Byron');
     await context.setOffline(false);
     await visible(page, 'my-account-finish').click();

@@ -34,7 +34,7 @@ test.describe('My Account', () => {
     await expect(field(page, 'last-name')).toHaveValue('Lovelace');
     await expect(field(page, 'birth-date')).toHaveAttribute('placeholder', '01.05.1990');
     // The browser's language (American English) keeps the 12-hour clock.
-    await expect(field(page, 'birth-time')).toHaveAttribute('placeholder', '8:5 AM');
+    await expect(field(page, 'birth-time')).toHaveAttribute('placeholder', '8:05 AM');
     await expect(field(page, 'birth-city')).toHaveValue('San Jose');
     await expect(visible(page, 'header-caption')).toHaveText('My Account');
     await shot(page, 'my-account');

@@ -152,7 +152,7 @@ test.describe('notifications', () => {
     await expect(page.getByTestId('notification-banner')).toHaveCount(0);
   });
 
-  test('a stored token that the service refuses leads to sign-up with the store emptied', async ({
+  test('a stored token that the service refuses leads to sign-in, saying so, with the store emptied', async ({
     page,
   }) => {
     await page.goto('/');
@@ -161,7 +161,10 @@ test.describe('notifications', () => {
       localStorage.setItem('kestrane_user_data', '{"email":"old@example.com"}');
     });
     await page.reload();
-    await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+    await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+    await expect(page.getByTestId('snack-bar-message')).toHaveText(
+      'Your session has ended. Please sign in again.',
+    );
     await expect(page.getByText('Unknown error')).toHaveCount(0);
     expect(
       await page.evaluate(() => [

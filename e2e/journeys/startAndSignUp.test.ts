@@ -228,7 +228,7 @@ test.describe('start and sign-up', () => {
     await expect(page.getByTestId('init-screen')).toHaveCount(0);
   });
 
-  test('the service down at start shows "Unknown error" on the start screen', async ({
+  test('the service out of reach at start says so on the start screen', async ({
     page,
     service,
     shot,
@@ -238,7 +238,7 @@ test.describe('start and sign-up', () => {
     // The app's clock is ours, to check the 20 seconds without waiting for them.
     await page.clock.install({ time: journeyNow() });
     await startSignedIn(page, token);
-    await expectSnackBar(page, 'Unknown error');
+    await expectSnackBar(page, 'No connection. Check your network and try again.');
     await expect(page.getByTestId('init-screen')).toBeVisible();
     await shot(page, 'start-unknown-error');
     // It stays: nothing tried again by itself, no move to another screen; "Try again" waits.
@@ -256,7 +256,7 @@ test.describe('start and sign-up', () => {
 
     // Swiping a snack bar down dismisses it: bring it back with another start.
     await page.reload();
-    await expectSnackBar(page, 'Unknown error');
+    await expectSnackBar(page, 'No connection. Check your network and try again.');
     await swipeDown(page, 'snack-bar', 60);
     await expect(page.getByTestId('snack-bar')).toHaveCount(0);
     await expect(page.getByTestId('init-screen')).toBeVisible();

@@ -439,6 +439,23 @@ describe('failure mapping', () => {
     expect((failure as UnreadableAnswer).status).toBe(204);
   });
 
+  test.each([
+    ['restorePassword', (api: KestraneApi) => api.restorePassword('a@b.c')],
+    ['setupUser', (api: KestraneApi) => api.setupUser(TOKEN, profile)],
+    ['updateFCMToken', (api: KestraneApi) => api.updateFCMToken('d', TOKEN)],
+    ['loginUser', (api: KestraneApi) => api.loginUser('a@b.c', 'pw')],
+  ])('a 200 HTML page is no answer of the service for %s', async (_name, call) => {
+    // A captive portal's page: never a success, even where the body would not be read.
+    server.answer({
+      status: 200,
+      body: '<html><body>Sign in to the Wi-Fi</body></html>',
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+    const failure = await call(makeApi()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreadableAnswer);
+    expect((failure as UnreadableAnswer).status).toBe(200);
+  });
+
   test('the log line carries no token, password or profile field', async () => {
     server.answer({ status: 400, body: '{"message":"Bad birth date"}' });
     await expect(makeApi().setupUser(TOKEN, profile)).rejects.toBeInstanceOf(UnknownException);

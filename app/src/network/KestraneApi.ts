@@ -22,7 +22,7 @@ import {
 import { parseOrderedJson, writeJson, type WritableJson } from '@/utils/json/orderedJson';
 import { createDevLog, type ErrorLog } from '@/utils/log';
 import { ConnectionFailure, networkExceptionFor, UnreadableAnswer } from './NetworkExceptions';
-import { decodeBody, decodeUtf8 } from './responseText';
+import { decodeBody, decodeUtf8, isHtmlPage } from './responseText';
 
 /** The part of a fetch response the client reads. */
 export interface TransportResponse {
@@ -425,6 +425,10 @@ export class KestraneApi {
     }
     if (response.status !== 200)
       this.processFailedResponse(response, `${call.method} ${call.path}`);
+    // Some calls never read the body of their success, so a portal's page would pass as one.
+    if (isHtmlPage(response.contentType)) {
+      throw new UnreadableAnswer(new Error('an HTML page in place of an answer'), response.status);
+    }
     return response;
   }
 }

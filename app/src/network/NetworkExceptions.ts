@@ -125,3 +125,21 @@ export function userMessageOf(error: unknown): string {
 export function isConnectionFailure(error: unknown): boolean {
   return error instanceof ConnectionFailure;
 }
+
+/**
+ * The text of a screen that names its own text for every failure: the connection text when the
+ * service could not be reached, the screen's text for anything else.
+ */
+export function connectionTextOr(error: unknown, otherText: string): string {
+  return error instanceof ConnectionFailure ? NO_CONNECTION_MESSAGE : otherText;
+}
+
+/** Whether the service refused the request with a 4xx answer in its error shape. */
+export function isRefusal(error: unknown): boolean {
+  return (
+    error instanceof NetworkExceptions &&
+    error.status !== null &&
+    error.status >= 400 &&
+    error.status < 500
+  );
+}

@@ -1,4 +1,19 @@
-import { declaredCharset, decodeBody, decodeUtf8Fallback } from './responseText';
+import { declaredCharset, decodeBody, decodeUtf8Fallback, isHtmlPage } from './responseText';
+
+test.each<[string | null, boolean]>([
+  ['text/html', true],
+  ['text/html; charset=utf-8', true],
+  [' Text/HTML ;charset=ISO-8859-1', true],
+  ['application/xhtml+xml', true],
+  ['application/json', false],
+  ['application/json; charset=utf-8', false],
+  ['text/plain', false],
+  ['text/htmlx', false],
+  ['', false],
+  [null, false],
+])('isHtmlPage(%j) is %s', (header, html) => {
+  expect(isHtmlPage(header)).toBe(html);
+});
 
 test.each<[string | null, string | null]>([
   [null, null],

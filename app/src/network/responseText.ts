@@ -31,6 +31,16 @@ export function declaredCharset(contentType: string | null): string | null {
 }
 
 /**
+ * Whether the Content-Type names an HTML page: what a captive portal or a proxy answers, never
+ * the service.
+ */
+export function isHtmlPage(contentType: string | null): boolean {
+  if (!contentType) return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
+  return mediaType === 'text/html' || mediaType === 'application/xhtml+xml';
+}
+
+/**
  * The body text: decoded with the declared charset, or as UTF-8 (JSON's own encoding) when none
  * is declared or the name is unknown. Malformed UTF-8 is a decoding error, not a silent U+FFFD.
  */

@@ -3,6 +3,7 @@ import { DateTimeValue } from '@/models/DateTimeValue';
 import { UserDetails } from '@/models/UserDetails';
 import { KestraneApi } from '@/network/KestraneApi';
 import {
+  ConnectionFailure,
   EmailAddressNotFoundException,
   InvalidLoginCredentialsException,
   SessionEnded,
@@ -293,6 +294,15 @@ describe('swallowed failures', () => {
     expect(debugLines).toHaveLength(1);
     expect(debugLines[0].startsWith(line)).toBe(true);
   });
+
+  test.each<['before' | 'midBody']>([['before'], ['midBody']])(
+    'getFootprintData lets a dropped connection (%s the body) through, for the page to say so',
+    async (drop) => {
+      const r = await signedIn();
+      server.answer({ status: 200, body: '{"questions":{}}', drop });
+      await expect(r.getFootprintData()).rejects.toBeInstanceOf(ConnectionFailure);
+    },
+  );
 
   test('getFootprintData keeps the server order', async () => {
     const r = await signedIn();

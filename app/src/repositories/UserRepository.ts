@@ -147,14 +147,15 @@ export class UserRepository {
   }
 
   /**
-   * The footprint questions, or null on any failure (logged to the debug console). An ended
-   * session is the one failure let through, so that nobody shows it as a failure of its own.
+   * The footprint questions, or null on any other failure (logged to the debug console). Let
+   * through: an ended session, so that nobody shows it as a failure of its own, and a service
+   * out of reach, so that the page can say so and try again once the device is online.
    */
   async getFootprintData(): Promise<FootPrint | null> {
     try {
       return await this.withToken((token) => this._api.getFootprintData(token));
     } catch (error) {
-      if (error instanceof SessionEnded) throw error;
+      if (error instanceof SessionEnded || error instanceof ConnectionFailure) throw error;
       this.debugLog(`>>>>>${textOf(error)}`);
       return null;
     }
@@ -174,6 +175,16 @@ export class UserRepository {
 
   inFocusPost(message: string, subject: string): Promise<Support> {
     return this.withToken((token) => this._api.inFocusPost(message, subject, token));
+  }
+
+  /**
+   * Told when another copy of the app that shares the store (another tab of the web build)
+   * stores a token (true: signed in there) or removes it (false: signed out there).
+   */
+  onSessionChangedElsewhere(listener: (signedIn: boolean) => void): () => void {
+    return this.preferences.onChangedElsewhere((key, value) => {
+      if (key === TOKEN_KEY) listener(value !== null);
+    });
   }
 
   /** Told once per token when the service refuses it to a data request or a profile save. */

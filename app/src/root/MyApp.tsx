@@ -12,6 +12,7 @@ import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
 import { RootNavigator } from '@/root/navigation/RootNavigator';
 import { backDepth, rootBackNavigator } from '@/root/navigation/rootBack';
 import { resolveOutsideLinks } from '@/root/OutsideLinks';
+import { OtherTabSessions } from '@/root/OtherTabSessions';
 import { SignOutEffects } from '@/root/SignOutEffects';
 import { SnackBarHost } from '@/root/SnackBarHost';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
@@ -95,6 +96,7 @@ export function MyApp({ config }: { config: ConfigData }) {
                 localNotifications={root.localNotifications}
                 pushMessaging={pushMessaging}
               />
+              <OtherTabSessions userRepository={root.userRepository} />
             </NavigationContainer>
           </SnackBarHost>
         </SafeAreaProvider>

@@ -18,7 +18,8 @@ export type SignOutEffectsProps = {
   log?: (line: string) => void;
 };
 
-function showSignInOnly(): void {
+/** Makes the sign-in screen the only page of the application's navigator. */
+export function showSignInOnly(): void {
   if (!materialAppNavKey.isReady()) return;
   materialAppNavKey.reset({ index: 0, routes: [{ name: 'SignIn' }] });
 }

@@ -1,10 +1,13 @@
 /** Request body shapes; the JSON schemas that validate them sit beside each type. */
 
-export const maxEmail = 320;
-export const maxPassword = 1024;
-export const maxName = 200;
-export const maxSubject = 500;
-export const maxMessage = 20000;
+// The app's fields stop input at the same lengths: both read them from one file.
+import fieldLimits from '../../../app/src/utils/fieldLimits.json' with { type: 'json' };
+
+export const maxEmail = fieldLimits.email;
+export const maxPassword = fieldLimits.password;
+export const maxName = fieldLimits.name;
+export const maxSubject = fieldLimits.subject;
+export const maxMessage = fieldLimits.message;
 
 const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
 const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;

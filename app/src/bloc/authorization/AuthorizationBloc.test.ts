@@ -2,6 +2,7 @@ import { BirthCity } from '@/models/BirthCity';
 import { UserDetails } from '@/models/UserDetails';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import {
+  ConnectionFailure,
   EmailAddressNotFoundException,
   EmailAlreadyExistsException,
   InvalidLoginCredentialsException,
@@ -46,6 +47,8 @@ const city = new BirthCity({
 });
 const complete = () =>
   new UserDetails({ email: 'ann@example.com', firstName: 'Ann', lastName: 'Lee', birthCity: city });
+const offline = () => new ConnectionFailure(new TypeError('Failed to fetch'));
+const NO_CONNECTION = '"No connection. Check your network and try again."';
 const incomplete = () => new UserDetails({ email: 'ann@example.com', firstName: 'Ann' });
 
 function setup(deviceToken: string | null = 'device-1') {
@@ -120,17 +123,22 @@ describe('AuthorizationBloc Initialized', () => {
     [
       'a server failure other than a refused token',
       (r: ScriptedRepository) => r.rejectNext('getUser', networkExceptionFor('Oops', 500)),
-      'UnknownErrorUninitialized',
+      'UnknownErrorUninitialized "Unknown error"',
     ],
     [
       'a failure whose status is not known',
       (r: ScriptedRepository) => r.rejectNext('getUser', new UnknownException('Unauthorized')),
-      'UnknownErrorUninitialized',
+      'UnknownErrorUninitialized "Unknown error"',
+    ],
+    [
+      'no connection',
+      (r: ScriptedRepository) => r.rejectNext('getUser', offline()),
+      `UnknownErrorUninitialized ${NO_CONNECTION}`,
     ],
     [
       'a malformed profile',
       (r: ScriptedRepository) => r.rejectNext('getUser', new TypeError('bad')),
-      'UnknownErrorUninitialized',
+      'UnknownErrorUninitialized "Unknown error"',
     ],
   ])('with %s', async (_name, answer, expected) => {
     const { repo, bloc, seen } = setup();
@@ -157,18 +165,26 @@ describe('AuthorizationBloc Initialized', () => {
     expect(logged).toEqual(['Push token lookup failed (Error); going on without a device token']);
   });
 
-  it('a stored token refused with 401 is deleted and the start resolves as signed out', async () => {
-    const { repo, push, bloc, seen } = setup();
-    bloc.add(new Initialized());
-    await settle();
-    repo.rejectNext('getUser', networkExceptionFor('Unauthorized', 401));
-    await settle();
-    expect(seen).toEqual([]);
-    repo.resolveNext('signOutUser', true);
-    await settle();
-    expect(seen.map(describeState)).toEqual(['Unauthorized']);
-    expect(push.calls.getToken).toBe(0);
-  });
+  it.each([
+    ['a 401 answer', () => networkExceptionFor('Unauthorized', 401)],
+    ['the ended session', () => new SessionEnded()],
+  ])(
+    'a stored token refused (%s) is deleted and sign-in says the session ended',
+    async (_name, refusal) => {
+      const { repo, push, bloc, seen } = setup();
+      bloc.add(new Initialized());
+      await settle();
+      repo.rejectNext('getUser', refusal());
+      await settle();
+      expect(seen).toEqual([]);
+      repo.resolveNext('signOutUser', true);
+      await settle();
+      expect(seen.map(describeState)).toEqual([
+        'MessageUnauthorized "Your session has ended. Please sign in again."',
+      ]);
+      expect(push.calls.getToken).toBe(0);
+    },
+  );
 
   it('a refused stored token that cannot be deleted leaves the start failed', async () => {
     const { repo, bloc, seen } = setup();
@@ -178,7 +194,7 @@ describe('AuthorizationBloc Initialized', () => {
     await settle();
     repo.rejectNext('signOutUser', new Error('store unavailable'));
     await settle();
-    expect(seen.map(describeState)).toEqual(['UnknownErrorUninitialized']);
+    expect(seen.map(describeState)).toEqual(['UnknownErrorUninitialized "Unknown error"']);
   });
 });
 
@@ -225,6 +241,13 @@ describe('AuthorizationBloc sign-in, registration and password reset', () => {
       ['Unauthorized (loading)', 'MessageUnauthorized "Unknown error"'],
     ],
     [
+      'login, no connection',
+      () => new LoggedInEvent('a@b.c', 'pw'),
+      'loginUser',
+      { error: offline() },
+      ['Unauthorized (loading)', `MessageUnauthorized ${NO_CONNECTION}`],
+    ],
+    [
       'registration, complete profile still goes to setup',
       () => new RegisteredEvent('a@b.c', 'pw'),
       'registerUser',
@@ -246,6 +269,13 @@ describe('AuthorizationBloc sign-in, registration and password reset', () => {
       ['Unauthorized (loading)', 'MessageUnauthorized "Unknown error"'],
     ],
     [
+      'registration, no connection',
+      () => new RegisteredEvent('a@b.c', 'pw'),
+      'registerUser',
+      { error: offline() },
+      ['Unauthorized (loading)', `MessageUnauthorized ${NO_CONNECTION}`],
+    ],
+    [
       'reset, success',
       () => new RestorePasswordEvent('a@b.c'),
       'requestPasswordReset',
@@ -265,6 +295,13 @@ describe('AuthorizationBloc sign-in, registration and password reset', () => {
       'requestPasswordReset',
       { error: new InvalidLoginCredentialsException('x') },
       ['Unauthorized', 'MessageUnauthorized "Unknown error"'],
+    ],
+    [
+      'reset, no connection',
+      () => new RestorePasswordEvent('a@b.c'),
+      'requestPasswordReset',
+      { error: offline() },
+      ['Unauthorized', `MessageUnauthorized ${NO_CONNECTION}`],
     ],
   ])('%s', async (_name, event, operation, answer, expected) => {
     const { repo, bloc, seen } = setup();
@@ -433,6 +470,25 @@ describe('AuthorizationBloc UserSetupEvent', () => {
         start.includes('ncomplete') ? MessageRegistrationIncomplete : MessageAuthorized,
       );
     }
+  });
+});
+
+describe('AuthorizationBloc: a profile save without a connection', () => {
+  it.each([
+    ['incomplete', 'MessageRegistrationIncomplete'],
+    ['authorized', 'MessageAuthorized'],
+  ] as const)('from %s says so in %s', async (start, failed) => {
+    const { repo, bloc, seen } = setup(null);
+    bloc.add(new Initialized());
+    await settle();
+    repo.resolveNext('getUser', start === 'authorized' ? complete() : incomplete());
+    await settle();
+    seen.length = 0;
+    bloc.add(new UserSetupEvent(complete()));
+    await settle();
+    repo.rejectNext('updateUser', offline());
+    await settle();
+    expect(seen.map(describeState).at(-1)).toBe(`${failed} ${NO_CONNECTION}`);
   });
 });
 

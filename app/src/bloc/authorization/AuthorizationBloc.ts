@@ -1,11 +1,13 @@
 import type { UserDetails } from '@/models/UserDetails';
 import {
+  connectionTextOr,
   EmailAddressNotFoundException,
   EmailAlreadyExistsException,
   InvalidLoginCredentialsException,
   NetworkExceptions,
   SESSION_ENDED_MESSAGE,
   SessionEnded,
+  UNKNOWN_ERROR_MESSAGE,
 } from '@/network/NetworkExceptions';
 import type { PushMessaging } from '@/platform/pushMessaging/types';
 import { devConsole, deviceTokenOrNone } from '@/repositories/deviceToken';
@@ -45,7 +47,8 @@ export type AuthorizationRepository = Pick<
   | 'signOutUser'
 >;
 
-const UNKNOWN_ERROR = 'Unknown error';
+/** A lost connection says so; every other failure keeps the text the holder names for it. */
+const failureText = (error: unknown) => connectionTextOr(error, UNKNOWN_ERROR_MESSAGE);
 
 /** The service's answer 401: the token it was sent is not (or no longer) valid. */
 function isRefusedToken(error: unknown): boolean {
@@ -102,10 +105,10 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
       try {
         userDetails = await this.userRepository.getUser();
       } catch (error) {
-        if (!isRefusedToken(error)) throw error;
-        // A stored token that the service refuses: start again as after a sign-out.
-        await this.userRepository.signOutUser();
-        userDetails = null;
+        if (!isRefusedToken(error) && !(error instanceof SessionEnded)) throw error;
+        // A stored token that the service refuses: this user has an account, so sign-in says why.
+        await this._signOut(emit, new MessageUnauthorized(SESSION_ENDED_MESSAGE));
+        return;
       }
       if (userDetails == null) {
         emit(new Unauthorized());
@@ -120,8 +123,8 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
       } else {
         emit(new RegistrationIncomplete(userDetails));
       }
-    } catch {
-      emit(new UnknownErrorUninitialized());
+    } catch (error) {
+      emit(new UnknownErrorUninitialized(failureText(error)));
     }
   }
 
@@ -135,7 +138,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
           : new RegistrationIncomplete(userDetails),
       );
     } catch (error) {
-      let message = UNKNOWN_ERROR;
+      let message = failureText(error);
       if (error instanceof InvalidLoginCredentialsException) message = 'Invalid login credentials';
       else if (error instanceof EmailAddressNotFoundException) message = 'Email address not found';
       emit(new MessageUnauthorized(message));
@@ -153,7 +156,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
         new MessageUnauthorized(
           error instanceof EmailAlreadyExistsException
             ? 'Email address already in use'
-            : UNKNOWN_ERROR,
+            : failureText(error),
         ),
       );
     }
@@ -167,7 +170,7 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     } catch (error) {
       emit(
         new MessageUnauthorized(
-          error instanceof EmailAddressNotFoundException ? 'Email not found!' : UNKNOWN_ERROR,
+          error instanceof EmailAddressNotFoundException ? 'Email not found!' : failureText(error),
         ),
       );
     }
@@ -216,11 +219,12 @@ export class AuthorizationBloc extends Bloc<AuthorizationEvent, AuthorizationSta
     } catch (error) {
       // An ended session is told on the sign-in screen.
       if (error instanceof SessionEnded || this._signOuts !== signOuts) return;
+      const message = failureText(error);
       if (this.state instanceof RegistrationIncomplete) {
-        emit(new MessageRegistrationIncomplete(userDetails, UNKNOWN_ERROR));
+        emit(new MessageRegistrationIncomplete(userDetails, message));
       } else if (this.state instanceof Authorized) {
         // A failed save is no save: the profile shown stays the one the service holds.
-        emit(new MessageAuthorized(saved ?? this.state.userDetails, UNKNOWN_ERROR));
+        emit(new MessageAuthorized(saved ?? this.state.userDetails, message));
       }
     }
   }

@@ -24,8 +24,19 @@ export abstract class AuthorizationState extends Equatable {
 /** Nothing resolved yet. */
 export class AuthUninitialized extends AuthorizationState {}
 
-/** Resolving the stored sign-in failed. */
-export class UnknownErrorUninitialized extends AuthUninitialized {}
+/** Resolving the stored sign-in failed; `message` says how. */
+export class UnknownErrorUninitialized extends AuthUninitialized {
+  constructor(
+    readonly message: string = 'Unknown error',
+    isLoading = false,
+  ) {
+    super(isLoading);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isLoading, this.message];
+  }
+}
 
 /** Signed out. */
 export class Unauthorized extends AuthorizationState {}

@@ -1,5 +1,5 @@
 import { Support } from '@/models/Support';
-import { UnknownException } from '@/network/NetworkExceptions';
+import { ConnectionFailure, UnknownException } from '@/network/NetworkExceptions';
 
 import { Bloc } from '../core/Bloc';
 import { settle } from '../../testing/deferred';
@@ -59,13 +59,25 @@ describe('FormsSendBloc', () => {
         await settle();
       }
       expect(seen).toHaveLength(2);
-      expect(seen.every((s) => s instanceof FormSendFailure && s.message === 'Unauthorized')).toBe(
+      // The forms name one text for the service's failures, whatever it said.
+      expect(seen.every((s) => s instanceof FormSendFailure && s.message === 'Unknown error')).toBe(
         true,
       );
       expect(onError).toHaveBeenCalledTimes(2);
     } finally {
       Bloc.observer = saved;
     }
+  });
+
+  it('a post that never reached the service says so', async () => {
+    const { repo, bloc, seen } = setup();
+    bloc.add(new SendSupportFormEvent('Hi', 'Help'));
+    await settle();
+    repo.rejectNext('supportPost', new ConnectionFailure(new TypeError('Failed to fetch')));
+    await settle();
+    expect(seen.map((s) => (s as FormSendFailure).message)).toEqual([
+      'No connection. Check your network and try again.',
+    ]);
   });
 
   it('keeps what the user wrote out of the text forms', () => {

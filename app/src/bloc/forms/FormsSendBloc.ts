@@ -1,4 +1,4 @@
-import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
+import { connectionTextOr, SessionEnded, UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
 import type { Support } from '@/models/Support';
 import type { UserRepository } from '@/repositories/UserRepository';
 
@@ -43,7 +43,8 @@ export class FormsSendBloc extends Bloc<FormsSendEvent, FormsSendState> {
       // The form tells the user and keeps the text; the observer still logs the failure.
       this.addError(error);
       if (error instanceof SessionEnded) return;
-      emit(new FormSendFailure(userMessageOf(error), event));
+      // The forms name one text for every failure but a lost connection.
+      emit(new FormSendFailure(connectionTextOr(error, UNKNOWN_ERROR_MESSAGE), event));
     }
   }
 }

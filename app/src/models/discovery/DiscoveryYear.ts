@@ -1,7 +1,7 @@
 import {
   asObject,
   optBool,
-  optInt,
+  optPercent,
   optString,
   parseObjectText,
   type JsonObject,
@@ -18,7 +18,11 @@ export class DiscoveryYear {
 
   static fromMap(map: JsonObject): DiscoveryYear {
     const obj = asObject(map, 'DiscoveryYear');
-    return new DiscoveryYear(optString(obj, 'month'), optInt(obj, 'percent'), optBool(obj, 'data'));
+    return new DiscoveryYear(
+      optString(obj, 'month'),
+      optPercent(obj, 'percent'),
+      optBool(obj, 'data'),
+    );
   }
 
   static fromJson(text: string): DiscoveryYear {

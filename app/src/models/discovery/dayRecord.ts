@@ -1,6 +1,6 @@
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { JsonFormatError } from '@/utils/json/JsonFormatError';
-import { asObject, member, optBool, optInt, type JsonObject } from '@/utils/json/jsonReaders';
+import { asObject, member, optBool, optPercent, type JsonObject } from '@/utils/json/jsonReaders';
 
 /** Fields shared by the month-calendar and days-chart day records. */
 export interface DayFields {
@@ -23,7 +23,7 @@ export function readDayFields(map: JsonObject, what: string): DayFields {
     const parsed = DateTimeValue.parse(raw);
     day = DateTimeValue.local(parsed.year, parsed.month, parsed.day).toDate();
   }
-  return { percent: optInt(obj, 'percent'), data: optBool(obj, 'data'), day };
+  return { percent: optPercent(obj, 'percent'), data: optBool(obj, 'data'), day };
 }
 
 /** YYYY-MM-DD of the local calendar day (year padded to four digits). */

@@ -29,8 +29,9 @@ describe.each([
   });
 
   test.each([
-    { percent: 4.5 },
     { percent: '4' },
+    { percent: true },
+    { percent: [4] },
     { data: 'true' },
     { day: 20240503 },
     { day: 'May' },
@@ -43,6 +44,33 @@ test('DiscoveryYear', () => {
   const y = DiscoveryYear.fromJson('{"month":"January","percent":40,"data":false}');
   expect([y.month, y.percent, y.data]).toEqual(['January', 40, false]);
   expect(() => DiscoveryYear.fromMap({ month: 1 })).toThrow(JsonFormatError);
+  expect(() => DiscoveryYear.fromMap({ percent: '55' })).toThrow(JsonFormatError);
+});
+
+describe('a percentage with a fraction is read as the nearest whole number', () => {
+  const kinds: [string, (text: string) => { percent: number | null }][] = [
+    ['year', (text) => DiscoveryYear.fromJson(text)],
+    ['month', (text) => DiscoveryMonth.fromJson(text)],
+    ['days', (text) => DiscoveryDays.fromJson(text)],
+  ];
+  test.each([
+    ['55.5', 56],
+    ['55.49', 55],
+    ['0.4', 0],
+    ['-0.4', 0],
+    ['-2.5', -2],
+    ['99.99', 100],
+    ['1e2', 100],
+    ['40', 40],
+  ])('%s gives %d', (written, whole) => {
+    for (const [kind, read] of kinds) {
+      expect([kind, read(`{"percent": ${written}}`).percent]).toEqual([kind, whole]);
+    }
+  });
+
+  test('a number too large for a double is no percentage', () => {
+    for (const [, read] of kinds) expect(() => read('{"percent": 1e400}')).toThrow(JsonFormatError);
+  });
 });
 
 describe('Dropdown', () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
 import { argbToCss, colors } from '@/styling/colors';
+import { fieldErrorColor } from '@/styling/formFieldDecorations';
 import { fontFamilyFor } from '@/styling/fonts';
 import { DialogFrame } from '@/ui/widgets/DialogFrame';
 import type {
@@ -54,11 +55,13 @@ function WebDialog(props: {
   kind: 'date' | 'time';
   title: string;
   valid: boolean;
+  /** Said under the field while the entry cannot be taken. */
+  invalidHint?: string;
   onConfirm: () => void;
   onDismissed: () => void;
   children: ReactNode;
 }) {
-  const { visible, kind, title, valid, onConfirm, onDismissed, children } = props;
+  const { visible, kind, title, valid, invalidHint, onConfirm, onDismissed, children } = props;
   // The browser's Back dismisses the dialog while it is open.
   useBackLayer(visible, onDismissed);
   return (
@@ -73,6 +76,11 @@ function WebDialog(props: {
     >
       <Text style={styles.title}>{title}</Text>
       <View style={styles.inputRow}>{children}</View>
+      {!valid && invalidHint ? (
+        <Text style={styles.hint} role="alert" testID={`${kind}-picker-hint`}>
+          {invalidHint}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <Pressable
           testID={`${kind}-picker-cancel`}
@@ -108,7 +116,7 @@ function useDraft(visible: boolean, initial: () => string) {
 }
 
 function WebDatePicker(props: DatePickerDialogProps) {
-  const { visible, initialDate, firstDate, lastDate, onPicked, onDismissed } = props;
+  const { visible, initialDate, firstDate, lastDate, rangeHint, onPicked, onDismissed } = props;
   const [draft, setDraft] = useDraft(visible, () => dayText(initialDate));
   const min = dayText(firstDate);
   const max = dayText(lastDate);
@@ -121,6 +129,7 @@ function WebDatePicker(props: DatePickerDialogProps) {
       kind="date"
       title="Select date"
       valid={inRange}
+      invalidHint={rangeHint}
       onConfirm={() => day && onPicked(day)}
       onDismissed={onDismissed}
     >
@@ -192,6 +201,12 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   inputRow: { marginBottom: 12 },
+  hint: {
+    fontFamily: fontFamilyFor('web'),
+    fontSize: 13,
+    color: argbToCss(fieldErrorColor),
+    marginBottom: 12,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: {

@@ -13,6 +13,11 @@ export interface DatePickerDialogProps {
   /** Earliest and latest days that can be chosen (their time of day is ignored). */
   firstDate: Date;
   lastDate: Date;
+  /**
+   * Said under the field while the day entered cannot be chosen (out of range or no such day),
+   * where the platform lets one be entered at all.
+   */
+  rangeHint: string;
   onPicked: (day: CalendarDay) => void;
   onDismissed: () => void;
 }

@@ -41,6 +41,22 @@ export class FakePreferences implements Preferences {
     this.enter('remove', key);
     this.entries.delete(key);
   }
+
+  private readonly elsewhere = new Set<(key: string, value: string | null) => void>();
+
+  onChangedElsewhere(listener: (key: string, value: string | null) => void): () => void {
+    this.elsewhere.add(listener);
+    return () => {
+      this.elsewhere.delete(listener);
+    };
+  }
+
+  /** Plays another copy of the app writing (or, with null, removing) an entry. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.entries.delete(key);
+    else this.entries.set(key, value);
+    for (const listener of [...this.elsewhere]) listener(key, value);
+  }
 }
 
 export function createFakePreferences(initial: Record<string, string> = {}): FakePreferences {

@@ -6,4 +6,6 @@ export const preferences = {
   read: (key: string) => SecureStore.getItemAsync(key),
   write: (key: string, value: string) => SecureStore.setItemAsync(key, value),
   remove: (key: string) => SecureStore.deleteItemAsync(key),
+  // One app on a device holds its entries: nobody else changes them.
+  onChangedElsewhere: () => () => {},
 } satisfies Preferences;

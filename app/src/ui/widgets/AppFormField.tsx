@@ -70,6 +70,8 @@ export type AppFormFieldProps = {
   /** A disabled field: white outline, no input. */
   enabled?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Input stops at this many characters: the most the service takes for the field. */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   /** On the input; `<testID>-error`, `<testID>-suffix` and `<testID>-tap` on its parts. */
   testID?: string;
@@ -109,6 +111,7 @@ export function AppFormField(props: AppFormFieldProps) {
     shownOnly = false,
     enabled = true,
     returnKeyType,
+    maxLength,
     valueText,
     label = hintText,
     style,
@@ -162,6 +165,7 @@ export function AppFormField(props: AppFormFieldProps) {
           textContentType={autofill?.textContentType ?? 'none'}
           importantForAutofill={autofill ? 'yes' : 'no'}
           returnKeyType={returnKeyType}
+          maxLength={maxLength}
           editable={editable}
           showSoftInputOnFocus={canFocus}
           focusable={keyboardReachable}

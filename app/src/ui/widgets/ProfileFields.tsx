@@ -10,6 +10,7 @@ import { ClockIcon } from '@/ui/icons';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import type { FieldValidator } from '@/ui/widgets/AppForm';
 import { validateFirstName, validateLastName } from '@/utils/validators';
+import { FIELD_LIMITS } from '@/utils/fieldLimits';
 import calendarIcon from '../../../assets/ic_calendar.svg';
 
 // The profile fields that account setup and My Account both show, drawn the same way in both.
@@ -55,6 +56,7 @@ export function NameFields({
         controller={firstNameController}
         hintText="First Name"
         validator={validateFirstName}
+        maxLength={FIELD_LIMITS.name}
         focusNode={firstNameNode}
         onSaved={(value) => (saved.current.firstName = value)}
         onFieldSubmitted={() => lastNameNode.requestFocus()}
@@ -70,6 +72,7 @@ export function NameFields({
         controller={lastNameController}
         hintText="Last Name"
         validator={validateLastName}
+        maxLength={FIELD_LIMITS.name}
         focusNode={lastNameNode}
         onSaved={(value) => (saved.current.lastName = value)}
         boldHint={false}

@@ -25,6 +25,8 @@ export type SupportFormFieldProps = {
   /** Visible line range; without them the field is a single line. */
   minLines?: number;
   maxLines?: number;
+  /** Input stops at this many characters: the most the service takes for the field. */
+  maxLength?: number;
   style?: StyleProp<ViewStyle>;
   /** On the input; `<testID>-error` on the message. */
   testID?: string;
@@ -35,7 +37,7 @@ const PADDING_VERTICAL = 14;
 
 /** The outlined field of the support and In Focus forms: grey outline, orange while focused. */
 export function SupportFormField(props: SupportFormFieldProps) {
-  const { hintText, minLines, maxLines, style, testID } = props;
+  const { hintText, minLines, maxLines, maxLength, style, testID } = props;
   const { text, error, onChangeText } = useFormField(props);
   const [focused, setFocused] = useState(false);
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
@@ -52,6 +54,7 @@ export function SupportFormField(props: SupportFormFieldProps) {
         placeholder={hintText}
         placeholderTextColor={AppTextStyles.textFieldHint.color as string}
         multiline={multiline}
+        maxLength={maxLength}
         numberOfLines={multiline ? minLines : undefined}
         scrollEnabled
         textAlignVertical={multiline ? 'top' : 'center'}

@@ -61,6 +61,20 @@ export function optInt(obj: JsonObject, key: string): number | null {
   return v;
 }
 
+/**
+ * Percentage member: a whole number, or a number with a fraction read as the nearest whole
+ * number (halves up); absent or null gives null, another type fails.
+ */
+export function optPercent(obj: JsonObject, key: string): number | null {
+  const v = member(obj, key);
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) {
+    throw new JsonFormatError(`"${key}": expected a number, got ${describe(v)}`);
+  }
+  // `+ 0` turns the -0 of a small negative fraction into 0.
+  return Math.round(v) + 0;
+}
+
 /** Number member; integers are accepted as they are. */
 export function reqNumber(obj: JsonObject, key: string): number {
   const v = member(obj, key);

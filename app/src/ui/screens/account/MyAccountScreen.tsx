@@ -36,6 +36,7 @@ import {
 } from '@/utils/validators';
 import { wallClockDateTime } from '@/utils/wallClock';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
+import { FIELD_LIMITS } from '@/utils/fieldLimits';
 
 import { defineFormat, toHours, toMinutes } from './defineFormat';
 
@@ -54,7 +55,7 @@ export function _formatDate(milliseconds: number): string {
 
 /** What a save's outcome shows: only a plain, settled `Authorized` is a success. */
 export function saveOutcomeMessage(state: AuthorizationState): string | null {
-  if (state instanceof MessageAuthorized) return 'Unknown error';
+  if (state instanceof MessageAuthorized) return state.message;
   if (state instanceof Authorized && !state.isLoading) return 'Details successfully changed';
   return null;
 }
@@ -186,6 +187,7 @@ function MyAccountContent() {
             controller={emailController}
             hintText="Email"
             validator={validateEmail}
+            maxLength={FIELD_LIMITS.email}
             borderColor={BORDER}
             focusNode={emailNode}
             onSaved={(value) => (email.current = value)}
@@ -256,6 +258,7 @@ function MyAccountContent() {
             controller={passwordController}
             hintText="Password"
             validator={validateNewPassword}
+            maxLength={FIELD_LIMITS.password}
             borderColor={BORDER}
             focusNode={passwordNode}
             onFieldSubmitted={() => confirmationNode.requestFocus()}
@@ -272,6 +275,7 @@ function MyAccountContent() {
             controller={confirmationController}
             hintText="Confirm Password"
             validator={(value) => validatePasswordConfirmation(value, passwordController.text)}
+            maxLength={FIELD_LIMITS.password}
             borderColor={BORDER}
             focusNode={confirmationNode}
             autofillHints={['newPassword']}

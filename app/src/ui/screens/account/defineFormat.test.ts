@@ -5,13 +5,17 @@ import { defineFormat, toHours, toMinutes } from './defineFormat';
 describe('defineFormat', () => {
   it.each([
     [9, 30, false, '9:30 AM'],
-    [12, 0, false, '12:0 PM'],
-    [0, 7, false, '0:7 AM'],
+    [12, 0, false, '12:00 PM'],
+    [0, 7, false, '12:07 AM'],
+    [0, 5, false, '12:05 AM'],
+    [8, 5, false, '8:05 AM'],
     [11, 59, false, '11:59 AM'],
-    [14, 5, false, '14:5 PM'],
-    [14, 5, true, '14:5'],
+    [14, 5, false, '2:05 PM'],
+    [23, 59, false, '11:59 PM'],
+    [14, 5, true, '14:05'],
     [9, 30, true, '9:30'],
-    [0, 0, true, '0:0'],
+    [0, 5, true, '0:05'],
+    [0, 0, true, '0:00'],
   ])('%i:%i with the 24-hour setting %s shows %s', (hours, minutes, use24, shown) => {
     expect(defineFormat(hours, minutes, use24)).toBe(shown);
   });

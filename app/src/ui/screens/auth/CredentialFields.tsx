@@ -6,6 +6,7 @@ import { useFocusNode, type FocusNode } from '@/tools/FocusNode';
 import { useTextController, type TextController } from '@/tools/TextController';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { validateEmail, validatePassword } from '@/utils/validators';
+import { FIELD_LIMITS } from '@/utils/fieldLimits';
 
 /** The e-mail and password fields' controllers, and the values they saved on the last submit. */
 export type CredentialInputs = {
@@ -70,6 +71,7 @@ export function CredentialFields({
         onSaved={(value) => {
           saved.current.password = value;
         }}
+        maxLength={FIELD_LIMITS.password}
         suffixText={passwordSuffix?.text}
         onSuffixTap={passwordSuffix?.onTap}
         borderColor={colors.white}
@@ -106,6 +108,7 @@ export function EmailField({
       obscureText={false}
       keyboardType="email-address"
       autofillHints={['email']}
+      maxLength={FIELD_LIMITS.email}
       autocorrect={false}
       returnKeyType={returnKeyType}
       onFieldSubmitted={onFieldSubmitted}

@@ -9,6 +9,8 @@ import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
+import { NO_CONNECTION_MESSAGE } from '@/network/NetworkExceptions';
+import { connectivity } from '@/platform/connectivity';
 import { initScreenReaction } from '@/ui/screens/auth/authRouting';
 import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
 import { TryAgainButton } from '@/ui/widgets/TryAgainButton';
@@ -33,12 +35,13 @@ function InitScreenBody() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Init'>>();
   const snackBar = useScreenSnackBar();
-  // After a failed start check (not a refused token): a way to run it again.
-  const [failed, setFailed] = useState(false);
+  // After a failed start check (not a refused token): a way to run it again, and by itself once
+  // the device is back online when the service could not be reached.
+  const [failed, setFailed] = useState<string | null>(null);
 
   useBlocListener(bloc, (state) => {
     const reaction = initScreenReaction(state);
-    setFailed(reaction.kind === 'message');
+    setFailed(reaction.kind === 'message' ? reaction.message : null);
     if (reaction.kind === 'message') {
       snackBar.show(reaction.message, { durationMs: START_ERROR_SNACK_MS });
     } else if (reaction.kind === 'replace') {
@@ -61,12 +64,21 @@ function InitScreenBody() {
   }, [bloc]);
 
   const tryAgain = () => {
-    setFailed(false);
+    setFailed(null);
     snackBar.hide();
     bloc.add(new Initialized());
   };
+  const retry = useRef(tryAgain);
+  useEffect(() => {
+    retry.current = tryAgain;
+  });
+  const offline = failed === NO_CONNECTION_MESSAGE;
+  useEffect(() => {
+    if (!offline) return;
+    return connectivity.onBackOnline(() => retry.current());
+  }, [offline]);
 
-  return <InitScreenContent onTryAgain={failed ? tryAgain : null} />;
+  return <InitScreenContent onTryAgain={failed !== null ? tryAgain : null} />;
 }
 
 function InitScreenContent({ onTryAgain }: { onTryAgain: (() => void) | null }) {

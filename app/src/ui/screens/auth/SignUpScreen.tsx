@@ -35,6 +35,7 @@ import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validatePasswordConfirmation } from '@/utils/validators';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
+import { FIELD_LIMITS } from '@/utils/fieldLimits';
 import signImage from '../../../../assets/sign-image.png';
 
 /** Height of the header picture as a share of its width. */
@@ -141,6 +142,7 @@ function SignUpScreenContent() {
                 obscureText
                 autocorrect
                 returnKeyType="go"
+                maxLength={FIELD_LIMITS.password}
                 onFieldSubmitted={_onSubmit}
                 borderColor={colors.white}
                 boldHint={false}

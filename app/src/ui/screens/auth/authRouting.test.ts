@@ -19,14 +19,18 @@ import {
   type AuthReaction,
 } from '@/ui/screens/auth/authRouting';
 
+const NO_CONNECTION = 'No connection. Check your network and try again.';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 const user = new UserDetails({ email: 'ann@example.com' });
 
 const states: Record<string, AuthorizationState> = {
   AuthUninitialized: new AuthUninitialized(),
   UnknownErrorUninitialized: new UnknownErrorUninitialized(),
+  'UnknownErrorUninitialized (offline)': new UnknownErrorUninitialized(NO_CONNECTION),
   Unauthorized: new Unauthorized(),
   'Unauthorized (loading)': new Unauthorized(true),
   MessageUnauthorized: new MessageUnauthorized('Invalid login credentials'),
+  'MessageUnauthorized (session ended)': new MessageUnauthorized(SESSION_ENDED),
   RegistrationIncomplete: new RegistrationIncomplete(user),
   MessageRegistrationIncomplete: new MessageRegistrationIncomplete(user, 'Unknown error'),
   Authorized: new Authorized(user),
@@ -44,6 +48,7 @@ describe('what each account screen does with a state', () => {
   const table: [string, AuthReaction, AuthReaction, AuthReaction, AuthReaction][] = [
     ['AuthUninitialized', none, none, none, none],
     ['UnknownErrorUninitialized', message('Unknown error'), none, none, none],
+    ['UnknownErrorUninitialized (offline)', message(NO_CONNECTION), none, none, none],
     ['Unauthorized', signUp, none, none, none],
     ['Unauthorized (loading)', signUp, none, none, none],
     [
@@ -52,6 +57,14 @@ describe('what each account screen does with a state', () => {
       message('Invalid login credentials'),
       message('Invalid login credentials'),
       message('Invalid login credentials'),
+    ],
+    // The sign-out's effects open sign-in; the start screen must not race them to sign-up.
+    [
+      'MessageUnauthorized (session ended)',
+      none,
+      message(SESSION_ENDED),
+      message(SESSION_ENDED),
+      message(SESSION_ENDED),
     ],
     ['RegistrationIncomplete', setup, setup, setup, none],
     ['MessageRegistrationIncomplete', setup, setup, setup, none],

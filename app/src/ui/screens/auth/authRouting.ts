@@ -24,10 +24,14 @@ const NONE: AuthReaction = { kind: 'none' };
 const TO_SETUP: AuthReaction = { kind: 'root', route: 'AccountSetup' };
 const TO_DASHBOARD: AuthReaction = { kind: 'root', route: 'Dashboard', initialTab: 0 };
 
-/** The start screen moves on by the first resolved state; a failed start check stays. */
+/**
+ * The start screen moves on by the first resolved state; a failed start check stays. A stored
+ * session that the service refused is shown on sign-in by the sign-out's own effects.
+ */
 export function initScreenReaction(state: AuthorizationState): AuthReaction {
   if (state instanceof UnknownErrorUninitialized)
-    return { kind: 'message', message: 'Unknown error' };
+    return { kind: 'message', message: state.message };
+  if (isEndedSession(state)) return NONE;
   if (state instanceof RegistrationIncomplete) return TO_SETUP;
   if (state instanceof Authorized) return TO_DASHBOARD;
   if (state instanceof Unauthorized) return { kind: 'replace', route: 'SignUp' };

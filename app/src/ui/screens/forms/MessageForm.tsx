@@ -13,6 +13,7 @@ import { MailOutlineIcon } from '@/ui/icons';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { SupportFormField } from '@/ui/widgets/SupportFormField';
+import { FIELD_LIMITS } from '@/utils/fieldLimits';
 
 import { FormSentDialog } from './FormSentDialog';
 import { validateMessage, validateSubject } from './formValidators';
@@ -66,8 +67,8 @@ export function MessageForm({ autovalidateFrom, send, testID }: MessageFormProps
       // The emptied fields show no empty-field message until the next press.
       form.reset();
       setDialogShown(true);
-    } else if (outcome === 'failed') {
-      snackBar.show('Unknown error');
+    } else if (outcome !== null) {
+      snackBar.show(outcome.failed);
     }
   };
 
@@ -84,6 +85,7 @@ export function MessageForm({ autovalidateFrom, send, testID }: MessageFormProps
           controller={subjectController}
           hintText="Subject"
           validator={validateSubject}
+          maxLength={FIELD_LIMITS.subject}
           onSaved={(value) => (subject.current = value)}
           style={styles.field}
           testID={`${testID}-subject`}
@@ -94,6 +96,7 @@ export function MessageForm({ autovalidateFrom, send, testID }: MessageFormProps
           minLines={5}
           maxLines={8}
           validator={validateMessage}
+          maxLength={FIELD_LIMITS.message}
           onSaved={(value) => (message.current = value)}
           style={styles.field}
           testID={`${testID}-message`}

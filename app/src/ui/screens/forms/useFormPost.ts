@@ -4,7 +4,8 @@ import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import type { FormsSendEvent } from '@/bloc/forms/FormsSendEvent';
 import { FormSendFailure, FormSendSuccess } from '@/bloc/forms/FormsSendState';
 
-export type FormPostOutcome = 'sent' | 'failed';
+/** Sent, or the failure's text. */
+export type FormPostOutcome = 'sent' | { failed: string };
 
 /**
  * Sends one form post through the shared holder and waits for its outcome: the success or
@@ -37,7 +38,7 @@ export function useFormPost(bloc: FormsSendBloc) {
           unsubscribe();
           pending.current = null;
           setSending(false);
-          resolve(state instanceof FormSendSuccess ? 'sent' : 'failed');
+          resolve(state instanceof FormSendSuccess ? 'sent' : { failed: state.message });
         });
         pending.current = unsubscribe;
         sent = send();

@@ -37,6 +37,7 @@ import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { MenuButton } from '@/ui/widgets/menus/MenuButton';
+import { defineFormat } from '@/ui/screens/account/defineFormat';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 import { BirthMomentFields, NameFields, useNameInputs } from '@/ui/widgets/ProfileFields';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
@@ -48,10 +49,12 @@ const BACKGROUND = 0xfff3f5f9;
 const BIRTH_PLACE_HINT = 'Country of Birth';
 /** The earliest birth day the date picker offers. */
 export const FIRST_BIRTH_DAY = { year: 1900, month: 1, day: 1 } as const;
+/** Said in the date dialog while the day entered cannot be chosen. */
+export const BIRTH_DAY_RANGE_HINT = 'Choose a date between 1 January 1900 and today.';
 
-/** "9:5" for nine hours five minutes: plain numbers, no leading zeros. */
+/** "9:05" for nine hours five minutes: the 24-hour form that My Account shows too. */
 export function timeHint(hours: number, minutes: number): string {
-  return `${hours}:${minutes}`;
+  return defineFormat(hours, minutes, true);
 }
 
 /** Completes a profile that lacks names, birth date and time, and birth place. */
@@ -76,7 +79,7 @@ function AccountSetupBody() {
 
   useBlocListener(bloc, (state) => {
     if (state instanceof MessageRegistrationIncomplete) {
-      snackBar.show('Unknown error');
+      snackBar.show(state.message);
       return;
     }
     // A new save has started or succeeded: the last failure's message is stale.
@@ -273,6 +276,7 @@ function AccountSetupContent() {
         initialDate={today}
         firstDate={firstDay}
         lastDate={today}
+        rangeHint={BIRTH_DAY_RANGE_HINT}
         onPicked={onDatePicked}
         onDismissed={() => setDatePickerShown(false)}
       />

@@ -6,6 +6,7 @@ import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { AppFormField } from '@/ui/widgets/AppFormField';
+import { TryAgainButton } from '@/ui/widgets/TryAgainButton';
 import { CityListItem, CountryListItem } from './LocationListItem';
 import type { LocationSearch } from './LocationSearch';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -43,7 +44,7 @@ export function GraphBody({
 }: GraphBodyProps) {
   const controller = useTextController();
   const focusNode = useFocusNode();
-  const { results, loading, exceptionText, onChanged } = useLocationSearch(
+  const { results, loading, exceptionText, failed, onChanged, retry } = useLocationSearch(
     searchType,
     countryName,
     search,
@@ -100,9 +101,16 @@ export function GraphBody({
       <View style={styles.resultArea}>
         {results.length === 0 ? (
           <View style={styles.empty}>
-            <Text testID="locations-empty" style={styles.exceptionText}>
+            <Text
+              testID="locations-empty"
+              style={styles.exceptionText}
+              accessibilityRole={failed ? 'alert' : undefined}
+            >
               {exceptionText}
             </Text>
+            {failed && !loading ? (
+              <TryAgainButton onPress={retry} testID="locations-retry" style={styles.retry} />
+            ) : null}
           </View>
         ) : (
           <View style={styles.panel} testID="locations-results">
@@ -137,6 +145,7 @@ const styles = StyleSheet.create({
   resultArea: { flex: 1, marginTop: 12, paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   exceptionText: { fontSize: 14, color: '#000000DD' },
+  retry: { marginTop: 16 },
   panel: {
     flexShrink: 1,
     backgroundColor: '#FFFFFF',

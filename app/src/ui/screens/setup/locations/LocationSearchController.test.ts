@@ -1,11 +1,20 @@
 import { BirthCity } from '@/models/BirthCity';
 import type { LocationSearch } from './LocationSearch';
 import {
-  COUNTRY_SEARCH_FAILED,
+  ConnectionFailure,
+  networkExceptionFor,
+  UnreadableAnswer,
+} from '@/network/NetworkExceptions';
+import {
   INVALID_CITY_NAME,
   LocationSearchController,
+  NO_RESULTS,
+  searchFailureText,
   type LocationSearchSnapshot,
 } from './LocationSearchController';
+
+const COUNTRY_SEARCH_FAILED = 'Unknown error';
+const NO_CONNECTION = 'No connection. Check your network and try again.';
 import { SearchType } from './SearchType';
 
 type Pending<T> = {
@@ -56,6 +65,47 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('searchFailureText', () => {
+  const html = new UnreadableAnswer(new SyntaxError('Unexpected token <'), 200);
+  test.each<[string, unknown, string, string]>([
+    [
+      'a refusal in the error shape (404)',
+      networkExceptionFor('Country not found', 404),
+      INVALID_CITY_NAME,
+      'Unknown error',
+    ],
+    [
+      'a refusal in the error shape (409)',
+      networkExceptionFor('Conflict', 409),
+      INVALID_CITY_NAME,
+      'Unknown error',
+    ],
+    [
+      'a 500 with a message',
+      networkExceptionFor('Database is down', 500),
+      'Unknown error',
+      'Unknown error',
+    ],
+    ['a 500 without one', networkExceptionFor(null, 500), 'Unknown error', 'Unknown error'],
+    ['an HTML page', html, 'Unknown error', 'Unknown error'],
+    [
+      'a 404 HTML page',
+      new UnreadableAnswer(new SyntaxError('x'), 404),
+      'Unknown error',
+      'Unknown error',
+    ],
+    [
+      'a lost connection',
+      new ConnectionFailure(new TypeError('Failed to fetch')),
+      NO_CONNECTION,
+      NO_CONNECTION,
+    ],
+  ])('%s', (_name, error, cityText, countryText) => {
+    expect(searchFailureText(SearchType.city, error)).toBe(cityText);
+    expect(searchFailureText(SearchType.country, error)).toBe(countryText);
+  });
+});
+
 describe('LocationSearchController', () => {
   test('quick typing sends one request, for the latest text, 500 ms after the last key', () => {
     const { search, controller } = setup(SearchType.country);
@@ -81,6 +131,7 @@ describe('LocationSearchController', () => {
       results: ['Austria', 'Albania'],
       loading: false,
       exceptionText: '',
+      failed: false,
     });
   });
 
@@ -113,6 +164,7 @@ describe('LocationSearchController', () => {
       results: [],
       loading: false,
       exceptionText: COUNTRY_SEARCH_FAILED,
+      failed: true,
     });
     controller.onChanged('Camb');
     jest.advanceTimersByTime(500);
@@ -122,10 +174,11 @@ describe('LocationSearchController', () => {
       results: ['Cambodia'],
       loading: false,
       exceptionText: '',
+      failed: false,
     });
   });
 
-  test('city search asks within the country; a failure empties the list with the message, kept for later empty answers', async () => {
+  test('city search asks within the country; a failure empties the list with its text, "Try again" repeats it', async () => {
     const { search, controller } = setup(SearchType.city, 'Costa Rica');
     controller.onChanged('San J');
     jest.advanceTimersByTime(500);
@@ -136,33 +189,74 @@ describe('LocationSearchController', () => {
 
     controller.onChanged('San Jx');
     jest.advanceTimersByTime(500);
-    search.cities[1].reject(new Error('unknown country'));
+    search.cities[1].reject(networkExceptionFor('Country not found', 404));
     await settle();
     expect(controller.snapshot).toEqual({
       results: [],
       loading: false,
       exceptionText: INVALID_CITY_NAME,
+      failed: true,
     });
 
-    controller.onChanged('Zzz');
-    jest.advanceTimersByTime(500);
+    // At once, with the text that failed, and the answer replaces the failure.
+    controller.retry();
+    expect(search.cities[2]).toMatchObject({ text: 'San Jx', country: 'Costa Rica' });
+    expect(controller.snapshot.loading).toBe(true);
     search.cities[2].resolve([]);
     await settle();
     expect(controller.snapshot).toEqual({
       results: [],
       loading: false,
-      exceptionText: INVALID_CITY_NAME,
+      exceptionText: NO_RESULTS,
+      failed: false,
     });
   });
 
-  test('an empty country answer shows the empty text', async () => {
+  test('a retry while the next search waits for its quiet period replaces it', () => {
     const { search, controller } = setup(SearchType.country);
-    controller.onChanged('Qq');
+    controller.onChanged('Ca');
     jest.advanceTimersByTime(500);
-    search.countries[0].resolve([]);
-    await settle();
-    expect(controller.snapshot).toEqual({ results: [], loading: false, exceptionText: '' });
+    controller.onChanged('Cam');
+    controller.retry();
+    jest.advanceTimersByTime(1_000);
+    expect(search.countries.map((p) => p.text)).toEqual(['Ca', 'Ca']);
   });
+
+  test('a failing search of the emptied field keeps the list and offers nothing to repeat', async () => {
+    const { search, controller } = setup(SearchType.country);
+    controller.onChanged('Fr');
+    jest.advanceTimersByTime(500);
+    search.countries[0].resolve(['France']);
+    await settle();
+    controller.onChanged('');
+    jest.advanceTimersByTime(500);
+    search.countries[1].reject(new ConnectionFailure(new TypeError('Failed to fetch')));
+    await settle();
+    expect(controller.snapshot).toEqual({
+      results: ['France'],
+      loading: false,
+      exceptionText: '',
+      failed: false,
+    });
+  });
+
+  test.each([SearchType.country, SearchType.city])(
+    'an empty %s answer says "No results"',
+    async (type) => {
+      const { search, controller } = setup(type, 'Norway');
+      controller.onChanged('Qq');
+      jest.advanceTimersByTime(500);
+      if (type === SearchType.city) search.cities[0].resolve([]);
+      else search.countries[0].resolve([]);
+      await settle();
+      expect(controller.snapshot).toEqual({
+        results: [],
+        loading: false,
+        exceptionText: NO_RESULTS,
+        failed: false,
+      });
+    },
+  );
 
   test('overlapping searches: the answer that arrives last is shown, the first to finish clears loading', async () => {
     const { search, controller } = setup(SearchType.country);

@@ -1,11 +1,21 @@
 import type { BirthCity } from '@/models/BirthCity';
+import { connectionTextOr, isRefusal, UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
 import { Debouncer } from '@/utils/debouncer';
 import type { LocationSearch } from './LocationSearch';
 import { SearchType } from './SearchType';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const INVALID_CITY_NAME = 'Invalid City Name';
-export const COUNTRY_SEARCH_FAILED = 'Unknown error';
+export const NO_RESULTS = 'No results';
+
+/**
+ * What a failed search says: the service refusing a city search is a city it does not know; a
+ * lost connection says so; anything else is "Unknown error".
+ */
+export function searchFailureText(searchType: SearchType, error: unknown): string {
+  if (searchType === SearchType.city && isRefusal(error)) return INVALID_CITY_NAME;
+  return connectionTextOr(error, UNKNOWN_ERROR_MESSAGE);
+}
 
 export type LocationSearchSnapshot = {
   /** Country names in country mode, cities in city mode, in the order received. */
@@ -13,10 +23,12 @@ export type LocationSearchSnapshot = {
   /** A search request is running. */
   readonly loading: boolean;
   /**
-   * Shown when `results` is empty: set by a failed city search and then kept for the page; set by
-   * a failed country search until the next country search succeeds.
+   * Shown when `results` is empty: why the last search failed, or "No results" when it found
+   * nothing; empty before the first answer.
    */
   readonly exceptionText: string;
+  /** The last search failed: "Try again" repeats it. */
+  readonly failed: boolean;
 };
 
 /**
@@ -25,9 +37,16 @@ export type LocationSearchSnapshot = {
  * search is dropped and answers still on their way change nothing.
  */
 export class LocationSearchController {
-  private state: LocationSearchSnapshot = { results: [], loading: false, exceptionText: '' };
+  private state: LocationSearchSnapshot = {
+    results: [],
+    loading: false,
+    exceptionText: '',
+    failed: false,
+  };
   private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
   private disposed = false;
+  /** The text of the last search that went out, for "Try again". */
+  private lastText = '';
 
   constructor(
     readonly searchType: SearchType,
@@ -42,19 +61,29 @@ export class LocationSearchController {
 
   /** Runs on every change of the search text. */
   onChanged(text: string): void {
-    this.debouncer.run(() => {
-      this.filterSearchResults(text).catch((error: unknown) => {
-        // Searches catch their own failures; anything else is a fault of ours, not the server's.
-        if (typeof __DEV__ !== 'undefined' && __DEV__) {
-          console.debug(`location search failed: ${String(error)}`);
-        }
-      });
-    });
+    this.debouncer.run(() => this.start(text));
+  }
+
+  /** Repeats the last search at once. */
+  retry(): void {
+    if (this.disposed) return;
+    this.debouncer.cancel();
+    this.start(this.lastText);
   }
 
   dispose(): void {
     this.disposed = true;
     this.debouncer.dispose();
+  }
+
+  private start(text: string): void {
+    this.lastText = text;
+    this.filterSearchResults(text).catch((error: unknown) => {
+      // Searches catch their own failures; anything else is a fault of ours, not the server's.
+      if (typeof __DEV__ !== 'undefined' && __DEV__) {
+        console.debug(`location search failed: ${String(error)}`);
+      }
+    });
   }
 
   private set(changes: Partial<LocationSearchSnapshot>): void {
@@ -64,34 +93,38 @@ export class LocationSearchController {
   }
 
   private async filterSearchResults(text: string): Promise<void> {
-    const found = await this.makeRequest(text);
-    // The empty text is searched too, but its answer would wipe the list the user still sees.
-    if (text !== '') this.set({ results: found });
-  }
-
-  private async makeRequest(text: string): Promise<string[] | BirthCity[]> {
     this.set({ loading: true });
-    if (this.searchType === SearchType.city) {
-      let found: BirthCity[];
-      try {
-        found = await this.search.getCities(text, this.countryName ?? '');
-      } catch {
-        found = [];
-        this.set({ exceptionText: INVALID_CITY_NAME });
-      }
-      this.set({ loading: false });
-      return found;
-    }
-    // A failure is said where the results go, and the indicator stops; the next key searches again.
-    let names: string[];
+    let found: string[] | BirthCity[];
     try {
-      names = await this.search.getCountries(text);
-      this.set({ exceptionText: '' });
-    } catch {
-      names = [];
-      this.set({ exceptionText: COUNTRY_SEARCH_FAILED });
+      found =
+        this.searchType === SearchType.city
+          ? await this.search.getCities(text, this.countryName ?? '')
+          : await this.search.getCountries(text);
+    } catch (error) {
+      // The user cleared the field: the list stays as it is, and there is nothing to repeat.
+      if (text === '') {
+        this.set({ loading: false });
+        return;
+      }
+      // The list empties: what it showed belongs to another text.
+      this.set({
+        results: [],
+        loading: false,
+        exceptionText: searchFailureText(this.searchType, error),
+        failed: true,
+      });
+      return;
     }
-    this.set({ loading: false });
-    return names;
+    // The empty text is searched too, but its answer would wipe the list the user still sees.
+    if (text === '') {
+      this.set({ loading: false });
+      return;
+    }
+    this.set({
+      results: found,
+      loading: false,
+      exceptionText: found.length === 0 ? NO_RESULTS : '',
+      failed: false,
+    });
   }
 }

@@ -4,7 +4,12 @@ import type { LocationSearch } from './LocationSearch';
 import { LocationSearchController, type LocationSearchSnapshot } from './LocationSearchController';
 import type { SearchType } from './SearchType';
 
-const EMPTY: LocationSearchSnapshot = { results: [], loading: false, exceptionText: '' };
+const EMPTY: LocationSearchSnapshot = {
+  results: [],
+  loading: false,
+  exceptionText: '',
+  failed: false,
+};
 
 /** One page's search, alive while the page is shown. */
 export function useLocationSearch(
@@ -13,7 +18,7 @@ export function useLocationSearch(
   search: LocationSearch,
   /** False once the page is closing: the pending search and late answers are dropped. */
   active = true,
-): LocationSearchSnapshot & { onChanged: (text: string) => void } {
+): LocationSearchSnapshot & { onChanged: (text: string) => void; retry: () => void } {
   const [state, setState] = useState<LocationSearchSnapshot>(EMPTY);
   const controller = useRef<LocationSearchController | null>(null);
 
@@ -28,5 +33,6 @@ export function useLocationSearch(
   }, [searchType, countryName, search, active]);
 
   const onChanged = useCallback((text: string) => controller.current?.onChanged(text), []);
-  return { ...state, onChanged };
+  const retry = useCallback(() => controller.current?.retry(), []);
+  return { ...state, onChanged, retry };
 }
