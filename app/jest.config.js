@@ -9,6 +9,8 @@ for (const [pattern, transformer] of Object.entries(expoPreset.transform)) {
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The preset's environment; a test file may name the time zone it runs in.
+  testEnvironment: '<rootDir>/jestEnvironment.js',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transform,
