@@ -1,5 +1,5 @@
-/** @jest-environment-options {"timeZone": "America/Los_Angeles"} */
-// Eight hours behind UTC in winter: from 16:00 on, the UTC day is already the next one.
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC: until 09:00 the UTC day is still the previous one.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { CalendarDay } from './types';
@@ -32,11 +32,11 @@ describe('the web date picker', () => {
   const firstDay = new Date(1900, 0, 1);
 
   test.each([
-    // Local 31 December while UTC has reached 1 January.
     ['31 December late in the evening', new Date(2027, 11, 31, 23, 30), '2027-12-31'],
+    // Here the UTC day is still the previous one.
     ['1 January just after midnight', new Date(2028, 0, 1, 0, 30), '2028-01-01'],
-    ['29 February of a leap year', new Date(2028, 1, 29, 18, 0), '2028-02-29'],
-    ['a day in 2031', new Date(2031, 5, 15, 20, 0), '2031-06-15'],
+    ['29 February of a leap year', new Date(2028, 1, 29, 8, 0), '2028-02-29'],
+    ['a day in 2031', new Date(2031, 5, 15, 5, 0), '2031-06-15'],
   ])('%s: the local day is the latest and can be confirmed', async (_what, now, today) => {
     const picked = await renderDatePicker(now, firstDay, now);
     expect(input()).toMatchObject({ min: '1900-01-01', max: today, value: today });

@@ -1,5 +1,5 @@
-/** @jest-environment-options {"timeZone": "Pacific/Kiritimati"} */
-// Fourteen hours ahead of UTC: until 14:00 the local day is a day later than the UTC one.
+/** @jest-environment-options {"timeZone": "America/Los_Angeles"} */
+// Seven or eight hours behind UTC: late in the evening the UTC day is already the next one.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserDetails } from '@/models/UserDetails';
@@ -50,11 +50,11 @@ const birthDateHint = () =>
 
 describe('AccountSetupScreen birth-date picker on the days around a year change', () => {
   test.each([
-    ['31 December late in the evening', [2027, 12, 31, 23, 30], '2027-12-31T09:30', '31/12/2027'],
-    // Here the local day is a day ahead of the UTC one.
-    ['1 January just after local midnight', [2028, 1, 1, 0, 30], '2027-12-31T10:30', '01/01/2028'],
-    ['29 February of a leap year', [2028, 2, 29, 12, 0], '2028-02-28T22:00', '29/02/2028'],
-    ['a day in 2031', [2031, 6, 15, 9, 0], '2031-06-14T19:00', '15/06/2031'],
+    // Here the UTC day is already the next one.
+    ['31 December late in the evening', [2027, 12, 31, 23, 30], '2028-01-01T07:30', '31/12/2027'],
+    ['1 January just after midnight', [2028, 1, 1, 0, 30], '2028-01-01T08:30', '01/01/2028'],
+    ['29 February of a leap year', [2028, 2, 29, 20, 0], '2028-03-01T04:00', '29/02/2028'],
+    ['a day in 2031', [2031, 6, 15, 18, 0], '2031-06-16T01:00', '15/06/2031'],
   ] as const)(
     '%s: today is the last day offered and can be chosen',
     async (_what, at, utc, shown) => {
