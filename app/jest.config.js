@@ -14,6 +14,8 @@ function transformOf(preset) {
 const project = (platform, testMatch, testPathIgnorePatterns = []) => ({
   displayName: platform,
   preset: presets[platform],
+  // The preset's environment; a test file may name the time zone it runs in.
+  testEnvironment: '<rootDir>/jestEnvironment.js',
   testMatch,
   testPathIgnorePatterns: ['/node_modules/', ...testPathIgnorePatterns],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Europe/Berlin"} */
+// Ahead of UTC (a local midnight is the previous day in UTC), with daylight-saving changes.
 import { DateTimeValue } from './DateTimeValue';
 
 describe('DateTimeValue.parse', () => {
@@ -34,6 +36,18 @@ describe('DateTimeValue.parse', () => {
     const v = DateTimeValue.parse('1990-05-01T23:45:00Z');
     expect([v.year, v.month, v.day, v.hour, v.minute]).toEqual([1990, 5, 1, 23, 45]);
   });
+});
+
+test.each([
+  // From 02:00 the clock went to 03:00: 02:30 had no local moment.
+  ['2021-03-28T02:30:00', true],
+  // From 03:00 back to 02:00: 02:30 came twice.
+  ['2021-10-31T02:30:00', false],
+  ['2021-03-28T03:30:00', false],
+])('a text without a zone keeps its fields on a day the clock changed: %s', (text, utc) => {
+  const v = DateTimeValue.parse(text);
+  expect(v.toIsoString().slice(0, 19)).toBe(text);
+  expect(v.isUtc).toBe(utc);
 });
 
 test('years below 100 are taken literally, beyond 9999 with six digits', () => {

@@ -57,6 +57,20 @@ export class DateTimeValue {
     return new DateTimeValue(utcMillis(year, month, day, hour, minute, second, ms), true);
   }
 
+  /**
+   * A local wall-clock time that keeps the fields as given. A time in the hour the local clock
+   * skipped has no local moment: a local value would roll it forward, so a UTC value holds the
+   * same fields instead (a birth date is written the same way in either base, without a zone).
+   * Out-of-range parts still roll over, as in `local`.
+   */
+  static wallClock(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, ms = 0) {
+    const fields = [year, month, day, hour, minute, second, ms];
+    const local = DateTimeValue.local(year, month, day, hour, minute, second, ms);
+    if (sameFields(local, fields)) return local;
+    const utc = DateTimeValue.utc(year, month, day, hour, minute, second, ms);
+    return sameFields(utc, fields) ? utc : local;
+  }
+
   static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTimeValue {
     return new DateTimeValue(ms, isUtc);
   }
@@ -69,7 +83,7 @@ export class DateTimeValue {
   /**
    * Reads an ISO-8601 date or date-time ("1990-05-01", "1990-05-01T10:30",
    * "1990-05-01T10:30:00.000Z", "...+02:00"). A zone designator or offset gives a UTC value,
-   * none a local one. Digits past milliseconds are dropped.
+   * none a wall-clock one (`wallClock`). Digits past milliseconds are dropped.
    */
   static parse(text: string): DateTimeValue {
     const m = ISO.exec(text);
@@ -83,9 +97,8 @@ export class DateTimeValue {
     const minute = num(m[5]);
     const second = num(m[6]);
     const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000 + 1e-6);
-    if (m[8] === undefined) {
-      return new DateTimeValue(localMillis(year, month, day, hour, minute, second, ms), false);
-    }
+    if (m[8] === undefined)
+      return DateTimeValue.wallClock(year, month, day, hour, minute, second, ms);
     let offsetMinutes = 0;
     if (m[9] !== undefined) {
       offsetMinutes = (num(m[10]) * 60 + num(m[11])) * (m[9] === '-' ? -1 : 1);
@@ -159,4 +172,17 @@ export class DateTimeValue {
   toString(): string {
     return this.fields(' ');
   }
+}
+
+function sameFields(value: DateTimeValue, fields: number[]): boolean {
+  const own = [
+    value.year,
+    value.month,
+    value.day,
+    value.hour,
+    value.minute,
+    value.second,
+    value.millisecond,
+  ];
+  return own.every((field, i) => field === fields[i]);
 }

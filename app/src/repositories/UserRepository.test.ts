@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { BirthCity } from '@/models/BirthCity';
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { UserDetails } from '@/models/UserDetails';

@@ -26,6 +26,7 @@ import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { FakeShareSheet } from '@/platform/share/fake';
 import type { UserRepository } from '@/repositories/UserRepository';
 import { MyAccountScreen } from '@/ui/screens/account/MyAccountScreen';
+import { AccountSetupScreen } from '@/ui/screens/setup/AccountSetupScreen';
 import { InFocusScreen } from '@/ui/screens/forms/InFocusScreen';
 import { SupportScreen } from '@/ui/screens/forms/SupportScreen';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
@@ -82,10 +83,10 @@ export type MainScreenHarness = {
 
 /**
  * Signs the profile in through the start check, then shows `initial` as the only page of an
- * application navigator that holds the menu's screens.
+ * application navigator that holds the menu's screens and account setup.
  */
 export async function renderMainScreen(
-  initial: 'Dashboard' | 'InFocus' | 'Support' | 'MyAccount',
+  initial: 'Dashboard' | 'InFocus' | 'Support' | 'MyAccount' | 'AccountSetup',
   options: {
     profile?: UserDetails;
     use24Hours?: boolean;
@@ -141,6 +142,7 @@ export async function renderMainScreen(
                 <Stack.Screen name="InFocus" component={InFocusScreen} />
                 <Stack.Screen name="Support" component={SupportScreen} />
                 <Stack.Screen name="MyAccount" component={MyAccountScreen} />
+                <Stack.Screen name="AccountSetup" component={AccountSetupScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </SnackBarHost>

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';

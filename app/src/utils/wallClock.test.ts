@@ -1,10 +1,11 @@
+/** @jest-environment-options {"timeZone": "America/Los_Angeles"} */
+// Eight hours behind UTC: a late evening is already the next day in UTC.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { localDayOf, localMidnight, wallClockDateTime } from './wallClock';
 
-// Jest hands tests a copy of process.env, so the zone cannot be switched in-process: each zone
-// runs the same cases in a child with TZ set.
+// A test file runs in one zone, so each zone of the table runs its cases in a child with TZ set.
 type Case = { day: [number, number, number]; hours: number; minutes: number };
 type Outcome = { midnightDay: string; midnightClock: string; sent: string };
 

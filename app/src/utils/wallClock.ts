@@ -25,18 +25,5 @@ export function wallClockDateTime(
   minutes: number,
 ): DateTimeValue {
   const { year, month, day } = localDayOf(dayMilliseconds);
-  const local = DateTimeValue.local(year, month, day, hours, minutes);
-  if (
-    local.year === year &&
-    local.month === month &&
-    local.day === day &&
-    local.hour === hours &&
-    local.minute === minutes
-  ) {
-    return local;
-  }
-  // The time lies in the hour the local clock skipped. A local value would roll it forward and
-  // send a birth time the user never chose; a UTC value holds the same fields and is written
-  // to the service the same way (no zone designator).
-  return DateTimeValue.utc(year, month, day, hours, minutes);
+  return DateTimeValue.wallClock(year, month, day, hours, minutes);
 }

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { UnknownException } from '@/network/NetworkExceptions';

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { DiscoveryDays } from '@/models/discovery/DiscoveryDays';
 import { UnknownException } from '@/network/NetworkExceptions';
 

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { parseOrderedJson } from '@/utils/json/orderedJson';
 import { JsonFormatError } from '@/utils/json/JsonFormatError';
 import { DiscoveryDays } from './DiscoveryDays';

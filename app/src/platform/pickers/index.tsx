@@ -148,10 +148,17 @@ function IosTimePicker({ initialTime, onPicked, ...rest }: TimePickerDialogProps
   );
 }
 
-export const pickers = {
-  DatePickerDialog: Platform.OS === 'android' ? AndroidDatePicker : IosDatePicker,
-  TimePickerDialog: Platform.OS === 'android' ? AndroidTimePicker : IosTimePicker,
+export const androidPickers = {
+  DatePickerDialog: AndroidDatePicker,
+  TimePickerDialog: AndroidTimePicker,
 } satisfies Pickers;
+
+export const iosPickers = {
+  DatePickerDialog: IosDatePicker,
+  TimePickerDialog: IosTimePicker,
+} satisfies Pickers;
+
+export const pickers = Platform.OS === 'android' ? androidPickers : iosPickers;
 
 const styles = StyleSheet.create({
   backdrop: {

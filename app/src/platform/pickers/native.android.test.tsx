@@ -45,7 +45,14 @@ beforeEach(() => jest.clearAllMocks());
 async function renderDate(visible = true) {
   const onPicked = jest.fn();
   const onDismissed = jest.fn();
-  const props = { initialDate, firstDate, lastDate, onPicked, onDismissed };
+  const props = {
+    initialDate,
+    firstDate,
+    lastDate,
+    rangeHint: 'Choose another day.',
+    onPicked,
+    onDismissed,
+  };
   const view = await render(<pickers.DatePickerDialog visible={visible} {...props} />);
   return {
     onPicked,

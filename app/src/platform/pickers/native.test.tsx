@@ -29,6 +29,7 @@ async function renderDate() {
       initialDate={initialDate}
       firstDate={firstDate}
       lastDate={lastDate}
+      rangeHint="Choose another day."
       onPicked={onPicked}
       onDismissed={onDismissed}
     />,

@@ -1,9 +1,12 @@
+/** @jest-environment-options {"timeZone": "Pacific/Auckland"} */
+// Thirteen hours ahead of UTC in March: the birth morning is still the previous day in UTC.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { Authorized, MessageAuthorized } from '@/bloc/authorization/AuthorizationState';
 import { settle } from '@/testing/deferred';
-import type { UserDetails } from '@/models/UserDetails';
+import { DateTimeValue } from '@/models/DateTimeValue';
+import { UserDetails } from '@/models/UserDetails';
 import { UnknownException } from '@/network/NetworkExceptions';
 import { completeProfile, renderMainScreen } from '@/testing/renderMainScreen';
 
@@ -132,6 +135,22 @@ describe('MyAccountScreen', () => {
       expect(app.repo.callsOf('updateUser')).toHaveLength(0);
     },
   );
+
+  it.each([
+    // Clocks went from 02:00 to 03:00 that night: the time exists only as the service holds it.
+    ['a birth in the hour the clock skipped', '2021-09-26T02:30:00', '26.09.2021', '2:30'],
+    // Early on the 8th here; the profile's own day is the 7th.
+    ['a birth date held in UTC, late in the day', '1985-03-07T23:30:00Z', '07.03.1985', '23:30'],
+  ])('%s is shown and saved as held', async (_what, held, date, time) => {
+    const profile = completeProfile().copyWith({ birthDate: DateTimeValue.parse(held) });
+    const app = await renderMainScreen('MyAccount', { profile, use24Hours: true });
+    expect(field('birth-date').placeholder).toBe(date);
+    expect(field('birth-time').placeholder).toBe(time);
+    await finish();
+    await act(settle);
+    const sent = app.repo.callsOf('updateUser')[0].args[0] as UserDetails;
+    expect(UserDetails.writeBirthDate(sent.birthDate)).toBe(held.slice(0, 19));
+  });
 
   it('leaves the birth fields as they are when they are tapped', async () => {
     await renderMainScreen('MyAccount');

@@ -34,7 +34,7 @@ import {
   validateNewPassword,
   validatePasswordConfirmation,
 } from '@/utils/validators';
-import { wallClockDateTime } from '@/utils/wallClock';
+import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
 import { FIELD_LIMITS } from '@/utils/fieldLimits';
 
@@ -93,7 +93,9 @@ type BirthDetails = {
 function birthDetailsOf(profile: UserDetails | null): BirthDetails {
   const at = profile?.birthDate ?? null;
   return {
-    birthDate: at ? at.millisecondsSinceEpoch : null,
+    // The day as held, like the hour and minute: the local day of a UTC value's moment can be
+    // another one, and a save would move the birth date to it.
+    birthDate: at ? localMidnight({ year: at.year, month: at.month, day: at.day }) : null,
     hours: at ? toHours(at) : null,
     minutes: at ? toMinutes(at) : null,
     birthCountry: profile?.birthCountry ?? null,

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local hour differs from the UTC one.
 import { DateTimeValue } from '@/models/DateTimeValue';
 
 import { defineFormat, toHours, toMinutes } from './defineFormat';

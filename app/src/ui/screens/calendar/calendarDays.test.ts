@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -83,7 +85,7 @@ describe('cellPercent', () => {
   });
 });
 
-// Jest hands tests a copy of process.env, so a zone with daylight-saving changes runs in a child.
+// A test file runs in one zone, so the zones with daylight-saving changes run in a child.
 describe('generateDateViews across daylight-saving changes', () => {
   const appRoot = path.resolve(__dirname, '../../../..');
   const tsx = path.resolve(appRoot, '../node_modules/.bin/tsx');

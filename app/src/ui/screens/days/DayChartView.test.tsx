@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
@@ -106,6 +108,9 @@ describe('DayChartView', () => {
   it('labels each bar with its day and jumps once, without animation, to centre the selected day', async () => {
     const { scrollTo } = await show();
     expect(screen.getByTestId('day-bar-31')).toBeTruthy();
+    const selected = (day: number) =>
+      screen.getByTestId(`day-bar-${day}`).props.accessibilityState?.selected;
+    expect([selected(19), selected(20), selected(21)]).toEqual([false, true, false]);
     expect(scrollTo).toHaveBeenCalledTimes(1);
     expect(scrollTo).toHaveBeenLastCalledWith({
       x: centringOffset(19, chartWidth, 31),

@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SingleDayWidget } from './SingleDayWidget';

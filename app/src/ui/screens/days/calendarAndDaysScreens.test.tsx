@@ -1,3 +1,5 @@
+/** @jest-environment-options {"timeZone": "Asia/Tokyo"} */
+// Nine hours ahead of UTC, so a local midnight falls on the previous day in UTC.
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -210,6 +212,9 @@ describe('DashboardDaysScreen', () => {
     expect(await answerMonth(repo, marchDays(10))).toEqual([1, '2024-03', 0, 'Overall']);
     await layOutChart();
     expect(screen.getByTestId('day-bar-31')).toBeTruthy();
+    const selected = (day: number) =>
+      screen.getByTestId(`day-bar-${day}`).props.accessibilityState?.selected;
+    expect([selected(4), selected(5), selected(6)]).toEqual([false, true, false]);
     repo.resolveNext('getSingleDay', new DiscoverySingleDay('A fine day.'));
     await act(settle);
     expect(screen.getByTestId('single-day-title')).toHaveTextContent('March 5');
