@@ -10,6 +10,7 @@ import { InitScreen } from '@/ui/screens/auth/InitScreen';
 import { SignInScreen } from '@/ui/screens/auth/SignInScreen';
 import { SignUpScreen } from '@/ui/screens/auth/SignUpScreen';
 
+import { AddressGate } from './AddressGate';
 import type { RootStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -18,10 +19,24 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * The application's stack of screens, `InitScreen` first. Screens are named through
  * `getComponent`, so (with inline requires) a screen's code runs when it is first shown, not when
  * the stack is built: the start and sign-up do not pay for the dashboard's charts and menus.
+ * Each screen is shown only to the user it is for: an address or the browser's history can name
+ * any of them.
  */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Init" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Init"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ route, navigation, children }) => (
+        <AddressGate
+          // The screen's own route leaves out its inner navigators' state; the stack's holds it.
+          route={navigation.getState().routes.find((held) => held.key === route.key) ?? route}
+          reset={(state) => navigation.reset(state as never)}
+        >
+          {children}
+        </AddressGate>
+      )}
+    >
       <Stack.Screen name="Init" component={InitScreen} options={{ animation: 'none' }} />
       <Stack.Screen name="SignUp" getComponent={() => SignUpScreen} />
       <Stack.Screen name="SignIn" getComponent={() => SignInScreen} />
