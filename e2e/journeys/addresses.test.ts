@@ -267,6 +267,7 @@ test.describe('addresses that name nothing open Discovery or the start, without 
     ['a month written otherwise', '/calendar/march'],
     ['a day that does not exist', `/days/${YEAR}-02-30`],
     ['an unknown chart type', `/calendar/${YEAR}-03?chart=Astrology`],
+    ['no chart type', `/calendar/${YEAR}-03`],
     ['an unknown chart type on the days screen', `/days/${yearDay(3, 10)}?chart=Astrology`],
   ]) {
     test(`${what}: ${path}`, async ({ page, service }) => {

@@ -131,12 +131,9 @@ describe('phone links open the screens they name', () => {
     ['kestrane://my-account', ['MyAccount'], undefined],
     // The web origin's links open the same screens.
     [
-      'https://app.kestrane.test/calendar/2027-03',
+      'https://app.kestrane.test/calendar/2027-03?chart=Money',
       ['Dashboard', 'DiscoveryTab', 'Calendar'],
-      {
-        month: march2027,
-        chart: null,
-      },
+      { month: march2027, chart: 'Money' },
     ],
   ])('%s', async (url, names, params) => {
     const { ref } = await openFromLink(url);
@@ -166,6 +163,8 @@ describe('phone links open the screens they name', () => {
     ['a month in another form', 'kestrane://calendar/03-2027'],
     ['a day that does not exist', 'kestrane://days/2027-02-30'],
     ['a day without its month', 'kestrane://days/2027-03'],
+    ['a calendar without its chart type', 'kestrane://calendar/2027-03'],
+    ['a day without its chart type', 'kestrane://days/2027-03-05?chart='],
   ])('%s opens Discovery', async (_name, url) => {
     const { ref } = await openFromLink(url);
     expect(branch(ref)).toEqual(['Dashboard', 'DiscoveryTab', 'Discovery']);

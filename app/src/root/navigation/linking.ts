@@ -142,7 +142,9 @@ function discoveryPages(tab: AnyRoute): AnyRoute | null {
   const top = stack?.routes[stack.routes.length - 1];
   if (!top || top.name === 'Discovery') return { name: 'DiscoveryTab' };
   const params = (top.params ?? {}) as Record<string, unknown>;
+  // Every address the app writes names its chart type; one without it names no page.
   const chart = chartOf(params.chart);
+  if (chart === null) return null;
   const discovery = { name: 'Discovery' };
   if (top.name === 'Calendar') {
     const month = params.month;
