@@ -162,7 +162,7 @@ test.describe('the side menu', () => {
     }
   });
 
-  test('signs out from the dashboard: sign-in is the only page, and a reload stays signed out', async ({
+  test('signs out from the dashboard: sign-in is the only page, also after a reload', async ({
     page,
     service,
   }) => {
@@ -171,8 +171,9 @@ test.describe('the side menu', () => {
     await visible(page, 'menu-sign-out').click();
     await expectOnlyPage(page, 'sign-in-screen');
     expect(await page.evaluate(() => localStorage.getItem('kestrane_token'))).toBeNull();
+    // The reload opens the screen of the address, sign-in, still signed out.
     await page.reload();
-    await expectOnlyPage(page, 'sign-up-screen');
+    await expectOnlyPage(page, 'sign-in-screen');
   });
 
   test('signs out from the days screen: sign-in is the only page of the app', async ({
@@ -211,7 +212,7 @@ test.describe('the side menu', () => {
     await visible(page, 'menu-sign-out').click();
     await expectOnlyPage(page, 'sign-in-screen');
     await page.reload();
-    await expectOnlyPage(page, 'sign-up-screen');
+    await expectOnlyPage(page, 'sign-in-screen');
   });
 });
 

@@ -131,8 +131,9 @@ test.describe('notifications', () => {
     );
     await page.reload();
     await expectDaysOfTheNotifiedDay(page);
-    // Spent: the next start routes nothing, even once the Discovery data is there.
-    await page.reload();
+    // Spent: the next start routes nothing, even once the Discovery data is there. (A reload of
+    // the days screen's own address would open it again, so the next start is at Discovery's.)
+    await page.goto('/discovery');
     await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(1000);
     await expect(visible(page, 'days-screen')).toHaveCount(0);

@@ -53,6 +53,28 @@ describe('pages and the web app', () => {
     assert.equal(asset.body, 'console.log("app")');
   });
 
+  test("each screen's address answers the app's page, asked for again on every reload", async () => {
+    for (const url of [
+      '/sign-up',
+      '/reset',
+      '/setup',
+      '/discovery',
+      '/footprint',
+      '/calendar/2027-03?chart=Career',
+      '/days/2027-03-05?chart=Love%20%26%20Relationships',
+      '/sign-in?next=%2Fdays%2F2027-03-05',
+      '/in-focus',
+      '/support',
+      '/my-account',
+      '/calendar/2027-13',
+    ]) {
+      const response = await t.app.inject({ method: 'GET', url });
+      assert.equal(response.statusCode, 200, url);
+      assert.match(response.body, /Kestrane app/, url);
+      assert.equal(response.headers['cache-control'], 'no-cache', url);
+    }
+  });
+
   test('unknown API paths, missing files and other methods answer a JSON 404', async () => {
     for (const [method, url] of [
       ['GET', '/api/v1/nothing'],

@@ -10,12 +10,14 @@ import { handleToDateRouting } from '@/root/dateRouting';
 import { LaunchNotificationCheck } from '@/root/LaunchNotificationCheck';
 import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
 import { RootNavigator } from '@/root/navigation/RootNavigator';
-import { backDepth, rootBackNavigator } from '@/root/navigation/rootBack';
+import { createLinking } from '@/root/navigation/linking';
+import { goesBackToDashboard, rootBackNavigator } from '@/root/navigation/rootBack';
 import { resolveOutsideLinks } from '@/root/OutsideLinks';
 import { OtherTabSessions } from '@/root/OtherTabSessions';
 import { SignOutEffects } from '@/root/SignOutEffects';
 import { SnackBarHost } from '@/root/SnackBarHost';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
+import { AuthUninitialized } from '@/bloc/authorization/AuthorizationState';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
 import { sharedBlocsKey } from '@/bloc/core/BlocRegistry';
 import { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
@@ -71,7 +73,21 @@ export function MyApp({ config }: { config: ConfigData }) {
     hourFormat,
   }));
   const [initialMetrics] = useState(webInitialMetrics);
-  useEffect(() => backAction.install(rootBackNavigator), []);
+  // Addresses wait behind the start check until it has answered (`AuthUninitialized` covers the
+  // failed check too).
+  const [linking] = useState(() =>
+    createLinking({
+      started: () => {
+        const state = sharedBlocsKey.current?.get(AuthorizationBloc).state;
+        return state !== undefined && !(state instanceof AuthUninitialized);
+      },
+      webOrigin: config.baseUrl,
+    }),
+  );
+  // Taken at the first render, before the navigator's effects: on the web the back action must
+  // listen to the history ahead of the navigation library (modules load at their first use).
+  const [back] = useState(() => backAction);
+  useEffect(() => back.install(rootBackNavigator), [back]);
 
   return (
     <BlocProvider
@@ -85,10 +101,11 @@ export function MyApp({ config }: { config: ConfigData }) {
           <SnackBarHost>
             <NavigationContainer
               ref={materialAppNavKey}
+              linking={linking}
               theme={navigationTheme}
               // Each screen titles the document after its heading (useScreenHeading).
               documentTitle={{ enabled: false }}
-              onStateChange={(state) => backAction.sync(backDepth(state))}
+              onStateChange={(state) => backAction.syncRootBack(goesBackToDashboard(state))}
             >
               <RootNavigator />
               <SignOutEffects

@@ -1,255 +1,208 @@
 import { BackHandler } from 'react-native';
 
 import { backAction as nativeBackAction } from './index';
-import { stackDepth } from './types';
 import { createWebBackAction } from './index.web';
 
+type Entry = { state: unknown; url: string };
+
+/**
+ * A page's session history as the browser keeps it: `go` and the user's Back and Forward move
+ * later, in a task of their own, and then fire `popstate` at the listeners in the order they were
+ * added (one may stop the rest).
+ */
 function fakeWindow() {
-  const entries: unknown[] = [null];
+  const entries: Entry[] = [{ state: null, url: '/' }];
   let at = 0;
-  let listener: (() => void) | null = null;
-  return {
-    entries: () => entries.slice(0, at + 1),
-    win: {
-      history: {
-        pushState: (state: unknown) => {
-          entries.length = at + 1;
-          entries.push(state);
-          at += 1;
-        },
-        replaceState: (state: unknown) => {
-          entries[at] = state;
-        },
-        go: (delta: number) => {
-          at = Math.max(0, at + delta);
-          listener?.();
-        },
-      },
-      addEventListener: (_type: string, l: () => void) => {
-        listener = l;
-      },
-      removeEventListener: () => {
-        listener = null;
-      },
-    } as unknown as Parameters<typeof createWebBackAction>[0],
-    /** The browser's own Back button. */
-    back: () => {
-      at = Math.max(0, at - 1);
-      listener?.();
+  const listeners: ((event: Event) => void)[] = [];
+  const traverse = (delta: number) => {
+    setTimeout(() => {
+      at = Math.max(0, Math.min(entries.length - 1, at + delta));
+      let stopped = false;
+      const event = { stopImmediatePropagation: () => (stopped = true) } as unknown as Event;
+      for (const listener of [...listeners]) {
+        listener(event);
+        if (stopped) break;
+      }
+    }, 0);
+  };
+  const history = {
+    get state() {
+      return entries[at]!.state;
     },
+    pushState: (state: unknown, _unused: string, url?: string | URL | null) => {
+      entries.length = at + 1;
+      entries.push({ state, url: String(url ?? entries[at]!.url) });
+      at += 1;
+    },
+    replaceState: (state: unknown, _unused: string, url?: string | URL | null) => {
+      entries[at] = { state, url: String(url ?? entries[at]!.url) };
+    },
+    go: (delta?: number) => traverse(delta ?? 0),
   };
-}
-
-function fakeNavigator(back: { depth: number; onDepth: (d: number) => void }) {
+  const win = {
+    history,
+    location: {
+      get href() {
+        return entries[at]!.url;
+      },
+    },
+    addEventListener: (_type: string, listener: (event: Event) => void) => {
+      listeners.push(listener);
+    },
+    removeEventListener: () => {},
+  };
   return {
-    isReady: () => true,
-    canGoBack: () => back.depth > 0,
-    goBack: () => back.onDepth(back.depth - 1),
+    win: win as unknown as Parameters<typeof createWebBackAction>[0],
+    history,
+    entries: () => entries.slice(0, at + 1).map((entry) => entry.url),
+    forwardCount: () => entries.length - at - 1,
+    /** The browser's own Back and Forward buttons. */
+    back: () => traverse(-1),
+    forward: () => traverse(1),
+    /** The navigation library's listener, added after the back action's. */
+    libraryListens: (seen: string[]) => listeners.push(() => seen.push(entries[at]!.url)),
   };
 }
 
-describe('stackDepth', () => {
-  it.each([
-    ['no state', undefined, 0],
-    ['one screen', { type: 'stack', index: 0, routes: [{}] }, 0],
-    ['two screens', { type: 'stack', index: 1, routes: [{}, {}] }, 1],
-    [
-      'the first tab holding a stack two deep',
-      {
-        type: 'stack',
-        index: 1,
-        routes: [
-          {},
-          {
-            state: {
-              type: 'tab',
-              index: 0,
-              routes: [{ state: { type: 'stack', index: 1, routes: [{}, {}] } }, {}],
-            },
-          },
-        ],
-      },
-      2,
-    ],
-    [
-      'another tab (one step back to the first) holding a stack two deep',
-      {
-        type: 'stack',
-        index: 1,
-        routes: [
-          {},
-          {
-            state: {
-              type: 'tab',
-              index: 1,
-              routes: [{}, { state: { type: 'stack', index: 1, routes: [{}, {}] } }],
-            },
-          },
-        ],
-      },
-      3,
-    ],
-  ])('%s', (_name, state, depth) => {
-    expect(stackDepth(state as Parameters<typeof stackDepth>[0])).toBe(depth);
-  });
-});
+/** Lets the history's steps and the back action's follow-ups run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
 
-describe('the browser Back on the web build', () => {
-  it('pops one screen per Back, and takes back the entries of screens the app closed itself', () => {
-    const page = fakeWindow();
-    const action = createWebBackAction(page.win);
-    const app = {
-      depth: 0,
-      onDepth: (d: number) => {
-        app.depth = d;
-        action.sync(d);
-      },
-    };
-    action.install(fakeNavigator(app));
+function setUp(backFromRoot: () => boolean = () => false) {
+  const page = fakeWindow();
+  const action = createWebBackAction(page.win);
+  const librarySaw: string[] = [];
+  page.libraryListens(librarySaw);
+  action.install({ isReady: () => true, canGoBack: () => false, goBack: () => {}, backFromRoot });
+  // The library's entry for the first screen.
+  page.history.replaceState({ id: 'a' }, '', '/discovery');
+  return { page, action, librarySaw };
+}
 
-    app.onDepth(1);
-    app.onDepth(2);
-    expect(page.entries()).toHaveLength(3);
-
-    page.back();
-    expect(app.depth).toBe(1);
-    expect(page.entries()).toHaveLength(2);
-
-    // The app closes a screen by itself ("Go Back"): its history entry goes too, and the pop
-    // that causes does not close another screen.
-    app.onDepth(0);
-    expect(app.depth).toBe(0);
-    expect(page.entries()).toHaveLength(1);
-
-    // At the first screen, Back is the browser's own.
-    page.back();
-    expect(app.depth).toBe(0);
-  });
-});
-
-describe('overlays and the browser Back on the web build', () => {
-  function setUp() {
-    const page = fakeWindow();
-    const action = createWebBackAction(page.win);
-    const app = {
-      depth: 0,
-      onDepth: (d: number) => {
-        app.depth = d;
-        action.sync(d);
-      },
-    };
-    action.install(fakeNavigator(app));
-    return { page, action, app };
-  }
-  const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-
-  it('closes the top overlay, then the next, before any screen', () => {
-    const { page, action, app } = setUp();
-    app.onDepth(1);
+describe('the browser Back over overlays on the web build', () => {
+  it('closes the top overlay, then the next, before the library sees any Back', async () => {
+    const { page, action, librarySaw } = setUp();
     const closed: string[] = [];
     action.openLayer(() => closed.push('country'));
     action.openLayer(() => closed.push('city'));
-    expect(page.entries()).toHaveLength(4);
+    await settle();
+    expect(page.entries()).toEqual(['/discovery', '/discovery', '/discovery']);
 
     page.back();
+    await settle();
     expect(closed).toEqual(['city']);
-    expect(app.depth).toBe(1);
     page.back();
+    await settle();
     expect(closed).toEqual(['city', 'country']);
-    expect(app.depth).toBe(1);
-    page.back();
-    expect(app.depth).toBe(0);
-    expect(closed).toHaveLength(2);
+    expect(librarySaw).toEqual([]);
+    expect(page.entries()).toEqual(['/discovery']);
   });
 
-  it('takes back the entries of overlays that closed by themselves, in one step', async () => {
-    const { page, action, app } = setUp();
-    app.onDepth(1);
+  it('takes back the entries of overlays that closed by themselves, in one step, unseen', async () => {
+    const { page, action, librarySaw } = setUp();
     const closed: string[] = [];
     const releaseCountry = action.openLayer(() => closed.push('country'));
     const releaseCity = action.openLayer(() => closed.push('city'));
+    await settle();
     // A choice on the city page closes both pages in one go.
     releaseCity();
     releaseCountry();
-    await microtasks();
-    expect(page.entries()).toHaveLength(2);
+    await settle();
+    expect(page.entries()).toEqual(['/discovery']);
     expect(closed).toEqual([]);
-    expect(app.depth).toBe(1);
-
-    // The next Back is the screen's again.
-    page.back();
-    expect(app.depth).toBe(0);
+    expect(librarySaw).toEqual([]);
   });
 
-  it('an overlay closed by Back gives nothing more back when it then reports closing', async () => {
-    const { page, action, app } = setUp();
-    app.onDepth(1);
-    let release = () => {};
-    release = action.openLayer(() => release());
+  it("a screen the library opens as the overlay closes follows the screen's entry", async () => {
+    const { page, action } = setUp();
+    const release = action.openLayer(() => {});
+    await settle();
+    // The dialog's button opens a screen: the overlay goes, and the library pushes at once.
+    release();
+    await Promise.resolve();
+    page.history.pushState({ id: 'b' }, '', '/discovery-again');
+    await settle();
+    expect(page.entries()).toEqual(['/discovery', '/discovery-again']);
+  });
+
+  it("a screen that replaces the one under a closing menu takes the screen's entry", async () => {
+    const { page, action } = setUp();
+    const release = action.openLayer(() => {});
+    await settle();
+    release();
+    await Promise.resolve();
+    page.history.replaceState({ id: 'a' }, '', '/support');
+    await settle();
+    expect(page.entries()).toEqual(['/support']);
+  });
+
+  it('an address the library writes while an overlay is open stays after Back closes it', async () => {
+    const { page, action } = setUp();
+    action.openLayer(() => {});
+    await settle();
+    page.history.replaceState({ id: 'a' }, '', '/calendar/2026-03');
     page.back();
-    await microtasks();
-    expect(page.entries()).toHaveLength(2);
-    expect(app.depth).toBe(1);
+    await settle();
+    expect(page.entries()).toEqual(['/calendar/2026-03']);
+  });
+
+  it('Forward onto the entry of an overlay closed by Back reopens nothing and is taken back', async () => {
+    const { page, action, librarySaw } = setUp();
+    const closed: string[] = [];
+    action.openLayer(() => closed.push('menu'));
+    await settle();
+    page.back();
+    await settle();
+    page.forward();
+    await settle();
+    expect(closed).toEqual(['menu']);
+    expect(page.entries()).toEqual(['/discovery']);
+    expect(librarySaw).toEqual([]);
+  });
+
+  it("steps between screens are the library's", async () => {
+    const { page, librarySaw } = setUp();
+    page.history.pushState({ id: 'b' }, '', '/calendar/2026-03');
+    page.back();
+    await settle();
+    page.forward();
+    await settle();
+    expect(librarySaw).toEqual(['/discovery', '/calendar/2026-03']);
   });
 });
 
-describe('overlays that close as screens change, and root screens that go back elsewhere', () => {
-  function setUp() {
-    const page = fakeWindow();
-    const action = createWebBackAction(page.win);
-    const app = { depth: 0, onDepth: (d: number) => ((app.depth = d), action.sync(d)) };
-    action.install(fakeNavigator(app));
-    return { page, action, app };
-  }
-  const microtasks = () => new Promise<void>((resolve) => queueMicrotask(resolve));
-
-  it('a dialog whose button opens a screen hands its entry to that screen', async () => {
-    const { page, action, app } = setUp();
-    const closed: string[] = [];
-    const release = action.openLayer(() => closed.push('dialog'));
-    release();
-    app.onDepth(1);
-    await microtasks();
-    expect(page.entries()).toHaveLength(2);
-    page.back();
-    expect(app.depth).toBe(0);
-    expect(closed).toEqual([]);
-  });
-
-  it('a menu closed by the screen change it led to goes back with the screens in one step', async () => {
-    const { page, action, app } = setUp();
-    app.onDepth(1);
-    const release = action.openLayer(() => {});
-    release();
-    app.onDepth(0);
-    await microtasks();
-    expect(page.entries()).toHaveLength(1);
-    expect(app.depth).toBe(0);
-  });
-
-  it('Back at a root screen that leads elsewhere goes there, once', () => {
-    const page = fakeWindow();
-    const action = createWebBackAction(page.win);
+describe('root screens whose Back leads elsewhere, on the web build', () => {
+  it('hold one entry: Back there goes where they lead, once, and the library sees none', async () => {
     let wentBack = 0;
-    action.install({
-      isReady: () => true,
-      canGoBack: () => false,
-      goBack: () => {
-        throw new Error('no stack can go back');
-      },
-      backFromRoot: () => {
-        wentBack += 1;
-        return true;
-      },
+    const { page, action, librarySaw } = setUp(() => {
+      wentBack += 1;
+      return true;
     });
-    // The form screen, alone on its stack, counts one step.
-    action.sync(1);
-    expect(page.entries()).toHaveLength(2);
+    action.syncRootBack(true);
+    action.syncRootBack(true);
+    await settle();
+    expect(page.entries()).toEqual(['/discovery', '/discovery']);
     page.back();
+    await settle();
     expect(wentBack).toBe(1);
-    // The dashboard it led to is at depth 0: nothing more to take back, the next Back leaves.
-    action.sync(0);
-    expect(page.entries()).toHaveLength(1);
+    expect(librarySaw).toEqual([]);
+    // The dashboard it led to leads nowhere: nothing more to hold.
+    action.syncRootBack(false);
+    await settle();
+    expect(page.entries()).toEqual(['/discovery']);
+  });
+
+  it("give their entry back when a screen is opened over them, whose Back is the library's", async () => {
+    const { page, action, librarySaw } = setUp(() => true);
+    action.syncRootBack(true);
+    await settle();
+    action.syncRootBack(false);
+    await Promise.resolve();
+    page.history.pushState({ id: 'b' }, '', '/discovery-over-support');
+    await settle();
+    expect(page.entries()).toEqual(['/discovery', '/discovery-over-support']);
+    page.back();
+    await settle();
+    expect(librarySaw).toEqual(['/discovery']);
   });
 });
 

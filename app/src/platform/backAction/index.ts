@@ -6,7 +6,7 @@ import type { BackAction, BackNavigator } from './types';
 // The stacks' own answer to the back button is React Navigation's; the listeners below are added
 // later, so the button asks them first.
 export const backAction = {
-  sync: (_depth: number) => {},
+  syncRootBack: (_leadsElsewhere: boolean) => {},
   // A root screen that goes back somewhere else (`backFromRoot`) takes the press the stack cannot.
   install: (navigator: BackNavigator) => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

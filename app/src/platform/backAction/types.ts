@@ -12,11 +12,11 @@ export type BackNavigator = {
 
 export type BackAction = {
   /**
-   * Keeps the platform's back action in step with the depth of the screen stacks; call it on
-   * every navigation state change with the new depth. Returns nothing.
+   * Keeps the platform's back action in step with the root screen: call it on every navigation
+   * state change with whether Back there leads elsewhere (`backFromRoot`). Returns nothing.
    */
-  sync: (depth: number) => void;
-  /** Starts answering the platform's back action with `goBack`; returns the undo. */
+  syncRootBack: (leadsElsewhere: boolean) => void;
+  /** Starts answering the platform's back action through `navigator`; returns the undo. */
   install: (navigator: BackNavigator) => () => void;
   /**
    * An overlay over the screen (a picker page, a dialog, the side menu) opens: the back action
@@ -32,20 +32,3 @@ export type BackAction = {
    */
   onBackButton: (handler: () => boolean) => () => void;
 };
-
-type NavState = {
-  type?: string;
-  index?: number;
-  routes: { state?: NavState | undefined }[];
-};
-
-/**
- * How many steps the back action could unwind along the focused branch: the depth of each stack,
- * plus one for a tab navigator showing any tab but its first (Back there goes to the first tab).
- */
-export function stackDepth(state: NavState | undefined): number {
-  if (!state) return 0;
-  const index = state.index ?? state.routes.length - 1;
-  const own = state.type === 'stack' ? index : state.type === 'tab' && index > 0 ? 1 : 0;
-  return own + stackDepth(state.routes[index]?.state);
-}

@@ -1,7 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { BackNavigator } from '@/platform/backAction/types';
-import { stackDepth } from '@/platform/backAction/types';
 
 import { materialAppNavKey } from './materialAppNavKey';
 import type { RootStackParamList } from './routeParams';
@@ -28,12 +27,6 @@ export function goesBackToDashboard(state: AnyState): boolean {
     route !== undefined &&
     (BACK_TO_DASHBOARD as readonly string[]).includes(route.name)
   );
-}
-
-/** The steps the back action can take from `state`, the step to the dashboard included. */
-export function backDepth(state: AnyState): number {
-  const depth = stackDepth(state as Parameters<typeof stackDepth>[0]);
-  return depth + (goesBackToDashboard(state) ? 1 : 0);
 }
 
 /** The app's navigator as the back action drives it. */

@@ -67,15 +67,24 @@ export type DashboardTabParamList = {
 };
 
 /**
+ * The start check, sign-in and account setup can hold an address that a signed-out user opened:
+ * once signed in (and set up), the app opens it instead of Discovery.
+ */
+export type AddressParams = {
+  /** An address of the app, such as "/calendar/2027-03?chart=Career". */
+  next?: string;
+};
+
+/**
  * The application's navigator. The side menu's screens (My Account, In Focus, Support) join it
  * with their issues; the menu resets this stack to the one chosen screen.
  */
 export type RootStackParamList = {
-  Init: undefined;
-  SignIn: undefined;
+  Init: AddressParams | undefined;
+  SignIn: AddressParams | undefined;
   ForgotPassword: undefined;
   SignUp: undefined;
-  AccountSetup: undefined;
+  AccountSetup: AddressParams | undefined;
   Dashboard: DashboardParams;
   InFocus: undefined;
   Support: undefined;

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,7 +12,7 @@ import { useBlocListener } from '@/bloc/core/hooks';
 import { NO_CONNECTION_MESSAGE } from '@/network/NetworkExceptions';
 import { connectivity } from '@/platform/connectivity';
 import { initScreenReaction } from '@/ui/screens/auth/authRouting';
-import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
+import { leadTo } from '@/ui/screens/auth/showOnlyScreen';
 import { TryAgainButton } from '@/ui/widgets/TryAgainButton';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
@@ -34,6 +34,8 @@ export function InitScreen() {
 function InitScreenBody() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Init'>>();
+  // The address the app was opened with, opened once the start check has answered.
+  const next = useRoute<RouteProp<RootStackParamList, 'Init'>>().params?.next;
   const snackBar = useScreenSnackBar();
   // After a failed start check (not a refused token): a way to run it again, and by itself once
   // the device is back online when the service could not be reached.
@@ -44,14 +46,8 @@ function InitScreenBody() {
     setFailed(reaction.kind === 'message' ? reaction.message : null);
     if (reaction.kind === 'message') {
       snackBar.show(reaction.message, { durationMs: START_ERROR_SNACK_MS });
-    } else if (reaction.kind === 'replace') {
-      navigation.replace(reaction.route);
-    } else if (reaction.kind === 'root') {
-      if (reaction.route === 'Dashboard') {
-        showOnlyScreen(navigation, 'Dashboard', { initialTab: reaction.initialTab });
-      } else {
-        showOnlyScreen(navigation, reaction.route);
-      }
+    } else {
+      leadTo(navigation, reaction, next);
     }
   });
 

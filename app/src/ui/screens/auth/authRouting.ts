@@ -7,6 +7,8 @@ import {
   UnknownErrorUninitialized,
 } from '@/bloc/authorization/AuthorizationState';
 import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
+import { addressKind, addressToState } from '@/root/navigation/linking';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
 /**
  * What a screen does with a state of the authorization holder. `replace` puts a screen in the
@@ -22,7 +24,7 @@ export type AuthReaction =
 
 const NONE: AuthReaction = { kind: 'none' };
 const TO_SETUP: AuthReaction = { kind: 'root', route: 'AccountSetup' };
-const TO_DASHBOARD: AuthReaction = { kind: 'root', route: 'Dashboard', initialTab: 0 };
+export const TO_DASHBOARD: AuthReaction = { kind: 'root', route: 'Dashboard', initialTab: 0 };
 
 /**
  * The start screen moves on by the first resolved state; a failed start check stays. A stored
@@ -65,4 +67,31 @@ export function isEndedSession(state: AuthorizationState): boolean {
 /** A sign-in or registration request is running. */
 export function isSigningIn(state: AuthorizationState): boolean {
   return state instanceof Unauthorized && state.isLoading;
+}
+
+/**
+ * Where a reaction leads instead when the screen holds an address that the user opened (`next`):
+ * a signed-in screen's address once signed in, through sign-in or setup first when needed; an
+ * account-road address for a signed-out user. Null where the reaction stays as it is: no address,
+ * an address that names nothing, or an account-road address for a signed-in user (Discovery).
+ */
+export function reactionTowards(
+  reaction: AuthReaction,
+  next: string | undefined,
+): PartialState<NavigationState> | null {
+  const target = next === undefined ? null : addressToState(next);
+  const first = target?.routes[0];
+  if (!target || !first || next === undefined) return null;
+  const kind = addressKind(first.name);
+  if (reaction.kind === 'root' && reaction.route === 'Dashboard') {
+    return kind === 'signedIn' ? target : null;
+  }
+  if (reaction.kind === 'root' && reaction.route === 'AccountSetup') {
+    return kind === 'signedIn' ? { routes: [{ name: 'AccountSetup', params: { next } }] } : null;
+  }
+  if (reaction.kind === 'replace' && reaction.route === 'SignUp') {
+    if (kind === 'account') return target;
+    return kind === 'start' ? null : { routes: [{ name: 'SignIn', params: { next } }] };
+  }
+  return null;
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
@@ -21,6 +21,7 @@ import { DatePattern } from '@/utils/datePatterns';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 
 import { CalendarWidget } from './CalendarWidget';
+import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
 import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 
@@ -70,11 +71,9 @@ export function CalendarScreen({ route, navigation }: Props) {
     }
   });
 
-  useEffect(() => {
-    calendarBloc.add(new FillMonthDropdown(month, chart));
-    // Sent once, when the screen is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Sent once, when the screen is created, or as soon as the year chart it needs has loaded.
+  useOnceYearLoaded(() => calendarBloc.add(new FillMonthDropdown(month, chart)));
+  useLeaveForUnknownChart(chart, () => navigation.popTo('Discovery', {}));
 
   // The days screen shares the holder: coming back after it loaded another type (or month), the
   // calendar asks again for its own month and type, so the grid matches its header.

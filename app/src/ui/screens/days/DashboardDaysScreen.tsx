@@ -37,6 +37,7 @@ import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';
+import { useLeaveForUnknownChart } from '../calendar/useDiscoveryData';
 import { DaysLoadingIndicator } from './DaysLoadingIndicator';
 import { NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
@@ -65,6 +66,8 @@ export function DashboardDaysScreen({ route, navigation }: Props) {
     // Sent once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useLeaveForUnknownChart(chart, () => navigation.popTo('Discovery', {}));
 
   // While the side menu is open the bottom bar makes way for it.
   const onMenuOpenChange = (open: boolean) => {

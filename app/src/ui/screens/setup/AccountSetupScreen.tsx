@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { formatDate as format } from '@/utils/dateFormat';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -23,6 +23,7 @@ import { AppTextStyles } from '@/styling/textStyles';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { CheckIcon } from '@/ui/icons';
+import { reactionTowards, TO_DASHBOARD } from '@/ui/screens/auth/authRouting';
 import { showOnlyScreen } from '@/ui/screens/auth/showOnlyScreen';
 import type { FieldTransitionSource } from '@/ui/screens/setup/locations/FieldTransition';
 import {
@@ -73,6 +74,7 @@ export function AccountSetupScreen() {
 function AccountSetupBody() {
   const bloc = useAuthorizationBloc();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'AccountSetup'>>();
+  const next = useRoute<RouteProp<RootStackParamList, 'AccountSetup'>>().params?.next;
   const snackBar = useScreenSnackBar();
   // Noted once, when the body is first built: the dashboard then plays the longer animation.
   const [openedIncomplete] = useState(() => bloc.state instanceof RegistrationIncomplete);
@@ -85,6 +87,12 @@ function AccountSetupBody() {
     // A new save has started or succeeded: the last failure's message is stale.
     snackBar.hide();
     if (state instanceof Authorized) {
+      // The address a signed-out user opened, once set up.
+      const towards = reactionTowards(TO_DASHBOARD, next);
+      if (towards) {
+        navigation.reset(towards as Parameters<typeof navigation.reset>[0]);
+        return;
+      }
       // The only screen, however setup was reached: Back on the dashboard leaves the app.
       showOnlyScreen(navigation, 'Dashboard', {
         initialTab: 0,
