@@ -62,13 +62,15 @@ describe('OtherTabSessions', () => {
       t.store.changeElsewhere(TOKEN_KEY, null);
       await settle();
     });
-    expect(t.moves).toEqual(['sign-in']);
     expect(t.repo.callsOf('signOutUser')).toHaveLength(1);
+    // Sign-in waits for the signed-out state: shown to a signed-in user it would lead back.
+    expect(t.moves).toEqual([]);
     await act(async () => {
       t.repo.resolveNext('signOutUser', true);
       await settle();
     });
     expect(t.authorization.state).toEqual(new Unauthorized());
+    expect(t.moves).toEqual(['sign-in']);
   });
 
   it('signed in in another tab while this one is signed out: this one runs its start check', async () => {

@@ -42,8 +42,14 @@ export function OtherTabSessions({
         const state = authorization.state;
         if (!signedIn) {
           if (state instanceof Authorized || state instanceof RegistrationIncomplete) {
+            // Sign-in opens once the holder has signed out, as after the menu's sign-out: shown
+            // to a user still signed in, it would lead straight back to Discovery.
+            const stop = authorization.subscribe((next) => {
+              if (!(next instanceof Unauthorized)) return;
+              stop();
+              showSignIn();
+            });
             authorization.add(new UnauthorizedEvent());
-            showSignIn();
           }
         } else if (state instanceof Unauthorized && !state.isLoading) {
           runStartCheck();
