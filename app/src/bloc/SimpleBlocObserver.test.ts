@@ -100,6 +100,32 @@ describe('SimpleBlocObserver', () => {
     ]);
   });
 
+  describe.each([
+    ['a development build', true, 5],
+    ['a release build', false, 0],
+  ])('in %s', (_name, development, lineCount) => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const savedDev = globals.__DEV__;
+    afterEach(() => {
+      globals.__DEV__ = savedDev;
+      jest.restoreAllMocks();
+    });
+
+    it(`writes ${lineCount} console lines for one load`, async () => {
+      globals.__DEV__ = development;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      Bloc.observer = new SimpleBlocObserver();
+      const repo = new ScriptedRepository();
+      const bloc = new DaysBloc(asRepository(repo));
+      bloc.add(new GetDaysDataList(march5, 'Love'));
+      await settle();
+      repo.resolveNext('getChartsDays', null);
+      await settle();
+      expect(bloc.state).toBeInstanceOf(DaysDataLoaded);
+      expect(log).toHaveBeenCalledTimes(lineCount);
+    });
+  });
+
   it('writes a handler failure as its text form', async () => {
     const lines: string[] = [];
     Bloc.observer = new SimpleBlocObserver((line) => lines.push(line));
