@@ -82,15 +82,21 @@ describe('SimpleBlocObserver', () => {
     Bloc.observer = saved;
   });
 
-  it('writes each event, transition and change', async () => {
-    const lines: string[] = [];
-    Bloc.observer = new SimpleBlocObserver((line) => lines.push(line));
+  /** One days load that the service answers with nothing. */
+  async function loadDaysOnce(): Promise<DaysBloc> {
     const repo = new ScriptedRepository();
     const bloc = new DaysBloc(asRepository(repo));
     bloc.add(new GetDaysDataList(march5, 'Love'));
     await settle();
     repo.resolveNext('getChartsDays', null);
     await settle();
+    return bloc;
+  }
+
+  it('writes each event, transition and change', async () => {
+    const lines: string[] = [];
+    Bloc.observer = new SimpleBlocObserver((line) => lines.push(line));
+    await loadDaysOnce();
     expect(lines).toEqual([
       'GetDaysDataList',
       'transition >>>>> Transition { currentState: DaysInitial, event: GetDaysDataList, nextState: DaysLoading }',
@@ -115,12 +121,7 @@ describe('SimpleBlocObserver', () => {
       globals.__DEV__ = development;
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       Bloc.observer = new SimpleBlocObserver();
-      const repo = new ScriptedRepository();
-      const bloc = new DaysBloc(asRepository(repo));
-      bloc.add(new GetDaysDataList(march5, 'Love'));
-      await settle();
-      repo.resolveNext('getChartsDays', null);
-      await settle();
+      const bloc = await loadDaysOnce();
       expect(bloc.state).toBeInstanceOf(DaysDataLoaded);
       expect(log).toHaveBeenCalledTimes(lineCount);
     });
