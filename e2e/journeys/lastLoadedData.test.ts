@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoAxeViolations } from '../axe';
 import { expect, test, type ServiceControl } from '../fixtures';
 import { PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
 import { chartShown, gridShown, openMarch, openTenth } from './discoveryJourneys';
@@ -94,6 +95,9 @@ test.describe('offline, a read-only screen shows the data it loaded before, with
       await screen.openAgain(page);
       await expect(visible(page, screen.note)).toHaveText(NOTE, { timeout: 15_000 });
       await screen.shown(page);
+      await expectNoAxeViolations(page, `${screen.name}, offline`, [], {
+        include: `[data-testid="${screen.note}"]`,
+      });
 
       // Back online it loads again by itself; the fresh data takes the note away.
       const fresh = page.waitForResponse((r) => r.ok() && r.url().includes('/api/v1/'));
