@@ -7,6 +7,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
+import { addPreloads } from '../scripts/webPreloads.mjs';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -18,6 +19,7 @@ export function exportWeb(projectDir: string, outDir: string) {
     env: { ...process.env, EXPO_PUBLIC_KESTRANE_API_URL: '' },
   });
   if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+  addPreloads(outDir);
 }
 
 /** The app's web build to measure: BENCH_WEB_DIR when given, else a fresh export. */

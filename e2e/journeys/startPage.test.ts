@@ -82,3 +82,43 @@ test.describe('the served page without its scripts', () => {
     });
   });
 });
+
+test('the page asks for the app chunk, the fonts and the sign-up artwork at once', async ({
+  page,
+  service: _service,
+}) => {
+  // The start chunk comes late, as on a slow network: what the page names must not wait for it.
+  let startChunkArrived = Number.POSITIVE_INFINITY;
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const answer = await route.fetch();
+    startChunkArrived = Date.now();
+    await route.fulfill({ response: answer });
+  });
+  const asked = new Map<string, number[]>();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    const early = /\/(webApp-[^/]+\.js|Inter-latin-\d+\.[^/]+\.woff2|sign-image\.[^/]+\.png)$/.exec(
+      pathname,
+    );
+    if (early) asked.set(early[1], [...(asked.get(early[1]) ?? []), Date.now()]);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible({ timeout: 15_000 });
+
+  const names = [...asked.keys()].map((name) => name.replace(/[.-][0-9a-f]{8,}/, '')).sort();
+  expect(names).toEqual([
+    'Inter-latin-400.woff2',
+    'Inter-latin-500.woff2',
+    'Inter-latin-600.woff2',
+    'Inter-latin-700.woff2',
+    'Inter-latin-800.woff2',
+    'sign-image.png',
+    'webApp.js',
+  ]);
+  for (const [name, times] of asked) {
+    // Asked for once (the app's own request finds the early one), before the start chunk came.
+    expect(times, name).toHaveLength(1);
+    expect(times[0], name).toBeLessThan(startChunkArrived);
+  }
+});
