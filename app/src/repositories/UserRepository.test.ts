@@ -576,6 +576,17 @@ describe('the last good data of the read-only screens', () => {
     expect(cache.entries.has(LAST_DATA_KEY)).toBe(false);
   });
 
+  test('after the service ended the session, its answers still coming in are not kept', async () => {
+    const r = session('S1');
+    server.answer(ok(PROFILE), fail(401, 'Unauthorized'), ok({ charts: [] }));
+    await r.getUser();
+    await expect(r.getCharts('Career')).rejects.toBeInstanceOf(SessionEnded);
+    // The sign-out that follows has not run yet: the token is still held.
+    await r.getCharts('Health');
+    await store.idle();
+    expect(cache.entries.has(LAST_DATA_KEY)).toBe(false);
+  });
+
   test('forms and the profile save are not kept', async () => {
     const r = session('S1');
     const details = new UserDetails({

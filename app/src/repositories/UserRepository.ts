@@ -279,7 +279,7 @@ export class UserRepository {
         if (stored === null || token !== this._token) throw error;
         return stored;
       }
-      if (token !== null && token === this._token && answer != null) {
+      if (token !== null && token === this._token && token !== this.endedToken && answer != null) {
         this.keep(read, ownerOf(token), key, answer);
       }
       return answer;
