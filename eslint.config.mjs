@@ -58,6 +58,10 @@ export default tseslint.config(
           paths: [
             { name: 'expo-notifications', message: 'Use @/platform/localNotifications.' },
             { name: 'expo-secure-store', message: 'Use @/platform/preferences.' },
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use @/platform/cacheStorage.',
+            },
             { name: 'expo-linking', message: 'Use @/platform/linkOpener.' },
             { name: 'expo-screen-orientation', message: 'Use @/platform/systemChrome.' },
             { name: 'expo-navigation-bar', message: 'Use @/platform/systemChrome.' },

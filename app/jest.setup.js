@@ -10,3 +10,7 @@ jest.mock('@react-native-community/netinfo', () =>
 // test preset registers Expo Go's native module, which makes expo-notifications warn at import
 // that Expo Go lacks remote push.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+// AsyncStorage's native module is absent under Jest; its own in-memory mock stands in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumPath } from '../e2e/chromium';
 import { JOURNEY_ZONE, journeyNow, useJourneyClock } from '../e2e/knownDate';
+import { addPreloads } from '../scripts/webPreloads.mjs';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -19,6 +20,7 @@ export function exportWeb(projectDir: string, outDir: string) {
     env: { ...process.env, EXPO_PUBLIC_KESTRANE_API_URL: '' },
   });
   if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+  addPreloads(outDir);
 }
 
 /** The app's web build to measure: BENCH_WEB_DIR when given, else a fresh export. */

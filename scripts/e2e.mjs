@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './chromium.mjs';
+import { addPreloads } from './webPreloads.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = (cmd, args, env = {}, cwd = root) => {
@@ -31,6 +32,7 @@ if (!process.argv.includes('--no-build')) {
     },
     path.join(root, 'app'),
   );
+  addPreloads(webDir);
 }
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {

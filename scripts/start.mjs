@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { webBuildState } from './webBuild.mjs';
+import { addPreloads } from './webPreloads.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -55,6 +56,7 @@ if (build.state !== 'fresh') {
   const built = await exitOf(running);
   if (built.code !== 0) process.exit(built.code ?? 1);
   if (stopping) process.exit(1);
+  addPreloads(webDir);
 }
 
 running = spawn(

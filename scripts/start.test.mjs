@@ -25,7 +25,7 @@ const scripts = path.dirname(fileURLToPath(import.meta.url));
 function scratch({ built, sourceAfterBuild, env = {} }) {
   const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-'));
   mkdirSync(path.join(root, 'scripts'));
-  for (const file of ['start.mjs', 'webBuild.mjs']) {
+  for (const file of ['start.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
     copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
   }
   const source = path.join(root, 'app', 'src', 'App.tsx');
@@ -98,7 +98,7 @@ test('npm start checks and builds the folder that KESTRANE_WEB_DIR names, not ap
 function withService() {
   const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-signal-'));
   mkdirSync(path.join(root, 'scripts'));
-  for (const file of ['start.mjs', 'webBuild.mjs']) {
+  for (const file of ['start.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
     copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
   }
   // The service runs under tsx, as the real one does.

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { generateSemiColor } from '../../app/src/ui/screens/calendar/semiColor.ts';
 import { expect, test, type FaultSpec, type ServiceControl } from '../fixtures';
 import { expectSnackBar, PASSWORD, startSignedIn, visible } from './accountJourneys';
+import { chartShown, gridShown, openMarch, openTenth } from './discoveryJourneys';
 import { expectOnlyPage, openMenu } from './menuJourneys';
 import { YEAR } from '../knownDate';
 
@@ -54,28 +55,6 @@ async function signIn(page: Page, service: ServiceControl, email: string): Promi
     lastName: 'Lovelace',
   });
   await startSignedIn(page, token);
-}
-
-/** The year chart drawn (after the ring's 3 s). */
-async function chartShown(page: Page): Promise<void> {
-  await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openMarch(page: Page): Promise<void> {
-  await chartShown(page);
-  await visible(page, 'chart-bar-2').click();
-  await expect(visible(page, 'calendar-screen')).toBeVisible();
-}
-
-async function gridShown(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid^="calendar-day-"]:visible')).toHaveCount(31);
-}
-
-async function openTenth(page: Page): Promise<void> {
-  await openMarch(page);
-  await gridShown(page);
-  await visible(page, 'calendar-day-10').click();
-  await expect(visible(page, 'days-screen')).toBeVisible();
 }
 
 async function chooseType(page: Page, index: number): Promise<void> {
@@ -226,17 +205,6 @@ test.describe('offline: the connection text, and back online the screen tries ag
     shown: (page: Page) => Promise<void>;
     before?: (page: Page) => Promise<void>;
   }[] = [
-    {
-      name: 'chart types (Discovery opened again from the menu)',
-      before: async (page) => {
-        await chartShown(page);
-        await openMenu(page);
-      },
-      trigger: (page) => visible(page, 'menu-discovery').click(),
-      error: 'discovery-error',
-      text: NO_CONNECTION,
-      shown: chartShown,
-    },
     {
       name: 'year chart (another chart type)',
       before: chartShown,

@@ -82,15 +82,21 @@ describe('SimpleBlocObserver', () => {
     Bloc.observer = saved;
   });
 
-  it('writes each event, transition and change', async () => {
-    const lines: string[] = [];
-    Bloc.observer = new SimpleBlocObserver((line) => lines.push(line));
+  /** One days load that the service answers with nothing. */
+  async function loadDaysOnce(): Promise<DaysBloc> {
     const repo = new ScriptedRepository();
     const bloc = new DaysBloc(asRepository(repo));
     bloc.add(new GetDaysDataList(march5, 'Love'));
     await settle();
     repo.resolveNext('getChartsDays', null);
     await settle();
+    return bloc;
+  }
+
+  it('writes each event, transition and change', async () => {
+    const lines: string[] = [];
+    Bloc.observer = new SimpleBlocObserver((line) => lines.push(line));
+    await loadDaysOnce();
     expect(lines).toEqual([
       'GetDaysDataList',
       'transition >>>>> Transition { currentState: DaysInitial, event: GetDaysDataList, nextState: DaysLoading }',
@@ -98,6 +104,27 @@ describe('SimpleBlocObserver', () => {
       'transition >>>>> Transition { currentState: DaysLoading, event: GetDaysDataList, nextState: DaysDataLoaded{chartDataList: null} }',
       'Change { currentState: DaysLoading, nextState: DaysDataLoaded{chartDataList: null} }',
     ]);
+  });
+
+  describe.each([
+    ['a development build', true, 5],
+    ['a release build', false, 0],
+  ])('in %s', (_name, development, lineCount) => {
+    const globals = globalThis as { __DEV__?: boolean };
+    const savedDev = globals.__DEV__;
+    afterEach(() => {
+      globals.__DEV__ = savedDev;
+      jest.restoreAllMocks();
+    });
+
+    it(`writes ${lineCount} console lines for one load`, async () => {
+      globals.__DEV__ = development;
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      Bloc.observer = new SimpleBlocObserver();
+      const bloc = await loadDaysOnce();
+      expect(bloc.state).toBeInstanceOf(DaysDataLoaded);
+      expect(log).toHaveBeenCalledTimes(lineCount);
+    });
   });
 
   it('writes a handler failure as its text form', async () => {

@@ -10,10 +10,13 @@ import {
   InvalidLoginCredentialsException,
   SessionEnded,
   UnknownException,
+  UnreadableAnswer,
 } from '@/network/NetworkExceptions';
 import { nodeHttpTransport, RecordingServer } from '@/testing/recordingServer';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
+import { FakeCacheStorage } from '@/platform/cacheStorage/fake';
+import { LAST_DATA_KEY, LastDataStore } from './LastDataStore';
 import { TOKEN_KEY, USER_DATA_KEY, UserRepository } from './UserRepository';
 
 let server: RecordingServer;
@@ -31,7 +34,7 @@ const PROFILE = {
   birthCity: { cityName: 'Praha', elevation: 12, lat: 50, lng: 14.4, tz: 'Europe/Prague' },
 };
 
-function repo(): UserRepository {
+function repo(lastData?: LastDataStore): UserRepository {
   const api = new KestraneApi(server.baseUrl, {
     transport: nodeHttpTransport,
     log: { error: () => {} },
@@ -41,6 +44,7 @@ function repo(): UserRepository {
     preferences: prefs,
     pushMessaging: push,
     debugLog: (l) => debugLines.push(l),
+    lastData,
   });
 }
 
@@ -435,5 +439,177 @@ describe('requests leave in the order they were asked for', () => {
       'GET /api/v1/v2/user/discovery/day',
       'GET /api/v1/v2/user/discovery/months',
     ]);
+  });
+});
+
+describe('the last good data of the read-only screens', () => {
+  let cache: FakeCacheStorage;
+  /** The store of the repository made last. */
+  let store: LastDataStore;
+  beforeEach(() => {
+    cache = new FakeCacheStorage();
+  });
+
+  /** A repository of the session `token` over the shared cache, as in a new run of the app. */
+  function session(token: string): UserRepository {
+    prefs.entries.set(TOKEN_KEY, token);
+    store = new LastDataStore(cache, undefined, (l) => debugLines.push(l));
+    return repo(store);
+  }
+  const offline = { status: 0, drop: 'before' as const };
+
+  type Read = (r: UserRepository) => Promise<unknown>;
+  const READS: [string, unknown, Read, Read][] = [
+    ['types', { types: ['Overall', '10'] }, (r) => r.getTypes(), (r) => r.getTypes()],
+    [
+      'year chart',
+      { charts: [{ month: '2026-11', percent: 40, data: true }] },
+      (r) => r.getCharts('Career'),
+      (r) => r.getCharts('Health'),
+    ],
+    [
+      'month',
+      { days: [{ percent: 3, data: true, day: '2026-11-18' }] },
+      (r) => r.getChartsMonth(null, '2026-11', null, 'Career'),
+      (r) => r.getChartsMonth(1, '2026-11', 0, 'Career'),
+    ],
+    [
+      'days chart',
+      { days: [{ percent: 9, data: false, day: '2026-11-01' }] },
+      (r) => r.getChartsDays('2026-11', 'Career'),
+      (r) => r.getChartsDays('2026-12', 'Career'),
+    ],
+    [
+      "a day's forecast",
+      { data: 'A calm day' },
+      (r) => r.getSingleDay('2026-11-18', 'Career'),
+      (r) => r.getSingleDay('2026-11-18', null),
+    ],
+    [
+      'footprint',
+      {
+        questions: { '10': { subheader: 's', answer: 'a' }, '2': { subheader: 't', answer: null } },
+      },
+      (r) => r.getFootprintData(),
+      null as unknown as Read,
+    ],
+  ];
+  const textOf = (answer: unknown) =>
+    JSON.stringify(answer, (_k, v: unknown) => (v instanceof Map ? [...v] : v));
+
+  test.each(READS)(
+    '%s: unreachable, the session gets its last good answer, marked as stored',
+    async (_name, body, read) => {
+      const r = session('S1');
+      server.answer(ok(body));
+      const fresh = await read(r);
+      expect(r.cameFromStore(fresh)).toBe(false);
+      server.answer(offline);
+      const stored = await read(r);
+      expect(textOf(stored)).toBe(textOf(fresh));
+      expect(r.cameFromStore(stored)).toBe(true);
+      // The next run of the same session on this device still has it.
+      await store.idle();
+      server.answer(offline);
+      const nextRun = session('S1');
+      expect(nextRun.cameFromStore(await read(nextRun))).toBe(true);
+    },
+  );
+
+  test.each(READS.filter(([name]) => name !== 'types' && name !== 'footprint'))(
+    '%s: another argument has no stored answer, and the connection failure passes through',
+    async (_name, body, read, other) => {
+      const r = session('S1');
+      server.answer(ok(body));
+      await read(r);
+      server.answer(offline);
+      await expect(other(r)).rejects.toBeInstanceOf(ConnectionFailure);
+    },
+  );
+
+  test.each([
+    ['a server failure', fail(500, 'Boom'), UnknownException],
+    ['an unreadable answer', { status: 200, body: '<html>' }, UnreadableAnswer],
+  ])('%s is no reason to serve the store', async (_name, answer, failure) => {
+    const r = session('S1');
+    server.answer(ok({ charts: [] }));
+    await r.getCharts('Career');
+    server.answer(answer);
+    await expect(r.getCharts('Career')).rejects.toBeInstanceOf(failure);
+  });
+
+  test('nothing stored: footprint stays absent offline, the other reads fail', async () => {
+    const r = session('S1');
+    server.answer(offline, offline);
+    expect(await r.getFootprintData()).toBeNull();
+    await expect(r.getCharts('Career')).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+
+  test('another session on the same device gets nothing of it', async () => {
+    const r = session('S1');
+    server.answer(ok({ charts: [{ month: '2026-11', percent: 40, data: true }] }));
+    await r.getCharts('Career');
+    await store.idle();
+    const other = session('S2');
+    server.answer(offline);
+    await expect(other.getCharts('Career')).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+
+  test.each<[string, (r: UserRepository) => Promise<unknown>]>([
+    ['a sign-out', (r) => r.signOutUser()],
+    [
+      'an ended session',
+      async (r) => {
+        server.answer(fail(401, 'Unauthorized'));
+        await r.getSingleDay('2026-11-19', 'Career').catch(() => {});
+      },
+    ],
+  ])('%s removes it from the device', async (_name, end) => {
+    const r = session('S1');
+    server.answer(ok({ charts: [] }));
+    await r.getCharts('Career');
+    await end(r);
+    await store.idle();
+    expect(cache.entries.has(LAST_DATA_KEY)).toBe(false);
+    server.answer(offline);
+    await expect(session('S1').getCharts('Career')).rejects.toBeInstanceOf(ConnectionFailure);
+  });
+
+  test('an answer that arrives after the sign-out is not kept', async () => {
+    const r = session('S1');
+    server.answer(ok(PROFILE), ok({ charts: [] }));
+    await r.getUser(); // the token is held from here on
+    const late = r.getCharts('Career');
+    const signedOut = r.signOutUser();
+    await late;
+    await signedOut;
+    await store.idle();
+    expect(cache.entries.has(LAST_DATA_KEY)).toBe(false);
+  });
+
+  test('after the service ended the session, its answers still coming in are not kept', async () => {
+    const r = session('S1');
+    server.answer(ok(PROFILE), fail(401, 'Unauthorized'), ok({ charts: [] }));
+    await r.getUser();
+    await expect(r.getCharts('Career')).rejects.toBeInstanceOf(SessionEnded);
+    // The sign-out that follows has not run yet: the token is still held.
+    await r.getCharts('Health');
+    await store.idle();
+    expect(cache.entries.has(LAST_DATA_KEY)).toBe(false);
+  });
+
+  test('forms and the profile save are not kept', async () => {
+    const r = session('S1');
+    const details = new UserDetails({
+      firstName: 'N',
+      birthCity: new BirthCity({ lat: 1, lng: 2 }),
+    });
+    server.answer(ok({}), ok({}), ok({}));
+    await r.supportPost('m', 's');
+    await r.inFocusPost('m', 's');
+    await r.getUser().catch(() => {});
+    await r.updateUser(details).catch(() => {});
+    await store.idle();
+    expect(cache.entries.has(LAST_DATA_KEY)).toBe(false);
   });
 });

@@ -14,6 +14,7 @@ import {
   SessionEnded,
   UnreadableAnswer,
 } from '@/network/NetworkExceptions';
+import { cacheStorage } from '@/platform/cacheStorage';
 import { preferences as platformPreferences } from '@/platform/preferences';
 import type { Preferences } from '@/platform/preferences/types';
 import { pushMessaging as platformPushMessaging } from '@/platform/pushMessaging';
@@ -21,6 +22,8 @@ import type { PushMessaging } from '@/platform/pushMessaging/types';
 import { writeJson } from '@/utils/json/orderedJson';
 
 import { devConsole, deviceTokenOrNone } from './deviceToken';
+import { LastDataStore } from './LastDataStore';
+import { ownerOf, STORED_READS, storedKey, type StoredRead } from './storedReads';
 
 export const TOKEN_KEY = 'kestrane_token';
 export const USER_DATA_KEY = 'kestrane_user_data';
@@ -30,6 +33,8 @@ export interface UserRepositoryOptions {
   pushMessaging?: PushMessaging;
   /** The debug console for swallowed failures; development builds only by default. */
   debugLog?: (line: string) => void;
+  /** The last good answers of the read-only screens; the device's cache storage by default. */
+  lastData?: LastDataStore;
 }
 
 /** For the debug console: what went wrong underneath a classified failure. */
@@ -51,12 +56,16 @@ export class UserRepository {
   private readonly preferences: Preferences;
   private readonly pushMessaging: PushMessaging;
   private readonly debugLog: (line: string) => void;
+  private readonly lastData: LastDataStore;
+  /** The answers given from the store, by identity: the holders ask about the ones they got. */
+  private readonly fromStore = new WeakSet<object>();
 
   constructor(api: KestraneApi, options: UserRepositoryOptions = {}) {
     this._api = api;
     this.preferences = options.preferences ?? platformPreferences;
     this.pushMessaging = options.pushMessaging ?? platformPushMessaging;
     this.debugLog = options.debugLog ?? devConsole;
+    this.lastData = options.lastData ?? new LastDataStore(cacheStorage, undefined, this.debugLog);
   }
 
   /** The profile held in memory, if any. */
@@ -114,6 +123,8 @@ export class UserRepository {
   async signOutUser(): Promise<true> {
     this._token = null;
     this._userDetails = null;
+    // The store logs its own failures: the sign-out goes on whatever it says.
+    await this.lastData.clear();
     await this.preferences.remove(TOKEN_KEY);
     await this.preferences.remove(USER_DATA_KEY);
     return true;
@@ -121,12 +132,17 @@ export class UserRepository {
 
   // Data
 
+  // The reads of the read-only screens keep their last good answer: when the service cannot be
+  // reached, the session's stored answer stands in for it (`cameFromStore` tells which).
+
   getTypes(): Promise<Dropdown> {
-    return this.withToken((token) => this._api.getTypes(token));
+    return this.remembered(STORED_READS.types, [], (token) => this._api.getTypes(token));
   }
 
   getCharts(type: string | null): Promise<DiscoveryYear[]> {
-    return this.withToken((token) => this._api.getCharts(token, type));
+    return this.remembered(STORED_READS.charts, [type], (token) =>
+      this._api.getCharts(token, type),
+    );
   }
 
   getChartsMonth(
@@ -135,15 +151,21 @@ export class UserRepository {
     offset: number | null,
     type: string | null,
   ): Promise<DiscoveryMonth[]> {
-    return this.withToken((token) => this._api.getChartsMonth(limit, month, offset, token, type));
+    return this.remembered(STORED_READS.month, [limit, month, offset, type], (token) =>
+      this._api.getChartsMonth(limit, month, offset, token, type),
+    );
   }
 
   getChartsDays(month: string, type: string | null): Promise<DiscoveryDays[]> {
-    return this.withToken((token) => this._api.getChartsDays(month, token, type));
+    return this.remembered(STORED_READS.days, [month, type], (token) =>
+      this._api.getChartsDays(month, token, type),
+    );
   }
 
   getSingleDay(day: string, type: string | null): Promise<DiscoverySingleDay> {
-    return this.withToken((token) => this._api.getSingleDay(day, token, type));
+    return this.remembered(STORED_READS.day, [day, type], (token) =>
+      this._api.getSingleDay(day, token, type),
+    );
   }
 
   /**
@@ -153,7 +175,9 @@ export class UserRepository {
    */
   async getFootprintData(): Promise<FootPrint | null> {
     try {
-      return await this.withToken((token) => this._api.getFootprintData(token));
+      return await this.remembered(STORED_READS.footprint, [], (token) =>
+        this._api.getFootprintData(token),
+      );
     } catch (error) {
       if (error instanceof SessionEnded || error instanceof ConnectionFailure) throw error;
       this.debugLog(`>>>>>${textOf(error)}`);
@@ -185,6 +209,11 @@ export class UserRepository {
     return this.preferences.onChangedElsewhere((key, value) => {
       if (key === TOKEN_KEY) listener(value !== null);
     });
+  }
+
+  /** Whether `answer` is a stored answer, given because the service could not be reached. */
+  cameFromStore(answer: unknown): boolean {
+    return typeof answer === 'object' && answer !== null && this.fromStore.has(answer);
   }
 
   /** Told once per token when the service refuses it to a data request or a profile save. */
@@ -233,10 +262,65 @@ export class UserRepository {
       if (token === null || failureStatus(error) !== 401) throw error;
       if (token === this._token && token !== this.endedToken) {
         this.endedToken = token;
+        // What the ended session loaded goes now, not only when the sign-out that follows runs.
+        void this.lastData.clear();
         for (const listener of [...this.sessionEndedListeners]) listener();
       }
       throw new SessionEnded();
     }
+  }
+
+  /**
+   * A read that keeps its last good answer for the session, and gives it back when the service
+   * cannot be reached. An answer that arrives after its session ended is not kept.
+   */
+  private remembered<T>(
+    read: StoredRead<T>,
+    args: readonly (string | number | null)[],
+    call: (token: string | null) => Promise<T>,
+  ): Promise<T> {
+    const key = storedKey(read as StoredRead<unknown>, args);
+    return this.withToken(async (token) => {
+      let answer: T;
+      try {
+        answer = await call(token);
+      } catch (error) {
+        if (token === null || !(error instanceof ConnectionFailure)) throw error;
+        const stored = await this.recalled(read, ownerOf(token), key);
+        if (stored === null || token !== this._token) throw error;
+        return stored;
+      }
+      if (token !== null && token === this._token && token !== this.endedToken && answer != null) {
+        this.keep(read, ownerOf(token), key, answer);
+      }
+      return answer;
+    });
+  }
+
+  /** Stores a good answer in the background; the answer is given whatever becomes of it. */
+  private keep<T>(read: StoredRead<T>, owner: string, key: string, answer: T): void {
+    let text: string;
+    try {
+      text = read.write(answer);
+    } catch {
+      this.debugLog(`The ${read.name} answer could not be stored`);
+      return;
+    }
+    this.lastData.remember(owner, key, text).catch(() => undefined);
+  }
+
+  private async recalled<T>(read: StoredRead<T>, owner: string, key: string): Promise<T | null> {
+    const text = await this.lastData.recall(owner, key);
+    if (text === null) return null;
+    let stored: T;
+    try {
+      stored = read.read(text);
+    } catch {
+      this.debugLog(`The stored ${read.name} answer could not be read`);
+      return null;
+    }
+    if (typeof stored === 'object' && stored !== null) this.fromStore.add(stored);
+    return stored;
   }
 
   // Store

@@ -34,6 +34,8 @@ export class ScriptedRepository {
   readonly calls: ScriptedCall[] = [];
   private readonly pending: ScriptedCall[] = [];
 
+  private readonly storedAnswers = new WeakSet<object>();
+
   constructor() {
     for (const name of OPERATIONS) {
       (this as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
@@ -62,6 +64,16 @@ export class ScriptedRepository {
     const call = this.next(name);
     call.answer.reject(error);
     return call;
+  }
+
+  /** Marks `answer` as one the store gave, for `cameFromStore`; returns it. */
+  stored<T extends object>(answer: T): T {
+    this.storedAnswers.add(answer);
+    return answer;
+  }
+
+  cameFromStore(answer: unknown): boolean {
+    return typeof answer === 'object' && answer !== null && this.storedAnswers.has(answer);
   }
 
   callsOf(name: Operation): ScriptedCall[] {

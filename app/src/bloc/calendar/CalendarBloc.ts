@@ -16,7 +16,7 @@ import {
   type CalendarState,
 } from './CalendarState';
 
-export type CalendarRepository = Pick<UserRepository, 'getChartsMonth'>;
+export type CalendarRepository = Pick<UserRepository, 'getChartsMonth' | 'cameFromStore'>;
 
 /** The first of the month of a "yyyy-MM" text, at local midnight. */
 function parseMonth(month: string | null): Date {
@@ -87,7 +87,13 @@ export class CalendarBloc extends Bloc<CalendarEvent, CalendarState> {
       // The month list as it stands now: a refill during the request must not be undone.
       const current = this._monthState(start);
       emit(
-        new CalendarDataLoaded(current.availableMonths, current.selectedMonth, list ?? null, event),
+        new CalendarDataLoaded(
+          current.availableMonths,
+          current.selectedMonth,
+          list ?? null,
+          event,
+          this.userRepository.cameFromStore(list),
+        ),
       );
     } catch (error) {
       if (error instanceof SessionEnded) return;

@@ -38,12 +38,14 @@ export class CalendarDataLoaded extends AvailableMonthLoaded {
      * they are the days it shows; not compared.
      */
     readonly request: GetCalendarDataList | null = null,
+    /** The days are the last good ones of an earlier load: the service could not be reached. */
+    readonly fromStore: boolean = false,
   ) {
     super(availableMonths, selectedMonth);
   }
 
   override get props() {
-    return [this.chartDataList, this.availableMonths, this.selectedMonth];
+    return [this.chartDataList, this.availableMonths, this.selectedMonth, this.fromStore];
   }
 }
 

@@ -16,7 +16,7 @@ export const NO_CHART_TYPES = 'No chart types';
 /** The text a screen shows for a failure, classified where it was made. */
 export const failureText = userMessageOf;
 
-export type DashboardRepository = Pick<UserRepository, 'getTypes' | 'getCharts'>;
+export type DashboardRepository = Pick<UserRepository, 'getTypes' | 'getCharts' | 'cameFromStore'>;
 
 /** The chart types, the selected type and its yearly chart, for the Discovery tab. */
 export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
@@ -81,7 +81,13 @@ export class DashboardBloc extends Bloc<DashboardEvent, DashboardState> {
           }),
         );
       } else {
-        emit(this.state.copyWith({ chartDataList: list, status: DashboardStateStatus.loaded }));
+        emit(
+          this.state.copyWith({
+            chartDataList: list,
+            status: DashboardStateStatus.loaded,
+            fromStore: this.userRepository.cameFromStore(list),
+          }),
+        );
       }
     } catch (error) {
       if (load !== this.chartLoads || error instanceof SessionEnded) return;

@@ -16,6 +16,7 @@ export interface DashboardStateChanges {
   selectedType?: string | null;
   errorMessage?: string | null;
   chartDataList?: readonly DiscoveryYear[];
+  fromStore?: boolean;
 }
 
 /** What the Discovery tab shows: the chart types, the selected one and its year chart. */
@@ -26,12 +27,21 @@ export class DashboardState extends Equatable {
     readonly selectedType: string | null = '',
     readonly errorMessage: string | null = '',
     readonly chartDataList: readonly DiscoveryYear[] = [],
+    /** The year chart is the last good one of an earlier load: the service could not be reached. */
+    readonly fromStore: boolean = false,
   ) {
     super();
   }
 
   get props() {
-    return [this.status, this.chartTypes, this.selectedType, this.errorMessage, this.chartDataList];
+    return [
+      this.status,
+      this.chartTypes,
+      this.selectedType,
+      this.errorMessage,
+      this.chartDataList,
+      this.fromStore,
+    ];
   }
 
   /**
@@ -45,6 +55,7 @@ export class DashboardState extends Equatable {
       changes.selectedType ?? this.selectedType,
       changes.errorMessage ?? null,
       changes.chartDataList ?? this.chartDataList,
+      changes.fromStore ?? this.fromStore,
     );
   }
 

@@ -12,7 +12,7 @@ import {
   type DaysState,
 } from './DaysState';
 
-export type DaysRepository = Pick<UserRepository, 'getChartsDays'>;
+export type DaysRepository = Pick<UserRepository, 'getChartsDays' | 'cameFromStore'>;
 
 /** The days chart of one month, from the server's days endpoint. */
 export class DaysBloc extends Bloc<DaysEvent, DaysState> {
@@ -28,7 +28,7 @@ export class DaysBloc extends Bloc<DaysEvent, DaysState> {
         DatePattern.yearAndMonthPattern(event.date),
         event.chart,
       );
-      emit(new DaysDataLoaded(list ?? null));
+      emit(new DaysDataLoaded(list ?? null, this.userRepository.cameFromStore(list)));
     } catch (error) {
       if (error instanceof SessionEnded) return;
       emit(new DaysDataLoadedError(userMessageOf(error)));

@@ -18,12 +18,16 @@ export class DaysLoading extends DaysState {
 
 export class DaysDataLoaded extends DaysState {
   /** Absent when the server answered nothing. */
-  constructor(readonly chartDataList: readonly DiscoveryDays[] | null) {
+  constructor(
+    readonly chartDataList: readonly DiscoveryDays[] | null,
+    /** The last good days of an earlier load: the service could not be reached. */
+    readonly fromStore: boolean = false,
+  ) {
     super();
   }
 
   get props() {
-    return [this.chartDataList];
+    return [this.chartDataList, this.fromStore];
   }
 
   override toString(): string {

@@ -11,7 +11,7 @@ import {
   type FootprintState,
 } from './FootprintState';
 
-export type FootprintRepository = Pick<UserRepository, 'getFootprintData'>;
+export type FootprintRepository = Pick<UserRepository, 'getFootprintData' | 'cameFromStore'>;
 
 /** The user's Footprint record for the Footprint page and the header chooser. */
 export class FootprintBloc extends Bloc<FootprintEvent, FootprintState> {
@@ -28,7 +28,7 @@ export class FootprintBloc extends Bloc<FootprintEvent, FootprintState> {
         // The repository turns every failed request into no record, so this is also the failure text.
         emit(new FootprintDataLoadedError('Server Error Please Contact the Administrator '));
       } else {
-        emit(new FootprintDataLoaded(record));
+        emit(new FootprintDataLoaded(record, this.userRepository.cameFromStore(record)));
       }
     } catch (error) {
       if (error instanceof SessionEnded) return;

@@ -18,12 +18,16 @@ export class FootprintLoading extends FootprintState {
 
 /** Compared by record identity: a freshly fetched record never equals the previous one. */
 export class FootprintDataLoaded extends FootprintState {
-  constructor(readonly footprintData: FootPrint) {
+  constructor(
+    readonly footprintData: FootPrint,
+    /** The last good record of an earlier load: the service could not be reached. */
+    readonly fromStore: boolean = false,
+  ) {
     super();
   }
 
   get props() {
-    return [this.footprintData];
+    return [this.footprintData, this.fromStore];
   }
 
   override toString(): string {

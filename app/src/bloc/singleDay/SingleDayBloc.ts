@@ -12,7 +12,7 @@ import {
   type SingleDayState,
 } from './SingleDayState';
 
-export type SingleDayRepository = Pick<UserRepository, 'getSingleDay'>;
+export type SingleDayRepository = Pick<UserRepository, 'getSingleDay' | 'cameFromStore'>;
 
 /**
  * The forecast text of one day. Requests may overlap, but only the latest one's outcome is
@@ -39,7 +39,9 @@ export class SingleDayBloc extends Bloc<SingleDayEvent, SingleDayState> {
         formatDate(event.date, 'yyyy-MM-dd'),
         event.type,
       );
-      if (request === this._latest) emit(new SingleDayLoaded(record ?? null));
+      if (request === this._latest) {
+        emit(new SingleDayLoaded(record ?? null, this.userRepository.cameFromStore(record)));
+      }
     } catch (error) {
       if (request === this._latest && !(error instanceof SessionEnded)) {
         emit(new SingleDayLoadedError(userMessageOf(error)));

@@ -18,12 +18,16 @@ export class SingleDayLoading extends SingleDayState {
 
 export class SingleDayLoaded extends SingleDayState {
   /** Absent when the server had nothing for the day. */
-  constructor(readonly chartDataList: DiscoverySingleDay | null) {
+  constructor(
+    readonly chartDataList: DiscoverySingleDay | null,
+    /** The last good forecast of an earlier load: the service could not be reached. */
+    readonly fromStore: boolean = false,
+  ) {
     super();
   }
 
   get props() {
-    return [this.chartDataList];
+    return [this.chartDataList, this.fromStore];
   }
 
   override toString(): string {

@@ -1,3 +1,4 @@
+import { writeJson } from '@/utils/json/orderedJson';
 import {
   asObject,
   optBool,
@@ -27,5 +28,13 @@ export class DiscoveryYear {
 
   static fromJson(text: string): DiscoveryYear {
     return DiscoveryYear.fromMap(parseObjectText(text, 'DiscoveryYear'));
+  }
+
+  toMap(): { month: string | null; percent: number | null; data: boolean | null } {
+    return { month: this.month, percent: this.percent, data: this.data };
+  }
+
+  toJson(): string {
+    return writeJson(this.toMap());
   }
 }

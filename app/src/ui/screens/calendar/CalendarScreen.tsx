@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -24,6 +24,7 @@ import { CalendarWidget } from './CalendarWidget';
 import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
 import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
+import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Calendar'>;
 
@@ -103,6 +104,13 @@ export function CalendarScreen({ route, navigation }: Props) {
     calendarBloc.add(failed ?? new FillMonthDropdown(month, currentType));
   };
 
+  // Only the screen on top loads again when back online: the days screen above shares the holder.
+  const focused = useIsFocused();
+  const reload = () => {
+    const shown = state instanceof CalendarDataLoaded ? state.request : null;
+    calendarBloc.add(shown ?? new GetCalendarDataList(month, currentType));
+  };
+
   const openDay = (date: Date, type: string | null) =>
     navigation.push('Days', { day: date.getTime(), chart: type });
 
@@ -118,6 +126,9 @@ export function CalendarScreen({ route, navigation }: Props) {
       <Text style={[AppTextStyles.dropDownValue, styles.title]} testID="calendar-title">
         {`${DatePattern.monthPattern(month)} ${DatePattern.yearPattern(month)}`}
       </Text>
+      {state instanceof CalendarDataLoaded && state.fromStore && focused ? (
+        <StoredDataNote onReload={reload} testID="calendar-stored-note" />
+      ) : null}
       <View style={styles.body}>
         {state instanceof CalendarDataLoaded ? (
           <CalendarScreenBody

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -35,6 +36,7 @@ import { DayChartView } from '@/ui/screens/days/DayChartView';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';
 import { useLeaveForUnknownChart } from '../calendar/useDiscoveryData';
@@ -165,9 +167,26 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
     }
   }, [monthFailed, singleDayBloc]);
 
+  // What came from the store loads again when back online (on top only: the calendar's holder
+  // is shared with the screen below).
+  const focused = useIsFocused();
+  const storedMonth = calendarState instanceof CalendarDataLoaded && calendarState.fromStore;
+  const storedForecast = singleDayState instanceof SingleDayLoaded && singleDayState.fromStore;
+  const reloadStored = () => {
+    if (calendarState instanceof CalendarDataLoaded && calendarState.fromStore) {
+      calendarBloc.add(
+        calendarState.request ?? new GetCalendarDataList(selectedDay, currentChart, 1, 0),
+      );
+    }
+    if (storedForecast) retryForecast();
+  };
+
   return (
     <View style={styles.root} testID="days-screen">
       {header}
+      {(storedMonth || storedForecast) && focused ? (
+        <StoredDataNote onReload={reloadStored} testID="days-stored-note" />
+      ) : null}
       {calendarState instanceof CalendarDataLoadedError ? (
         <ErrorDisplay
           message={calendarState.message}

@@ -21,6 +21,7 @@ import { ChartView } from '@/ui/screens/dashboard/discovery/ChartView';
 import type { ChartEntries } from '@/ui/widgets/charts/chartGeometry';
 import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import { PercentageIndicatorOverlay } from '@/ui/screens/dashboard/discovery/PercentageIndicatorOverlay';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Discovery'>;
@@ -125,13 +126,18 @@ export function DiscoveryPage({ route, navigation }: Props) {
   let body;
   if (kind === 'content') {
     body = (
-      <DiscoveryPageContent
-        key={contentGeneration}
-        data={Chart.parseDiscoveryYearListToChartMap(state.chartDataList)}
-        date={date}
-        selectedType={chart ?? state.selectedType}
-        navigation={navigation}
-      />
+      <>
+        {state.fromStore ? (
+          <StoredDataNote onReload={() => retry(bloc)} testID="discovery-stored-note" />
+        ) : null}
+        <DiscoveryPageContent
+          key={contentGeneration}
+          data={Chart.parseDiscoveryYearListToChartMap(state.chartDataList)}
+          date={date}
+          selectedType={chart ?? state.selectedType}
+          navigation={navigation}
+        />
+      </>
     );
   } else if (kind === 'overlay') {
     const generation = overlayGeneration.current;

@@ -8,6 +8,7 @@ import { FootprintDataLoaded, FootprintDataLoadedError } from '@/bloc/footprint/
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
+import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import type { HorizontalPagerHandle } from '@/ui/widgets/HorizontalPager';
 
 import { FootprintBody } from './FootprintBody';
@@ -47,13 +48,23 @@ export function FootprintSwiper({ onPageChanged, controller }: FootprintSwiperPr
     if (!questions || questions.size === 0) {
       return <CentredText text="No Footprint yet" testID="footprint-empty" />;
     }
-    return (
+    const pages = (
       <FootprintBody
         onPageChanged={onPageChanged}
         controller={controller}
         questions={questions}
         length={questions.size}
       />
+    );
+    if (!state.fromStore) return pages;
+    return (
+      <View style={styles.column}>
+        <StoredDataNote
+          onReload={() => footprintBloc.add(new GetFootprintDataList())}
+          testID="footprint-stored-note"
+        />
+        {pages}
+      </View>
     );
   }
   return _buildLoadingAnimation();
@@ -85,4 +96,5 @@ function CentredText({ text, testID }: { text: string; testID: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   centredText: { textAlign: 'center' },
+  column: { flex: 1 },
 });

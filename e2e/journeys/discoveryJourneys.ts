@@ -1,0 +1,29 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from '../fixtures';
+import { visible } from './accountJourneys';
+
+/** The year chart drawn (after the ring's 3 s). */
+export async function chartShown(page: Page): Promise<void> {
+  await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the drawn year chart, the calendar of March. */
+export async function openMarch(page: Page): Promise<void> {
+  await chartShown(page);
+  await visible(page, 'chart-bar-2').click();
+  await expect(visible(page, 'calendar-screen')).toBeVisible();
+}
+
+/** March's grid drawn. */
+export async function gridShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid^="calendar-day-"]:visible')).toHaveCount(31);
+}
+
+/** From the drawn year chart, the days screen of 10 March. */
+export async function openTenth(page: Page): Promise<void> {
+  await openMarch(page);
+  await gridShown(page);
+  await visible(page, 'calendar-day-10').click();
+  await expect(visible(page, 'days-screen')).toBeVisible();
+}

@@ -1,0 +1,66 @@
+// Tells the served page, in its own head, what the first screens need, so that the browser asks
+// for all of it at once instead of one thing after another: the app's chunk (otherwise found only
+// when the start chunk has run), the fonts (the app loads them all as it starts), and
+// the sign-up artwork (otherwise found only when the app has drawn the screen).
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** What is asked for early: a folder of the build, a file name pattern, how to ask. */
+const EARLY = [
+  { dir: '_expo/static/js/web', name: /^webApp-[0-9a-f]+\.js$/, as: 'script' },
+  // Every weight: the app loads all its faces as it starts.
+  {
+    dir: 'assets/assets/fonts',
+    name: /^Inter-latin-\d+\.[0-9a-f]+\.woff2$/,
+    as: 'font',
+    extra: ' type="font/woff2" crossorigin',
+  },
+  { dir: 'assets/assets', name: /^sign-image\.[0-9a-f]+\.png$/, as: 'image' },
+];
+
+const MARK = '<!-- early requests -->';
+
+/** The link elements for a build, in a fixed order. */
+export function preloadLinks(webDir) {
+  const links = [];
+  for (const { dir, name, as, extra = '' } of EARLY) {
+    const folder = path.join(webDir, dir);
+    if (!existsSync(folder)) continue;
+    for (const file of readdirSync(folder)
+      .filter((f) => name.test(f))
+      .sort()) {
+      links.push(`<link rel="preload" href="/${dir}/${file}" as="${as}"${extra} />`);
+    }
+  }
+  return links;
+}
+
+/**
+ * Writes the links into the build's index.html, before the head ends; a page that has them
+ * already gets them anew, so running it twice changes nothing. Returns the links written.
+ */
+export function addPreloads(webDir) {
+  const file = path.join(webDir, 'index.html');
+  const page = readFileSync(file, 'utf8');
+  const start = page.indexOf(MARK);
+  const bare =
+    start < 0
+      ? page
+      : page.slice(0, start) + page.slice(page.indexOf(MARK, start + 1) + MARK.length);
+  const links = preloadLinks(webDir);
+  const head = bare.indexOf('</head>');
+  // Not a page of the export (no head to write into): left as it is.
+  if (head < 0) return [];
+  const block = links.length === 0 ? '' : `${MARK}${links.join('')}${MARK}`;
+  writeFileSync(file, bare.slice(0, head) + block + bare.slice(head));
+  return links;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const webDir = path.resolve(process.argv[2] ?? 'dist');
+  const links = addPreloads(webDir);
+  console.log(
+    `Early requests in ${path.relative(process.cwd(), webDir) || '.'}/index.html: ${links.length}`,
+  );
+}
