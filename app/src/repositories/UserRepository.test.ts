@@ -538,10 +538,10 @@ describe('the last good data of the read-only screens', () => {
     await expect(r.getCharts('Career')).rejects.toBeInstanceOf(failure);
   });
 
-  test('nothing stored: footprint stays absent offline, the other reads fail', async () => {
+  test('nothing stored: the reads fail offline as before, footprint too', async () => {
     const r = session('S1');
     server.answer(offline, offline);
-    expect(await r.getFootprintData()).toBeNull();
+    await expect(r.getFootprintData()).rejects.toBeInstanceOf(ConnectionFailure);
     await expect(r.getCharts('Career')).rejects.toBeInstanceOf(ConnectionFailure);
   });
 
