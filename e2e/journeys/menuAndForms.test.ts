@@ -101,7 +101,7 @@ test.describe('the side menu', () => {
     await expect(page.getByTestId('side-menu')).toHaveCount(0);
     // Back where the focus was before the swipe: the screen's heading, which took it on arrival.
     await expect(
-      page.getByRole('heading', { level: 1, name: 'Ada Lovelace' }).locator('visible=true'),
+      page.getByRole('heading', { level: 1, name: 'Discovery' }).locator('visible=true'),
     ).toBeFocused();
     await (await menuButton(page)).focus();
 

@@ -1,5 +1,6 @@
 import { argbToCss, colors, withOpacity } from '@/styling/colors';
 import { fontFamilyFor } from '@/styling/fonts';
+import { VISUALLY_HIDDEN } from '@/utils/visuallyHidden';
 
 /** One notification to present on the web. */
 export interface PresentedNotification {
@@ -338,7 +339,7 @@ export class WebNotificationCenter {
     announcer.setAttribute('role', 'status');
     announcer.setAttribute('aria-live', 'polite');
     announcer.setAttribute('data-testid', 'notification-announcer');
-    Object.assign(announcer.style, visuallyHidden);
+    Object.assign(announcer.style, VISUALLY_HIDDEN);
     host.append(deck, announcer);
     // First in the page, so that a banner is the first stop of the keyboard while it is shown.
     doc.body.prepend(host);
@@ -367,15 +368,6 @@ const deckStyle: Partial<CSSStyleDeclaration> = {
   width: '100%',
   maxWidth: '480px',
   pointerEvents: 'none',
-};
-
-const visuallyHidden: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
 };
 
 const bannerStyle: Partial<CSSStyleDeclaration> = {

@@ -1,11 +1,13 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type HostInstance,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
@@ -114,10 +116,21 @@ export function AppFormField(props: AppFormFieldProps) {
     style,
     testID,
   } = props;
-  const { text, error, onChangeText } = useFormField(props);
   const ownNode = useFocusNode();
   const node = props.focusNode ?? ownNode;
   const input = useRef<TextInputInstance>(null);
+  const tapLayer = useRef<HostInstance>(null);
+  const { text, error, onChangeText } = useFormField({
+    ...props,
+    focus: () => {
+      // On the web a picker field's input takes the focus too; on phones its tap layer speaks.
+      if (Platform.OS === 'web') input.current?.focus();
+      else if (onTap) {
+        if (tapLayer.current) AccessibilityInfo.sendAccessibilityEvent(tapLayer.current, 'focus');
+      } else node.requestFocus();
+    },
+    element: () => input.current,
+  });
   const [focused, setFocused] = useState(false);
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const isEmail = keyboardType === 'email-address';
@@ -201,6 +214,7 @@ export function AppFormField(props: AppFormFieldProps) {
         {suffixIcon != null ? <View style={styles.suffixIcon}>{suffixIcon}</View> : null}
         {onTap ? (
           <Pressable
+            ref={tapLayer}
             style={StyleSheet.absoluteFill}
             onPress={() => {
               // The picker gives the focus back to what held it when it opened: this field.

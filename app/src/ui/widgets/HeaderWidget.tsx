@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { AppTextStyles } from '@/styling/textStyles';
+import { AssistiveHeading } from '@/ui/widgets/AssistiveHeading';
 import { DropdownBody } from '@/ui/widgets/DropdownBody';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
@@ -24,6 +25,12 @@ export type HeaderWidgetProps = {
   onChanged?: (value: string) => void;
   /** Test id of the caption. */
   captionTestID?: string;
+  /**
+   * The screen's name, for the document title and a level-1 heading that only assistive
+   * technology meets, where the caption is the user's name (no heading then). Null when the
+   * screen draws its own heading; without it the caption is the screen's heading.
+   */
+  screenName?: string | null;
 };
 
 /** Height of the logo row; the menu button stands level with it. */
@@ -49,6 +56,7 @@ export function HeaderWidget({
   selectedIndex,
   onChanged,
   captionTestID = 'header-caption',
+  screenName,
 }: HeaderWidgetProps) {
   const authorizationBloc = useAuthorizationBloc();
   // Taken once: a name changed later shows in headers made after the change.
@@ -57,7 +65,11 @@ export function HeaderWidget({
   const insets = useSafeAreaInsets();
   const withChooser = showDropdown && dropdownItems.length > 0;
   const caption = title !== '' ? title : fullName;
-  const headingRef = useScreenHeading(caption, useScreenShown());
+  const captionIsHeading = screenName === undefined;
+  const headingRef = useScreenHeading(
+    captionIsHeading ? caption : (screenName ?? ''),
+    useScreenShown(),
+  );
   return (
     <View style={styles.header} testID="header">
       <GradientContainer
@@ -86,12 +98,15 @@ export function HeaderWidget({
         <Text
           style={[AppTextStyles.appBarTitle, styles.caption]}
           numberOfLines={1}
-          accessibilityRole="header"
-          ref={headingRef}
+          accessibilityRole={captionIsHeading ? 'header' : undefined}
+          ref={captionIsHeading ? headingRef : undefined}
           testID={captionTestID}
         >
           {caption}
         </Text>
+        {screenName ? (
+          <AssistiveHeading text={screenName} ref={headingRef} testID="header-screen-name" />
+        ) : null}
       </GradientContainer>
       {withChooser ? (
         <View style={styles.chooser}>

@@ -12,15 +12,22 @@ const APP_TITLE = 'Kestrane';
  */
 export function useScreenHeading(heading: string, shown = true) {
   const ref = useRef<HostInstance | null>(null);
+  // The heading takes the focus once each time the screen is shown: a name that changes while
+  // it is shown (the days screen's day) retitles the document but leaves the focus where it is.
+  const focusedWhileShown = useRef(false);
   useEffect(() => {
+    if (!shown) focusedWhileShown.current = false;
     if (!shown || heading === '') return undefined;
+    if (Platform.OS === 'web') document.title = `${heading} - ${APP_TITLE}`;
+    if (focusedWhileShown.current) return undefined;
     if (Platform.OS !== 'web') {
+      focusedWhileShown.current = true;
       if (ref.current) AccessibilityInfo.sendAccessibilityEvent(ref.current, 'focus');
       return undefined;
     }
-    document.title = `${heading} - ${APP_TITLE}`;
     // After the screen's own first frame: a stack's new screen is still being laid in.
     const frame = requestAnimationFrame(() => {
+      focusedWhileShown.current = true;
       const element = ref.current as unknown as HTMLElement | null;
       // An open dialog keeps the focus, and so does a tab that the arrow keys moved to.
       const active = document.activeElement;

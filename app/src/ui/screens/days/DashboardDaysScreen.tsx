@@ -33,6 +33,7 @@ import { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors } from '@/styling/colors';
 import { DayChartView } from '@/ui/screens/days/DayChartView';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { DatePattern } from '@/utils/datePatterns';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 
@@ -132,6 +133,7 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
     [singleDayBloc],
   );
 
+  const dayName = `${DatePattern.monthAndDayPattern(selectedDay)}, ${DatePattern.yearPattern(selectedDay)}`;
   const header = useMemo(
     () => (
       <HeaderWidget
@@ -140,9 +142,10 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
         dropdownItems={types}
         selectedIndex={selectedIndex}
         onChanged={chooseType}
+        screenName={dayName}
       />
     ),
-    [types, selectedIndex, chooseType],
+    [types, selectedIndex, chooseType, dayName],
   );
 
   const retryForecast = () =>

@@ -114,6 +114,7 @@ export function DiscoveryPage({ route, navigation }: Props) {
           bloc.add(new GetChartDataList(type));
         }}
         captionTestID="discovery-full-name"
+        screenName="Discovery"
       />
     ),
     // Rebuilt only for another list object or another selected type.

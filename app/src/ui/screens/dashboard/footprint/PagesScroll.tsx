@@ -24,7 +24,7 @@ export function PagesScroll() {
   });
   return (
     <View style={styles.root}>
-      <HeaderWidget title="" showDropdown={false} />
+      <HeaderWidget title="" showDropdown={false} screenName="Footprint" />
       <FootprintSwiper controller={controller} onPageChanged={setCurrentPage} />
       <View style={styles.dotArea}>
         <BulletsBody controller={controller} currentPage={currentPage} />

@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type ServiceControl } from '../fixtures';
+import { openSignIn, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { openMenu } from './menuJourneys';
+
+/** What the screen reader was last told, at that urgency. */
+function announced(page: Page, politeness: 'assertive' | 'polite') {
+  return page.getByTestId(`announcer-${politeness}`);
+}
+
+async function openFromMenu(page: Page, service: ServiceControl, entry: string, screen: string) {
+  const { token } = await seedAccount(service, `${entry}@example.com`, true);
+  await startSignedIn(page, token);
+  await expect(visible(page, 'dashboard')).toBeVisible();
+  await openMenu(page);
+  await visible(page, `menu-${entry}`).click();
+  await expect(visible(page, screen)).toBeVisible();
+}
+
+type FormCase = {
+  form: string;
+  open: (page: Page, service: ServiceControl) => Promise<void>;
+  /** Typed before the send, so that the first field in error is not always the first field. */
+  fill?: Record<string, string>;
+  send: string;
+  firstInError: string;
+  messages: string[];
+};
+
+const FORMS: FormCase[] = [
+  {
+    form: 'sign-up',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+    },
+    send: 'sign-up-submit',
+    firstInError: 'sign-up-email',
+    messages: ["Email field shouldn't be empty", "Password field shouldn't be empty"],
+  },
+  {
+    form: 'sign-in',
+    open: (page) => openSignIn(page),
+    fill: { 'sign-in-email': 'known@example.com' },
+    send: 'sign-in-submit',
+    firstInError: 'sign-in-password',
+    messages: ["Password field shouldn't be empty"],
+  },
+  {
+    form: 'password reset',
+    open: async (page) => {
+      await openSignIn(page);
+      await visible(page, 'sign-in-password-suffix').click();
+      await expect(visible(page, 'forgot-screen')).toBeVisible();
+    },
+    fill: { 'forgot-email': 'not-an-address' },
+    send: 'forgot-submit',
+    firstInError: 'forgot-email',
+    messages: ['Email is invalid'],
+  },
+  {
+    form: 'account setup',
+    open: async (page, service) => {
+      const { token } = await seedAccount(service, 'setup@example.com', false);
+      await startSignedIn(page, token);
+      await expect(visible(page, 'setup-screen')).toBeVisible();
+    },
+    fill: { 'setup-first-name': 'Ada' },
+    send: 'setup-finish',
+    firstInError: 'setup-last-name',
+    messages: ["Last Name field shouldn't be empty", 'Choose the date'],
+  },
+  {
+    form: 'In Focus',
+    open: (page, service) => openFromMenu(page, service, 'in-focus', 'in-focus-screen'),
+    fill: { 'in-focus-subject': 'Career' },
+    send: 'in-focus-send',
+    firstInError: 'in-focus-message',
+    messages: ["Message field shouldn't be empty"],
+  },
+  {
+    form: 'Support',
+    open: (page, service) => openFromMenu(page, service, 'support', 'support-screen'),
+    send: 'support-send',
+    firstInError: 'support-subject',
+    messages: ["Subject field shouldn't be empty", "Message field shouldn't be empty"],
+  },
+  {
+    form: 'My Account',
+    open: (page, service) => openFromMenu(page, service, 'my-account', 'my-account-screen'),
+    fill: { 'my-account-last-name': 'By', 'my-account-password': 'abc' },
+    send: 'my-account-finish',
+    firstInError: 'my-account-last-name',
+    messages: [
+      'Last Name should be at least 3 letters long',
+      'Password should be at least 6 letters long',
+    ],
+  },
+];
+
+test.describe('errors are heard', () => {
+  for (const c of FORMS) {
+    test(`${c.form}: a send with errors focuses the first field in error and announces them`, async ({
+      page,
+      service,
+    }) => {
+      await c.open(page, service);
+      for (const [id, text] of Object.entries(c.fill ?? {})) await visible(page, id).fill(text);
+      await visible(page, c.send).click();
+      await expect(visible(page, c.firstInError)).toBeFocused();
+      await expect(visible(page, c.firstInError)).toHaveAttribute('aria-invalid', 'true');
+      const live = announced(page, 'assertive');
+      await expect(live).toHaveAttribute('aria-live', 'assertive');
+      for (const message of c.messages) await expect(live).toContainText(message);
+    });
+  }
+
+  test('failures after sending are announced with their snack bars', async ({ page, service }) => {
+    await seedAccount(service, 'known@example.com', true);
+    await openSignIn(page);
+    await visible(page, 'sign-in-email').fill('known@example.com');
+    await visible(page, 'sign-in-password').fill('wrong-password');
+    // The live layer was there before the words came into it: that is what a reader hears.
+    await expect(page.getByTestId('snack-bar-live')).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.getByTestId('snack-bar-live')).toBeEmpty();
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'snack-bar-message')).toHaveText('Invalid login credentials');
+    await expect(page.getByTestId('snack-bar-live')).toHaveText('Invalid login credentials');
+
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'dashboard')).toBeVisible();
+    await openMenu(page);
+    await visible(page, 'menu-support').click();
+    await service.fault({ path: '/api/v1/user/support', method: 'POST', status: 500, times: 1 });
+    await visible(page, 'support-subject').fill('Login');
+    await visible(page, 'support-message').fill('It fails');
+    await visible(page, 'support-send').click();
+    await expect(visible(page, 'snack-bar-message')).toHaveText('Unknown error');
+    await expect(page.getByTestId('snack-bar-live')).toHaveText('Unknown error');
+  });
+});
+
+/** The screen's name: the document's title and its one level-1 heading, which has the focus. */
+async function expectScreenName(page: Page, name: string) {
+  await expect(page).toHaveTitle(`${name} - Kestrane`);
+  const headings = page.getByRole('heading', { level: 1 });
+  await expect(headings).toHaveCount(1);
+  await expect(headings).toHaveText(name);
+}
+
+test.describe('every screen has its own name', () => {
+  test('the signed-in screens, each by its own name; the user name is no heading', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'names@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await expectScreenName(page, 'Discovery');
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(visible(page, 'discovery-full-name')).toHaveText('Ada Lovelace');
+    await expect(page.getByRole('heading', { name: 'Ada Lovelace' })).toHaveCount(0);
+
+    await visible(page, 'chart-bar-2').click();
+    const monthTitle = visible(page, 'calendar-title');
+    await expect(monthTitle).toHaveText(/^[A-Z][a-z]+ \d{4}$/);
+    const month = (await monthTitle.textContent())!;
+    await expectScreenName(page, month);
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    const [monthName, year] = month.split(' ');
+    await expectScreenName(page, `${monthName} 10, ${year}`);
+    await expect(page.getByRole('heading', { name: 'Ada Lovelace' })).toHaveCount(0);
+
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-page-0')).toBeVisible();
+    await expectScreenName(page, 'Footprint');
+    // Each entry's title is a section heading.
+    await expect(visible(page, 'footprint-title-0')).toHaveAttribute('role', 'heading');
+    await expect(visible(page, 'footprint-title-0')).toHaveAttribute('aria-level', '2');
+
+    for (const [entry, name] of [
+      ['my-account', 'My Account'],
+      ['support', 'Support'],
+      ['in-focus', 'In Focus'],
+    ] as const) {
+      await openMenu(page);
+      await visible(page, `menu-${entry}`).click();
+      await expectScreenName(page, name);
+    }
+  });
+
+  test('account setup: its name, and its sections are headings as on My Account', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'sections@example.com', false);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await expectScreenName(page, 'Account Setup');
+    for (const section of ['Personal Details', 'Birth Details']) {
+      await expect(page.getByRole('heading', { level: 2, name: section })).toBeVisible();
+    }
+  });
+});
