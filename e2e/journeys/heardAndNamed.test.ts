@@ -207,3 +207,54 @@ test.describe('every screen has its own name', () => {
     }
   });
 });
+
+test.describe('password managers and keyboards', () => {
+  const EMAIL_KEYBOARD = 'email';
+  const AUTOCOMPLETE: [screen: string, field: string, autocomplete: string][] = [
+    ['sign-up', 'sign-up-email', 'email'],
+    ['sign-up', 'sign-up-password', 'new-password'],
+    ['sign-up', 'sign-up-confirm', 'new-password'],
+    ['sign-in', 'sign-in-email', 'username'],
+    ['sign-in', 'sign-in-password', 'current-password'],
+    ['reset', 'forgot-email', 'email'],
+    ['setup', 'setup-first-name', 'given-name'],
+    ['setup', 'setup-last-name', 'family-name'],
+    ['my account', 'my-account-email', 'email'],
+    ['my account', 'my-account-first-name', 'given-name'],
+    ['my account', 'my-account-last-name', 'family-name'],
+    ['my account', 'my-account-password', 'new-password'],
+    ['my account', 'my-account-confirmation', 'new-password'],
+  ];
+
+  async function expectFields(page: Page, screen: string) {
+    for (const [on, field, autocomplete] of AUTOCOMPLETE) {
+      if (on !== screen) continue;
+      const input = visible(page, field);
+      await expect(input, field).toHaveAttribute('autocomplete', autocomplete);
+      if (field.endsWith('-email')) {
+        await expect(input, field).toHaveAttribute('inputmode', EMAIL_KEYBOARD);
+      }
+    }
+  }
+
+  test('the signed-out forms', async ({ page }) => {
+    await page.goto('/');
+    await expect(visible(page, 'sign-up-screen')).toBeVisible();
+    await expectFields(page, 'sign-up');
+    await visible(page, 'sign-up-sign-in').click();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+    await expectFields(page, 'sign-in');
+    await visible(page, 'sign-in-password-suffix').click();
+    await expect(visible(page, 'forgot-screen')).toBeVisible();
+    await expectFields(page, 'reset');
+  });
+
+  test('account setup and My Account', async ({ page, service }) => {
+    const { token } = await seedAccount(service, 'fill-setup@example.com', false);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await expectFields(page, 'setup');
+    await openFromMenu(page, service, 'my-account', 'my-account-screen');
+    await expectFields(page, 'my account');
+  });
+});

@@ -336,3 +336,26 @@ describe('keyboardProps', () => {
     expect(keyboardProps(type, os)).toEqual(expected);
   });
 });
+
+describe('autofill on phones', () => {
+  it.each([
+    ['email', 'email', 'emailAddress'],
+    ['username', 'username', 'username'],
+    ['password', 'current-password', 'password'],
+    ['newPassword', 'new-password', 'newPassword'],
+    ['givenName', 'given-name', 'givenName'],
+    ['familyName', 'family-name', 'familyName'],
+  ] as const)('%s fills as %s (iOS content type %s)', async (hint, autoComplete, contentType) => {
+    await render(<AppFormField {...common} autofillHints={[hint]} testID="f" />);
+    const input = screen.getByTestId('f');
+    expect(input.props.autoComplete).toBe(autoComplete);
+    expect(input.props.textContentType).toBe(contentType);
+    expect(input.props.importantForAutofill).toBe('yes');
+  });
+
+  it('a field without a hint is no autofill target', async () => {
+    await render(<AppFormField {...common} testID="f" />);
+    expect(screen.getByTestId('f').props.autoComplete).toBe('off');
+    expect(screen.getByTestId('f').props.importantForAutofill).toBe('no');
+  });
+});

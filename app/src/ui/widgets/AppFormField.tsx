@@ -25,7 +25,13 @@ import type { TextController } from '@/tools/TextController';
 import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
 import { TextLink } from '@/ui/widgets/TextLink';
 
-export type AutofillHint = 'email' | 'password' | 'newPassword' | 'givenName' | 'familyName';
+export type AutofillHint =
+  | 'email'
+  | 'username'
+  | 'password'
+  | 'newPassword'
+  | 'givenName'
+  | 'familyName';
 
 export type AppFormFieldProps = {
   /** Holds the text; without it the field keeps its own. */
@@ -85,6 +91,8 @@ const AUTOFILL: Record<
   }
 > = {
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  // The sign-in address: what password managers file the saved password under.
+  username: { autoComplete: 'username', textContentType: 'username' },
   password: { autoComplete: 'current-password', textContentType: 'password' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
   givenName: { autoComplete: 'given-name', textContentType: 'givenName' },

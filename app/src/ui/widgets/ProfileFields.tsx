@@ -59,6 +59,7 @@ export function NameFields({
         onSaved={(value) => (saved.current.firstName = value)}
         onFieldSubmitted={() => lastNameNode.requestFocus()}
         returnKeyType="next"
+        autofillHints={['givenName']}
         boldHint={false}
         obscureText={false}
         autofocus={false}
@@ -72,6 +73,7 @@ export function NameFields({
         validator={validateLastName}
         focusNode={lastNameNode}
         onSaved={(value) => (saved.current.lastName = value)}
+        autofillHints={['familyName']}
         boldHint={false}
         obscureText={false}
         autofocus={false}

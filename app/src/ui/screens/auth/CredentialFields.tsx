@@ -36,8 +36,11 @@ export function CredentialFields({
   passwordReturnKey,
   onPasswordSubmitted,
   passwordSuffix,
+  account,
 }: {
   inputs: CredentialInputs;
+  /** Signing in to an account that exists, or making a new one: what password managers offer. */
+  account: 'existing' | 'new';
   /** The fields are `<prefix>-email` and `<prefix>-password`. */
   testIDPrefix: string;
   passwordReturnKey: ReturnKeyTypeOptions;
@@ -56,6 +59,7 @@ export function CredentialFields({
         onSaved={(value) => {
           saved.current.email = value;
         }}
+        autofill={account === 'existing' ? 'username' : 'email'}
         testID={`${testIDPrefix}-email`}
       />
       <AppFormField
@@ -65,6 +69,7 @@ export function CredentialFields({
         validator={validatePassword}
         obscureText
         autocorrect
+        autofillHints={[account === 'existing' ? 'password' : 'newPassword']}
         returnKeyType={passwordReturnKey}
         onFieldSubmitted={onPasswordSubmitted}
         onSaved={(value) => {
@@ -88,6 +93,7 @@ export function EmailField({
   returnKeyType,
   onFieldSubmitted,
   onSaved,
+  autofill = 'email',
   testID,
 }: {
   controller: TextController;
@@ -95,6 +101,7 @@ export function EmailField({
   returnKeyType: ReturnKeyTypeOptions;
   onFieldSubmitted: () => void;
   onSaved: (value: string) => void;
+  autofill?: 'email' | 'username';
   testID: string;
 }) {
   return (
@@ -105,7 +112,7 @@ export function EmailField({
       validator={validateEmail}
       obscureText={false}
       keyboardType="email-address"
-      autofillHints={['email']}
+      autofillHints={[autofill]}
       autocorrect={false}
       returnKeyType={returnKeyType}
       onFieldSubmitted={onFieldSubmitted}

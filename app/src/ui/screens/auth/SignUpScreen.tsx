@@ -130,6 +130,7 @@ function SignUpScreenContent() {
               <CredentialFields
                 inputs={credentials}
                 testIDPrefix="sign-up"
+                account="new"
                 passwordReturnKey="next"
                 onPasswordSubmitted={() => confirmFocus.requestFocus()}
               />
@@ -140,6 +141,7 @@ function SignUpScreenContent() {
                 validator={(value) => validatePasswordConfirmation(value, passwordController.text)}
                 obscureText
                 autocorrect
+                autofillHints={['newPassword']}
                 returnKeyType="go"
                 onFieldSubmitted={_onSubmit}
                 borderColor={colors.white}
