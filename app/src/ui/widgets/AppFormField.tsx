@@ -26,12 +26,7 @@ import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
 import { TextLink } from '@/ui/widgets/TextLink';
 
 export type AutofillHint =
-  | 'email'
-  | 'username'
-  | 'password'
-  | 'newPassword'
-  | 'givenName'
-  | 'familyName';
+  'email' | 'username' | 'password' | 'newPassword' | 'givenName' | 'familyName';
 
 export type AppFormFieldProps = {
   /** Holds the text; without it the field keeps its own. */
