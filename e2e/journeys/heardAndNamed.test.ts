@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
 import { openSignIn, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
-import { openMenu } from './menuJourneys';
+import { menuButton, openMenu } from './menuJourneys';
+
+const DAY_PATH = '/api/v1/v2/user/discovery/day';
 
 /** What the screen reader was last told, at that urgency. */
 function announced(page: Page, politeness: 'assertive' | 'polite') {
@@ -256,5 +258,114 @@ test.describe('password managers and keyboards', () => {
     await expectFields(page, 'setup');
     await openFromMenu(page, service, 'my-account', 'my-account-screen');
     await expectFields(page, 'my account');
+  });
+});
+
+/** Whether the element with this test id lies in an inert part of the page. */
+function isInert(page: Page, testId: string) {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.closest('[inert]') !== null);
+}
+
+test.describe('states and relations', () => {
+  test('expanded states, the inert page behind a dialog, the menu links and the ring value', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'states@example.com', true);
+    await startSignedIn(page, token);
+    // The loading ring says how far it is.
+    const ring = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(ring).toBeVisible();
+    await expect(ring).toHaveAttribute('aria-valuemin', '0');
+    await expect(ring).toHaveAttribute('aria-valuemax', '100');
+    await expect
+      .poll(async () => Number(await ring.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+
+    // The chooser's trigger, and the page behind its dialog.
+    const card = visible(page, 'chart-type-dropdown');
+    await expect(card).toHaveAttribute('aria-expanded', 'false');
+    expect(await isInert(page, 'dashboard')).toBe(false);
+    await card.click();
+    await expect(page.getByRole('dialog', { name: 'Chart Type' })).toBeVisible();
+    await expect(card).toHaveAttribute('aria-expanded', 'true');
+    expect(await isInert(page, 'dashboard')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveAttribute('aria-expanded', 'false');
+    expect(await isInert(page, 'dashboard')).toBe(false);
+    await expect(card).toBeFocused();
+
+    // The menu button; the menu's outside links are links, its screens buttons.
+    const button = await menuButton(page);
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    const menu = await openMenu(page);
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    expect(await isInert(page, 'discovery-page')).toBe(true);
+    for (const link of ['FAQ', 'Explanatory Video', 'Terms & Conditions', 'Privacy Policy']) {
+      await expect(menu.getByRole('link', { name: link })).toBeVisible();
+    }
+    for (const screen of ['Discovery', 'Footprint', 'In Focus', 'Support', 'My Account']) {
+      await expect(menu.getByRole('button', { name: screen })).toBeVisible();
+    }
+    await page.keyboard.press('Escape');
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('"Read More" says whether it is unfolded; a tapped day\'s forecast is announced', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'forecast@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await visible(page, 'chart-bar-2').click();
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    const polite = announced(page, 'polite');
+    // The first forecast comes with the screen, whose name is said: no announcement of its own.
+    await expect(polite).toHaveCount(0);
+
+    const long =
+      'Energy rises early; use the morning for the task you have been putting off. ' +
+      'Conversations go well when you listen first and answer later. Keep your spending ' +
+      'modest, and let others take the lead for once: an early evening pays back tomorrow.';
+    await service.fault({ path: DAY_PATH, status: 200, body: { data: long }, times: 1 });
+    await visible(page, 'day-bar-11').click();
+    await expect(polite).toHaveAttribute('aria-live', 'polite');
+    await expect(polite).toContainText(long);
+    await expect(polite).toContainText(/^[A-Z][a-z]+ 11/);
+    const more = visible(page, 'single-day-read-more');
+    await expect(more).toHaveAttribute('aria-expanded', 'false');
+    await more.click();
+    await expect(more).toHaveText('Read Less');
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  test('the place pages: the setup behind is inert, and the results are counted aloud', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'places@example.com', false);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await page.getByTestId('setup-birth-place-tap').click();
+    const countryPage = page.getByTestId('locations-country-page');
+    await expect(page.getByRole('dialog', { name: 'Country of Birth' })).toBeVisible();
+    expect(await isInert(page, 'setup-screen')).toBe(true);
+    const search = countryPage.getByTestId('locations-search');
+    await search.pressSequentially('Germany', { delay: 40 });
+    await expect(countryPage.getByTestId('locations-row-0')).toHaveText('Germany');
+    await expect(announced(page, 'polite')).toHaveText('1 result');
+    // Heard over the open page: the live region is no part of the inert page.
+    expect(await isInert(page, 'announcer-polite')).toBe(false);
+    await search.fill('Qqqqq');
+    await expect(announced(page, 'polite')).toHaveText('No results');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Country of Birth' })).toHaveCount(0);
+    expect(await isInert(page, 'setup-screen')).toBe(false);
   });
 });

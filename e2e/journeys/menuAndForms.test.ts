@@ -87,10 +87,10 @@ test.describe('the side menu', () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     const names = await page
       .getByRole('navigation', { name: 'Menu' })
-      .getByRole('button')
+      .getByRole('link')
       .allTextContents();
     expect(names.map((n) => n.trim())).toContain('Explanatory Video');
-    await expect(page.getByRole('button', { name: 'FAQ', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'FAQ', exact: true })).toBeVisible();
     // On screen the entry keeps its leading blank.
     expect(await visible(page, 'menu-faq').textContent()).toBe(' FAQ');
     await expect(visible(page, 'menu-close')).toBeFocused();

@@ -1,6 +1,6 @@
 import { argbToCss, colors, withOpacity } from '@/styling/colors';
 import { fontFamilyFor } from '@/styling/fonts';
-import { VISUALLY_HIDDEN } from '@/utils/visuallyHidden';
+import { STAYS_ACTIVE, VISUALLY_HIDDEN } from '@/utils/webLayers';
 
 /** One notification to present on the web. */
 export interface PresentedNotification {
@@ -325,6 +325,7 @@ export class WebNotificationCenter {
     host.setAttribute('data-testid', 'notification-banners');
     host.setAttribute('role', 'region');
     host.setAttribute('aria-label', 'Notifications');
+    host.setAttribute(STAYS_ACTIVE, '');
     Object.assign(host.style, hostStyle);
     const deck = doc.createElement('div');
     deck.setAttribute('data-testid', 'notification-deck');

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
 
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
@@ -10,10 +9,8 @@ import { AssistiveHeading } from '@/ui/widgets/AssistiveHeading';
 import { DropdownBody } from '@/ui/widgets/DropdownBody';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
-import { useMenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuButton } from '@/ui/widgets/menus/MenuButton';
 import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
-
-import menuIcon from '../../../assets/ic_menu.svg';
 
 export type HeaderWidgetProps = {
   /** The caption; when empty the header shows the signed-in user's full name. */
@@ -61,7 +58,6 @@ export function HeaderWidget({
   const authorizationBloc = useAuthorizationBloc();
   // Taken once: a name changed later shows in headers made after the change.
   const [fullName] = useState(() => fullNameOf(authorizationBloc.state));
-  const { openMenu, menuButtonRef } = useMenuFrame();
   const insets = useSafeAreaInsets();
   const withChooser = showDropdown && dropdownItems.length > 0;
   const caption = title !== '' ? title : fullName;
@@ -81,18 +77,7 @@ export function HeaderWidget({
         testID="header-band"
       >
         <View style={styles.logoRow}>
-          <Pressable
-            ref={menuButtonRef}
-            style={styles.menuButton}
-            onPress={() => openMenu?.()}
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            accessibilityState={{ disabled: openMenu === null }}
-            hitSlop={8}
-            testID="header-menu"
-          >
-            <SvgXml xml={menuIcon} width={28} height={28} color="#FFFFFF" />
-          </Pressable>
+          <MenuButton style={styles.menuButton} />
           <KestraneLogo height={LOGO_HEIGHT} width={LOGO_HEIGHT * (253 / 64)} />
         </View>
         <Text
@@ -133,15 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuButton: {
-    position: 'absolute',
-    left: 16,
-    top: (LOGO_HEIGHT - 44) / 2,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  menuButton: { position: 'absolute', left: 16, top: (LOGO_HEIGHT - 44) / 2 },
   caption: { marginTop: 10, paddingHorizontal: 64, textAlign: 'center' },
   chooser: {
     width: '100%',

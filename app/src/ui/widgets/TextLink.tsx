@@ -21,8 +21,19 @@ export type TextLinkProps = {
 type KeyEvent = { key?: string; preventDefault?: () => void };
 
 /**
- * Every link of the app. React Native Web leaves a press on an element with the link role to the
- * browser, which does nothing for a `div`, so Enter is handled here; on phones the screen
+ * Enter follows a link: React Native Web leaves a press on an element with the link role to the
+ * browser, which does nothing for a `div`. For any pressable that has the link role.
+ */
+export function followOnEnter(onPress: () => void) {
+  return (e: KeyEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault?.();
+    onPress();
+  };
+}
+
+/**
+ * Every text link of the app. Enter is handled here (`followOnEnter`); on phones the screen
  * readers' activation reaches `onPress` as a tap.
  */
 export function TextLink({
@@ -36,11 +47,7 @@ export function TextLink({
   return (
     <Pressable
       onPress={(_e: GestureResponderEvent) => onPress()}
-      onKeyDown={(e: KeyEvent) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault?.();
-        onPress();
-      }}
+      onKeyDown={followOnEnter(onPress)}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       style={style}

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
-import { VISUALLY_HIDDEN } from '@/utils/visuallyHidden';
+import { STAYS_ACTIVE, VISUALLY_HIDDEN } from '@/utils/webLayers';
 
 /**
  * How urgently a screen reader should say it: errors interrupt what is being read, news (a new
@@ -55,7 +55,7 @@ const pendingFill = new Map<Politeness, ReturnType<typeof setTimeout>>();
 
 /**
  * The page's live region of that politeness, made on first use. It sits in the body, outside the
- * app's root, so that a dialog that makes the rest of the page inert does not silence it.
+ * app's root, and an open dialog, which makes the rest of the page inert, leaves it active.
  */
 function liveRegion(politeness: Politeness): HTMLElement {
   const testId = `announcer-${politeness}`;
@@ -66,6 +66,7 @@ function liveRegion(politeness: Politeness): HTMLElement {
   region.setAttribute('role', politeness === 'assertive' ? 'alert' : 'status');
   region.setAttribute('aria-live', politeness);
   region.setAttribute('aria-atomic', 'true');
+  region.setAttribute(STAYS_ACTIVE, '');
   Object.assign(region.style, VISUALLY_HIDDEN);
   document.body.append(region);
   return region;

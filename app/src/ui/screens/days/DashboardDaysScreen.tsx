@@ -32,6 +32,7 @@ import {
 import { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors } from '@/styling/colors';
 import { DayChartView } from '@/ui/screens/days/DayChartView';
+import { announce } from '@/ui/widgets/announce';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { DatePattern } from '@/utils/datePatterns';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
@@ -39,7 +40,7 @@ import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';
 import { DaysLoadingIndicator } from './DaysLoadingIndicator';
-import { NoForecastPanel } from './NoForecastPanel';
+import { NO_FORECAST_TEXT, NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Days'>;
@@ -125,8 +126,16 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
     },
     [calendarBloc, singleDayBloc],
   );
+  // A day tapped on the chart: its forecast comes in away from the focus, so it is announced.
+  const forecastAsked = useRef(false);
+  useEffect(() => {
+    if (!forecastAsked.current || singleDayState instanceof SingleDayLoading) return;
+    forecastAsked.current = false;
+    announce(forecastAnnouncement(singleDayState, dayNow.current), 'polite');
+  }, [singleDayState]);
   const tapDay = useCallback(
     (date: Date) => {
+      forecastAsked.current = true;
       setSelectedDay(date);
       singleDayBloc.add(new GetSingleDayDataList(date, chartNow.current));
     },
@@ -192,6 +201,15 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
       )}
     </View>
   );
+}
+
+/** What a screen reader hears when a tapped day's forecast has come: the day, then its text. */
+function forecastAnnouncement(state: SingleDayState, day: Date): string[] {
+  const title = DatePattern.monthAndDayPattern(day);
+  if (state instanceof SingleDayLoadedError) return [state.message];
+  if (!(state instanceof SingleDayLoaded)) return [];
+  const text = state.chartDataList?.data ?? null;
+  return [title, text === null || text.trim() === '' ? NO_FORECAST_TEXT : text];
 }
 
 type ForecastPartProps = {

@@ -64,6 +64,7 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
         <Pressable
           onPress={live ? toggle : undefined}
           accessibilityRole="button"
+          aria-expanded={expanded}
           style={styles.readMore}
           testID={live ? 'single-day-read-more' : undefined}
         >

@@ -82,7 +82,9 @@ export function PercentageIndicatorOverlay({
         style={styles.card}
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
-        accessibilityValue={{ min: 0, max: 100, now: Math.floor(progress * 100 + 1e-9) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.floor(progress * 100 + 1e-9)}
       >
         <Svg width={RING_SIZE} height={RING_SIZE}>
           <Circle

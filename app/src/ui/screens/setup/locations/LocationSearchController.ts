@@ -7,6 +7,21 @@ export const SEARCH_DEBOUNCE_MS = 500;
 export const INVALID_CITY_NAME = 'Invalid City Name';
 export const COUNTRY_SEARCH_FAILED = 'Unknown error';
 
+/** How many places a search found, as the page says it: "No results", "1 result", "4 results". */
+export function resultCountText(count: number): string {
+  if (count === 0) return 'No results';
+  return count === 1 ? '1 result' : `${count} results`;
+}
+
+/**
+ * What a finished search says to a screen reader: the failure that the page shows in place of
+ * the list, or else how many places it found.
+ */
+export function searchOutcomeText(state: LocationSearchSnapshot): string {
+  if (state.results.length === 0 && state.exceptionText !== '') return state.exceptionText;
+  return resultCountText(state.results.length);
+}
+
 export type LocationSearchSnapshot = {
   /** Country names in country mode, cities in city mode, in the order received. */
   readonly results: readonly string[] | readonly BirthCity[];
@@ -34,6 +49,8 @@ export class LocationSearchController {
     readonly countryName: string | undefined,
     private readonly search: LocationSearch,
     private readonly onStateChanged: (state: LocationSearchSnapshot) => void,
+    /** Told when a search's answer has replaced the list, with what the page now shows. */
+    private readonly onSearched?: (state: LocationSearchSnapshot) => void,
   ) {}
 
   get snapshot(): LocationSearchSnapshot {
@@ -66,7 +83,9 @@ export class LocationSearchController {
   private async filterSearchResults(text: string): Promise<void> {
     const found = await this.makeRequest(text);
     // The empty text is searched too, but its answer would wipe the list the user still sees.
-    if (text !== '') this.set({ results: found });
+    if (text === '' || this.disposed) return;
+    this.set({ results: found });
+    this.onSearched?.(this.state);
   }
 
   private async makeRequest(text: string): Promise<string[] | BirthCity[]> {
