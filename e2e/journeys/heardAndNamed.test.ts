@@ -369,3 +369,68 @@ test.describe('states and relations', () => {
     expect(await isInert(page, 'setup-screen')).toBe(false);
   });
 });
+
+/** Whether some element other than the page's body has the focus. */
+const focusOnSomething = (page: Page) =>
+  page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body);
+
+test.describe('focus after actions', () => {
+  test('Enter in the last field of sign-up sends, and the focus stays on the form', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await visible(page, 'sign-up-email').fill('new@example.com');
+    await visible(page, 'sign-up-password').fill(PASSWORD);
+    await visible(page, 'sign-up-confirm').fill(PASSWORD);
+    // Terms not accepted: the snack bar says so, and the focus is not lost.
+    await visible(page, 'sign-up-confirm').press('Enter');
+    await expect(visible(page, 'snack-bar-message')).toHaveText(
+      'Please accept Terms and Conditions',
+    );
+    expect(await focusOnSomething(page)).toBe(true);
+    await visible(page, 'sign-up-terms').click();
+    await visible(page, 'sign-up-confirm').press('Enter');
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await expect.poll(() => focusOnSomething(page)).toBe(true);
+  });
+
+  test('Enter in the reset field: the focus is on the button or the message, never the body', async ({
+    page,
+    service,
+  }) => {
+    await seedAccount(service, 'reset@example.com', true);
+    await service.fault({ path: '/api/v1/user/forgot', method: 'POST', delayMs: 1500, times: 1 });
+    await openSignIn(page);
+    await visible(page, 'sign-in-password-suffix').click();
+    await visible(page, 'forgot-email').fill('reset@example.com');
+    await visible(page, 'forgot-email').press('Enter');
+    // While the request runs and after its answer.
+    await expect(visible(page, 'forgot-submit')).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      expect(await focusOnSomething(page), `after ${i * 500} ms`).toBe(true);
+      await page.waitForTimeout(500);
+    }
+  });
+
+  test('closing the days screen gives the focus back to the day that opened it', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'back-to-day@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await visible(page, 'chart-bar-2').click();
+    const day = visible(page, 'calendar-day-10');
+    await day.focus();
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    await visible(page, 'single-day-close').click();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(day).toBeFocused();
+    // The browser's Back too.
+    await visible(page, 'calendar-day-12').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    await page.goBack();
+    await expect(visible(page, 'calendar-day-12')).toBeFocused();
+  });
+});

@@ -169,6 +169,7 @@ export function AppFormField(props: AppFormFieldProps) {
           placeholderTextColor={hint.color as string}
           secureTextEntry={obscureText}
           onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
+          {...KEEP_FOCUS_ON_SUBMIT}
           autoFocus={autofocus && canFocus}
           autoCorrect={autocorrect}
           spellCheck={autocorrect}
@@ -259,6 +260,13 @@ export function AppFormField(props: AppFormFieldProps) {
 }
 
 export const APP_FORM_FIELD_MIN_HEIGHT = 56;
+
+/**
+ * The browser's Enter leaves the focus in the field (a refused send moves it to the field in
+ * error, the next field takes it on "next"): blurred, it would fall to the page's body, where a
+ * keyboard or screen-reader user has lost their place.
+ */
+const KEEP_FOCUS_ON_SUBMIT = Platform.OS === 'web' ? { blurOnSubmit: false } : null;
 
 /** A picker field's input on phones: the tap layer over it is the one accessible element. */
 const NATIVE_HIDDEN = {
