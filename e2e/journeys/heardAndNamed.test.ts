@@ -434,3 +434,77 @@ test.describe('focus after actions', () => {
     await expect(visible(page, 'calendar-day-12')).toBeFocused();
   });
 });
+
+/** The shown controls smaller than 24 by 24 CSS px, by test id (or text), with their size. */
+function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a, button, input, textarea, [role="button"], [role="link"], [role="tab"], [tabindex="0"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Within the window: the pager's far pages are off screen.
+      if (box.right <= 0 || box.left >= window.innerWidth) continue;
+      if (box.width < 24 || box.height < 24) {
+        const name = control.dataset.testid ?? control.textContent?.trim().slice(0, 30);
+        small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+test.describe('targets', () => {
+  test('every control of the signed-out screens is at least 24 by 24', async ({ page }) => {
+    await page.goto('/');
+    await expect(visible(page, 'sign-up-screen')).toBeVisible();
+    expect(await smallTargets(page), 'sign-up').toEqual([]);
+    await visible(page, 'sign-up-sign-in').click();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+    expect(await smallTargets(page), 'sign-in').toEqual([]);
+    await visible(page, 'sign-in-password-suffix').click();
+    await expect(visible(page, 'forgot-screen')).toBeVisible();
+    expect(await smallTargets(page), 'reset').toEqual([]);
+  });
+
+  test('every control of the signed-in screens and the menu is at least 24 by 24', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'targets@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    const found: Record<string, string[]> = {};
+    found.discovery = await smallTargets(page);
+    await openMenu(page);
+    found.menu = await smallTargets(page);
+    await page.keyboard.press('Escape');
+    await visible(page, 'chart-bar-2').click();
+    await expect(visible(page, 'calendar-day-10')).toBeVisible();
+    found.calendar = await smallTargets(page);
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    found.days = await smallTargets(page);
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-page-0')).toBeVisible();
+    found.footprint = await smallTargets(page);
+    for (const entry of ['support', 'my-account']) {
+      await openMenu(page);
+      await visible(page, `menu-${entry}`).click();
+      await expect(visible(page, `${entry}-screen`)).toBeVisible();
+      found[entry] = await smallTargets(page);
+    }
+    expect(found).toEqual({
+      discovery: [],
+      menu: [],
+      calendar: [],
+      days: [],
+      footprint: [],
+      support: [],
+      'my-account': [],
+    });
+  });
+});

@@ -157,19 +157,9 @@ const WEB_LIVE_LAYER =
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  liveLayer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    pointerEvents: 'box-none',
-  },
+  // Along the bottom edge only, as tall as the bar in it: nothing of it lies over the screen.
+  liveLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#323232',
     paddingTop: 14,
     paddingHorizontal: 16,

@@ -308,7 +308,15 @@ const styles = StyleSheet.create({
   },
   inputWithSuffixText: { paddingRight: 140 },
   suffixIcon: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  suffixButton: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  suffixButton: {
+    position: 'absolute',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    marginVertical: 0,
+    paddingVertical: 0,
+    justifyContent: 'center',
+  },
   suffixText: {
     ...AppTextStyles.textButton,
     fontSize: 14,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
+  StyleSheet,
   type GestureResponderEvent,
   type Insets,
   type StyleProp,
@@ -50,7 +51,7 @@ export function TextLink({
       onKeyDown={followOnEnter(onPress)}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={[styles.room, style]}
       hitSlop={hitSlop}
       testID={testID}
     >
@@ -58,3 +59,9 @@ export function TextLink({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // A line of small text is some 17 px tall: the link takes 8 px more room to be a 24 px target,
+  // given back by its margins so that nothing around it moves.
+  room: { paddingVertical: 4, marginVertical: -4, justifyContent: 'center' },
+});
