@@ -277,7 +277,7 @@ test.describe('states and relations', () => {
     const { token } = await seedAccount(service, 'states@example.com', true);
     await startSignedIn(page, token);
     // The loading ring says how far it is.
-    const ring = page.getByRole('progressbar', { name: 'Loading' });
+    const ring = visible(page, 'percentage-overlay').getByRole('progressbar', { name: 'Loading' });
     await expect(ring).toBeVisible();
     await expect(ring).toHaveAttribute('aria-valuemin', '0');
     await expect(ring).toHaveAttribute('aria-valuemax', '100');
@@ -508,3 +508,66 @@ test.describe('targets', () => {
     });
   });
 });
+
+/** Where the side menu's panel stands in the first frame after a press of the menu button. */
+async function drawerInFirstFrame(page: Page): Promise<number | null> {
+  const button = await menuButton(page);
+  await button.evaluate((el) => {
+    const w = window as unknown as { drawerX?: number | null };
+    w.drawerX = undefined;
+    el.addEventListener(
+      'click',
+      () =>
+        // The frame after the one that the press's own work is drawn in.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const panel = document.querySelector('[data-testid="side-menu"]');
+            w.drawerX = panel ? panel.getBoundingClientRect().x : null;
+          }),
+        ),
+      { once: true },
+    );
+  });
+  await button.click();
+  await page.waitForFunction(() => (window as { drawerX?: number | null }).drawerX !== undefined);
+  return page.evaluate(() => (window as { drawerX?: number | null }).drawerX ?? null);
+}
+
+for (const motion of ['reduce', 'no-preference'] as const) {
+  test.describe(`motion: ${motion}`, () => {
+    test.use({ reducedMotion: motion });
+
+    test(`the ring, the busy layer and the side menu ${motion === 'reduce' ? 'stand at their end at once' : 'move'}`, async ({
+      page,
+      service,
+    }) => {
+      const reduced = motion === 'reduce';
+      // The busy layer over a slow sign-in fades in, or is there at once.
+      await seedAccount(service, `motion-${motion}@example.com`, true);
+      await service.fault({ path: '/api/v1/user/login', method: 'POST', delayMs: 1500, times: 1 });
+      await openSignIn(page);
+      await visible(page, 'sign-in-email').fill(`motion-${motion}@example.com`);
+      await visible(page, 'sign-in-password').fill(PASSWORD);
+      await visible(page, 'sign-in-submit').click();
+      const busy = visible(page, 'sign-in-loading');
+      await expect(busy).toBeVisible();
+      const opacity = Number(await busy.evaluate((el) => getComputedStyle(el).opacity));
+      if (reduced) expect(opacity).toBe(1);
+      else expect(opacity).toBeLessThan(1);
+
+      // The loading ring: at its end from the start, or filling.
+      const ring = visible(page, 'percentage-overlay').getByRole('progressbar', {
+        name: 'Loading',
+      });
+      await expect(ring).toBeVisible({ timeout: 10_000 });
+      const now = Number(await ring.getAttribute('aria-valuenow'));
+      if (reduced) expect(now).toBe(99);
+      else expect(now).toBeLessThan(99);
+
+      await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+      const x = await drawerInFirstFrame(page);
+      if (reduced) expect(x).toBe(0);
+      else expect(x).toBeLessThan(0);
+    });
+  });
+}

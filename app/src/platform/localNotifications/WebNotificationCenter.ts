@@ -260,7 +260,8 @@ export class WebNotificationCenter {
       if (Math.abs(dx) >= SWIPE_SIDEWAYS) return this.slideOut(banner, Math.sign(dx), 0);
       if (dy <= -SWIPE_UP) return this.slideOut(banner, 0, -1);
       if (!cancelled && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return tap();
-      element.style.transition = `transform ${SLIDE_MS}ms ease-out, opacity ${SLIDE_MS}ms`;
+      const ms = this.slideMs();
+      element.style.transition = `transform ${ms}ms ease-out, opacity ${ms}ms`;
       element.style.transform = '';
       element.style.opacity = '';
       this.startTimer(banner);
@@ -285,10 +286,17 @@ export class WebNotificationCenter {
       const next = this.banners.find((b) => !b.leaving);
       if (next) next.element.focus();
     }
-    style.transition = `transform ${SLIDE_MS}ms ease-in, opacity ${SLIDE_MS}ms`;
+    const ms = this.slideMs();
+    style.transition = `transform ${ms}ms ease-in, opacity ${ms}ms`;
     style.transform = `translate(${sideways * 120}%, ${up * 140}%)`;
     style.opacity = '0';
-    setTimeout(() => this.remove(banner), SLIDE_MS);
+    setTimeout(() => this.remove(banner), ms);
+  }
+
+  /** How long a banner slides: not at all for a user who asked for less motion. */
+  private slideMs(): number {
+    const view = this.env.document.defaultView;
+    return view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : SLIDE_MS;
   }
 
   private remove(banner: Banner): void {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { argbToCss, colors } from '@/styling/colors';
+import { prefersReducedMotion } from '@/utils/reducedMotion';
 
 /** Time from the first frame to `onFinished`. */
 export const OVERLAY_MINIMUM_MS = 3000;
@@ -46,7 +47,8 @@ export function PercentageIndicatorOverlay({
   onFinished,
   testID = 'percentage-overlay',
 }: PercentageIndicatorOverlayProps) {
-  const [progress, setProgress] = useState(0);
+  // Asked for less motion: the ring stands at its end from its first frame, not sweeping there.
+  const [progress, setProgress] = useState(() => (prefersReducedMotion() ? RING_END : 0));
   const callbacks = useRef({ onStart, onFinished });
   useEffect(() => {
     callbacks.current = { onStart, onFinished };
@@ -62,6 +64,7 @@ export function PercentageIndicatorOverlay({
   }, []);
 
   useEffect(() => {
+    if (prefersReducedMotion()) return undefined;
     const start = Date.now();
     let frame = 0;
     const tick = () => {
