@@ -571,3 +571,49 @@ for (const motion of ['reduce', 'no-preference'] as const) {
     });
   });
 }
+
+test.describe('charts say what they show', () => {
+  test('the year chart, the calendar and the days chart carry a summary; a day shows its percentage on focus or a long press', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'summaries@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chart-summary').first()).toHaveText(
+      /^Bar chart of the year: each month's bar is its percentage\. Highest: [A-Z][a-z]+ \d{4}, \d+%\. Lowest: [A-Z][a-z]+ \d{4}, \d+%\.$/,
+    );
+
+    await visible(page, 'chart-bar-2').click();
+    const day = visible(page, 'calendar-day-10');
+    await expect(day).toBeVisible();
+    await expect(visible(page, 'calendar-summary')).toHaveText(
+      /^Calendar of the month: each day's colour is its percentage\. Highest: .+, \d+%\. Lowest: .+, \d+%\.$/,
+    );
+    // The day's percentage, as its name gives it to a screen reader.
+    const percent = /(\d+)%$/.exec((await day.getAttribute('aria-label'))!)![1];
+    const tip = visible(page, 'calendar-day-10-tip');
+    await expect(tip).toHaveCount(0);
+    await day.focus();
+    await expect(tip).toHaveText(`${percent}%`);
+    await expect(tip).toHaveAttribute('aria-hidden', 'true');
+    await visible(page, 'calendar-title').focus();
+    await expect(tip).toHaveCount(0);
+    // A long press shows it too, and opens nothing.
+    const box = (await visible(page, 'calendar-day-12').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Past the long press's half second.
+    await page.waitForTimeout(800);
+    await expect(visible(page, 'calendar-day-12-tip')).toBeVisible();
+    await page.mouse.up();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(visible(page, 'days-screen')).toHaveCount(0);
+
+    await day.click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    await expect(visible(page, 'day-chart-summary')).toHaveText(
+      /^Bar chart of the month: each day's bar is its percentage\. Highest: .+, \d+%\. Lowest: .+, \d+%\.$/,
+    );
+  });
+});

@@ -21,6 +21,15 @@ export function AssistiveHeading({
   );
 }
 
+/** Words for assistive technology only, drawn nowhere: what a chart shows, in a sentence. */
+export function AssistiveText({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <Text style={styles.hidden} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   hidden: {
     position: 'absolute',

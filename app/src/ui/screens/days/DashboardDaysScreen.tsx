@@ -42,6 +42,7 @@ import { chartTypeIndex } from '../calendar/CalendarScreen';
 import { DaysLoadingIndicator } from './DaysLoadingIndicator';
 import { NO_FORECAST_TEXT, NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
+import { dayName } from '@/ui/widgets/charts/chartGeometry';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Days'>;
 
@@ -142,7 +143,7 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
     [singleDayBloc],
   );
 
-  const dayName = `${DatePattern.monthAndDayPattern(selectedDay)}, ${DatePattern.yearPattern(selectedDay)}`;
+  const screenName = dayName(selectedDay);
   const header = useMemo(
     () => (
       <HeaderWidget
@@ -151,10 +152,10 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
         dropdownItems={types}
         selectedIndex={selectedIndex}
         onChanged={chooseType}
-        screenName={dayName}
+        screenName={screenName}
       />
     ),
-    [types, selectedIndex, chooseType, dayName],
+    [types, selectedIndex, chooseType, screenName],
   );
 
   const retryForecast = () =>
