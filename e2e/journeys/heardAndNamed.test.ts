@@ -617,3 +617,41 @@ test.describe('charts say what they show', () => {
     );
   });
 });
+
+test.describe('reflow at 320 by 256', () => {
+  test.use({ viewport: { width: 320, height: 256 } });
+
+  test('Discovery and Footprint scroll to all of their content; a month bar can be tapped', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    test.setTimeout(60_000);
+    const { token } = await seedAccount(service, 'reflow@example.com', true);
+    await startSignedIn(page, token);
+    const scroll = visible(page, 'discovery-scroll');
+    await expect(scroll).toBeVisible();
+    await expect(page.locator('[data-testid="chart-bar-0"]')).toBeAttached({ timeout: 15_000 });
+    await page.waitForTimeout(3500);
+    await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await shot(page, 'reflow-320x256-discovery');
+    const bar = visible(page, 'chart-bar-0');
+    await expect(bar).toBeInViewport();
+    // The bars have room to stand in, and labels room under them.
+    const chart = (await visible(page, 'chart-area').boundingBox())!;
+    expect(chart.height).toBeGreaterThanOrEqual(120);
+    await bar.click();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await page.goBack();
+
+    await visible(page, 'tab-footprint').click();
+    const pages = visible(page, 'footprint-scroll');
+    await expect(pages).toBeVisible();
+    await expect(visible(page, 'footprint-title-0')).toBeInViewport();
+    await pages.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(visible(page, 'dot-active')).toBeInViewport();
+    await shot(page, 'reflow-320x256-footprint');
+    // Nothing of the Discovery page shows over it.
+    await expect(visible(page, 'discovery-zoom')).not.toBeInViewport();
+  });
+});

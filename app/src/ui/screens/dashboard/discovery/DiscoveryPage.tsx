@@ -22,6 +22,7 @@ import type { ChartEntries } from '@/ui/widgets/charts/chartGeometry';
 import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { PercentageIndicatorOverlay } from '@/ui/screens/dashboard/discovery/PercentageIndicatorOverlay';
+import { REFLOW_MIN_CONTENT_HEIGHT, ReflowArea } from '@/ui/widgets/ReflowArea';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Discovery'>;
 type Navigation = Props['navigation'];
@@ -166,8 +167,10 @@ export function DiscoveryPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.root} testID="discovery-page">
-      {header}
-      <View style={styles.body}>{body}</View>
+      <ReflowArea testID="discovery-scroll">
+        {header}
+        <View style={styles.body}>{body}</View>
+      </ReflowArea>
     </View>
   );
 }
@@ -250,7 +253,7 @@ export function DiscoveryPageContent({ data, date, selectedType, navigation }: C
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: REFLOW_MIN_CONTENT_HEIGHT },
   overlay: { flex: 1 },
   content: {
     flex: 1,
