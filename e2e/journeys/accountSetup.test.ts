@@ -94,7 +94,9 @@ test.describe('account setup', () => {
       if (r.method() === 'PATCH' && r.url().endsWith('/api/v1/user')) saves += 1;
     });
     await page.getByTestId('setup-finish').click();
-    for (const message of FIVE_MESSAGES) await expect(page.getByText(message)).toBeVisible();
+    // Within the screen: the same words are also in the page's live region, for screen readers.
+    const screen = page.getByTestId('setup-screen');
+    for (const message of FIVE_MESSAGES) await expect(screen.getByText(message)).toBeVisible();
     await shot(page, 'account-setup-messages');
 
     // Validating on every change from now on: a name of two letters gets the length message.

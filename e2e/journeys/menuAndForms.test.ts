@@ -87,10 +87,10 @@ test.describe('the side menu', () => {
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
     const names = await page
       .getByRole('navigation', { name: 'Menu' })
-      .getByRole('button')
+      .getByRole('link')
       .allTextContents();
     expect(names.map((n) => n.trim())).toContain('Explanatory Video');
-    await expect(page.getByRole('button', { name: 'FAQ', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'FAQ', exact: true })).toBeVisible();
     // On screen the entry keeps its leading blank.
     expect(await visible(page, 'menu-faq').textContent()).toBe(' FAQ');
     await expect(visible(page, 'menu-close')).toBeFocused();
@@ -101,7 +101,7 @@ test.describe('the side menu', () => {
     await expect(page.getByTestId('side-menu')).toHaveCount(0);
     // Back where the focus was before the swipe: the screen's heading, which took it on arrival.
     await expect(
-      page.getByRole('heading', { level: 1, name: 'Ada Lovelace' }).locator('visible=true'),
+      page.getByRole('heading', { level: 1, name: 'Discovery' }).locator('visible=true'),
     ).toBeFocused();
     await (await menuButton(page)).focus();
 

@@ -8,10 +8,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from '@/styling/fonts';
+import { announce } from '@/ui/widgets/announce';
 
 /** How long a snack bar stays unless its screen asks for longer. */
 export const SNACK_BAR_DEFAULT_MS = 4000;
@@ -57,6 +58,9 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   const nextId = useRef(1);
 
   const show = useCallback<SnackBarApi['show']>((message, options) => {
+    // Said as it shows: a bar that appears far from the focus is otherwise never heard. On the
+    // web the bar's own live layer says it.
+    if (Platform.OS !== 'web') announce(message, 'assertive');
     setShown({
       id: nextId.current++,
       message,
@@ -76,14 +80,17 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       <SnackBarRoomContext.Provider value={shown ? barHeight : 0}>
         <View style={styles.root}>
           {children}
-          {shown ? (
-            <SnackBar
-              key={shown.id}
-              shown={shown}
-              onDismiss={() => hide()}
-              onHeight={setBarHeight}
-            />
-          ) : null}
+          {/* Always there, so that a browser's screen reader hears the text that comes into it. */}
+          <View style={styles.liveLayer} {...WEB_LIVE_LAYER} testID="snack-bar-live">
+            {shown ? (
+              <SnackBar
+                key={shown.id}
+                shown={shown}
+                onDismiss={() => hide()}
+                onHeight={setBarHeight}
+              />
+            ) : null}
+          </View>
         </View>
       </SnackBarRoomContext.Provider>
     </SnackBarContext.Provider>
@@ -133,8 +140,6 @@ function SnackBar({
       {...pan.panHandlers}
       onLayout={(e) => onHeight(Math.ceil(e.nativeEvent.layout.height))}
       testID="snack-bar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[
         styles.bar,
         { paddingBottom: 14 + insets.bottom, transform: [{ translateY: offset }] },
@@ -147,13 +152,14 @@ function SnackBar({
   );
 }
 
+const WEB_LIVE_LAYER =
+  Platform.OS === 'web' ? ({ role: 'alert', 'aria-live': 'assertive' } as const) : null;
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  // Along the bottom edge only, as tall as the bar in it: nothing of it lies over the screen.
+  liveLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     backgroundColor: '#323232',
     paddingTop: 14,
     paddingHorizontal: 16,

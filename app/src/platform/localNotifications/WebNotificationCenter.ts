@@ -1,5 +1,6 @@
 import { argbToCss, colors, withOpacity } from '@/styling/colors';
 import { fontFamilyFor } from '@/styling/fonts';
+import { STAYS_ACTIVE, VISUALLY_HIDDEN } from '@/utils/webLayers';
 
 /** One notification to present on the web. */
 export interface PresentedNotification {
@@ -259,7 +260,8 @@ export class WebNotificationCenter {
       if (Math.abs(dx) >= SWIPE_SIDEWAYS) return this.slideOut(banner, Math.sign(dx), 0);
       if (dy <= -SWIPE_UP) return this.slideOut(banner, 0, -1);
       if (!cancelled && Math.abs(dx) < TAP_SLOP && Math.abs(dy) < TAP_SLOP) return tap();
-      element.style.transition = `transform ${SLIDE_MS}ms ease-out, opacity ${SLIDE_MS}ms`;
+      const ms = this.slideMs();
+      element.style.transition = `transform ${ms}ms ease-out, opacity ${ms}ms`;
       element.style.transform = '';
       element.style.opacity = '';
       this.startTimer(banner);
@@ -284,10 +286,17 @@ export class WebNotificationCenter {
       const next = this.banners.find((b) => !b.leaving);
       if (next) next.element.focus();
     }
-    style.transition = `transform ${SLIDE_MS}ms ease-in, opacity ${SLIDE_MS}ms`;
+    const ms = this.slideMs();
+    style.transition = `transform ${ms}ms ease-in, opacity ${ms}ms`;
     style.transform = `translate(${sideways * 120}%, ${up * 140}%)`;
     style.opacity = '0';
-    setTimeout(() => this.remove(banner), SLIDE_MS);
+    setTimeout(() => this.remove(banner), ms);
+  }
+
+  /** How long a banner slides: not at all for a user who asked for less motion. */
+  private slideMs(): number {
+    const view = this.env.document.defaultView;
+    return view?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : SLIDE_MS;
   }
 
   private remove(banner: Banner): void {
@@ -324,6 +333,7 @@ export class WebNotificationCenter {
     host.setAttribute('data-testid', 'notification-banners');
     host.setAttribute('role', 'region');
     host.setAttribute('aria-label', 'Notifications');
+    host.setAttribute(STAYS_ACTIVE, '');
     Object.assign(host.style, hostStyle);
     const deck = doc.createElement('div');
     deck.setAttribute('data-testid', 'notification-deck');
@@ -338,7 +348,7 @@ export class WebNotificationCenter {
     announcer.setAttribute('role', 'status');
     announcer.setAttribute('aria-live', 'polite');
     announcer.setAttribute('data-testid', 'notification-announcer');
-    Object.assign(announcer.style, visuallyHidden);
+    Object.assign(announcer.style, VISUALLY_HIDDEN);
     host.append(deck, announcer);
     // First in the page, so that a banner is the first stop of the keyboard while it is shown.
     doc.body.prepend(host);
@@ -367,15 +377,6 @@ const deckStyle: Partial<CSSStyleDeclaration> = {
   width: '100%',
   maxWidth: '480px',
   pointerEvents: 'none',
-};
-
-const visuallyHidden: Partial<CSSStyleDeclaration> = {
-  position: 'absolute',
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
 };
 
 const bannerStyle: Partial<CSSStyleDeclaration> = {

@@ -13,9 +13,19 @@ import {
 import { Platform } from 'react-native';
 
 import { TextController, useControllerText, useTextController } from '@/tools/TextController';
+import { announce } from '@/ui/widgets/announce';
 
-/** A field as the form sees it: validate shows (or clears) its message; save hands its text on. */
-type FieldEntry = { validate(): boolean; save(): void; clearMessage(): void };
+/**
+ * A field as the form sees it: validate shows (or clears) its message and returns it; save hands
+ * its text on; focus takes the user to it; element is its input on the web, for the page order.
+ */
+type FieldEntry = {
+  validate(): string | null;
+  save(): void;
+  clearMessage(): void;
+  focus(): void;
+  element(): unknown;
+};
 
 type FormContextValue = {
   autovalidate: boolean;
@@ -33,7 +43,10 @@ const FormContext = createContext<FormContextValue | null>(null);
  */
 export type AppFormHandle = {
   readonly autovalidate: boolean;
-  /** Validates every field now, showing every message at once; true when all accept. */
+  /**
+   * Validates every field now, showing every message at once; true when all accept. When some
+   * refuse, the focus goes to the first of them and their messages are announced.
+   */
   validate(): boolean;
   /** Hands each field's text to its `onSaved`, synchronously. */
   save(): void;
@@ -71,12 +84,32 @@ export function useAppForm(): AppFormHandle {
     autovalidateNow.current = on;
     setAutovalidateState(on);
   }, []);
+  // The refused fields of the last validation, reported once their messages are drawn.
+  const refused = useRef<{ field: FieldEntry; message: string }[]>([]);
+  const [refusals, setRefusals] = useState(0);
   const validate = useCallback(() => {
-    let valid = true;
+    const failed: { field: FieldEntry; message: string }[] = [];
     // Every field, not up to the first failure: all messages show at once.
-    for (const field of [...fields.current]) valid = field.validate() && valid;
-    return valid;
+    for (const field of [...fields.current]) {
+      const message = field.validate();
+      if (message !== null) failed.push({ field, message });
+    }
+    if (failed.length === 0) return true;
+    refused.current = inPageOrder(failed);
+    setRefusals((n) => n + 1);
+    return false;
   }, []);
+  useEffect(() => {
+    const failed = refused.current;
+    refused.current = [];
+    if (failed.length === 0) return;
+    // The field first, then the words: the reader says where the user is, then what is wrong.
+    failed[0]!.field.focus();
+    announce(
+      failed.map((f) => f.message),
+      'assertive',
+    );
+  }, [refusals]);
   const save = useCallback(() => {
     for (const field of [...fields.current]) field.save();
   }, []);
@@ -131,6 +164,10 @@ type FormFieldOptions = {
   validator?: FieldValidator;
   onSaved?: (value: string) => void;
   onChanged?: (value: string) => void;
+  /** Takes the user to the field when a send finds it in error. */
+  focus?: () => void;
+  /** The field's input on the web, so that the first field in error is the first on the page. */
+  element?: () => unknown;
 };
 
 /**
@@ -142,6 +179,8 @@ export function useFormField({
   validator,
   onSaved,
   onChanged,
+  focus,
+  element,
 }: FormFieldOptions) {
   const own = useTextController();
   const controller = given ?? own;
@@ -150,9 +189,9 @@ export function useFormField({
   // The message from the last explicit validation; live checking replaces it once autovalidating.
   const [validatedError, setValidatedError] = useState<string | null>(null);
 
-  const latest = useRef({ controller, validator, onSaved });
+  const latest = useRef({ controller, validator, onSaved, focus, element });
   useLayoutEffect(() => {
-    latest.current = { controller, validator, onSaved };
+    latest.current = { controller, validator, onSaved, focus, element };
   });
 
   const register = form?.register;
@@ -163,7 +202,13 @@ export function useFormField({
         const { controller: c, validator: rule } = latest.current;
         const message = rule?.(c.text) ?? null;
         setValidatedError(message);
-        return message === null;
+        return message;
+      },
+      focus() {
+        latest.current.focus?.();
+      },
+      element() {
+        return latest.current.element?.();
       },
       save() {
         const { controller: c, onSaved: saved } = latest.current;
@@ -189,4 +234,15 @@ export function useFormField({
     onChanged?.(next);
   };
   return { controller, text, error, onChangeText };
+}
+
+/** The refused fields in the order the page shows them (on phones, the order they were built). */
+function inPageOrder<T extends { field: FieldEntry }>(failed: T[]): T[] {
+  if (Platform.OS !== 'web' || typeof Node === 'undefined') return failed;
+  return [...failed].sort((a, b) => {
+    const x = a.field.element();
+    const y = b.field.element();
+    if (!(x instanceof Node) || !(y instanceof Node)) return 0;
+    return x.compareDocumentPosition(y) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+  });
 }

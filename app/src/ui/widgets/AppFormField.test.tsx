@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text } from 'react-native';
 
 import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { FocusNode } from '@/tools/FocusNode';
@@ -81,6 +81,51 @@ describe('AppFormField in a form', () => {
     ]);
     expect(onValid).not.toHaveBeenCalled();
     expect(saved).toEqual({});
+  });
+
+  it('a refused send moves the focus to the first field in error and announces every message', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The test preset's own mock counts the calls of earlier tests.
+    announce.mockClear();
+    const nodes = [new FocusNode(), new FocusNode(), new FocusNode()];
+    const focused = nodes.map((n) => jest.spyOn(n, 'requestFocus'));
+    function ThreeFields() {
+      const form = useAppForm();
+      return (
+        <AppForm form={form}>
+          {[validateEmail, validatePassword, validatePassword].map((rule, i) => (
+            <AppFormField
+              key={i}
+              {...common}
+              focusNode={nodes[i]}
+              validator={rule}
+              testID={`f${i}`}
+            />
+          ))}
+          <Pressable testID="submit" onPress={() => form.submit()} />
+        </AppForm>
+      );
+    }
+    await render(<ThreeFields />);
+    await fireEvent.changeText(screen.getByTestId('f0'), 'john@example.com');
+    await fireEvent.changeText(screen.getByTestId('f2'), '123');
+    await fireEvent.press(screen.getByTestId('submit'));
+    expect(focused.map((f) => f.mock.calls.length)).toEqual([0, 1, 0]);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith(
+      "Password field shouldn't be empty\nPassword should be at least 6 letters long",
+    );
+
+    await fireEvent.changeText(screen.getByTestId('f1'), '123456');
+    await fireEvent.press(screen.getByTestId('submit'));
+    expect(focused.map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
+    expect(announce).toHaveBeenLastCalledWith('Password should be at least 6 letters long');
+    // A send that all fields accept says nothing and leaves the focus where it is.
+    await fireEvent.changeText(screen.getByTestId('f2'), '123456');
+    await fireEvent.press(screen.getByTestId('submit'));
+    expect(announce).toHaveBeenCalledTimes(2);
+    expect(focused.map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
+    announce.mockRestore();
   });
 
   it('re-checks on every change after the first submit, the confirmation following its password', async () => {
@@ -289,5 +334,28 @@ describe('keyboardProps', () => {
     ['web', 'default', { keyboardType: 'default' }],
   ] as const)('on %s, %s becomes %p', (os, type, expected) => {
     expect(keyboardProps(type, os)).toEqual(expected);
+  });
+});
+
+describe('autofill on phones', () => {
+  it.each([
+    ['email', 'email', 'emailAddress'],
+    ['username', 'username', 'username'],
+    ['password', 'current-password', 'password'],
+    ['newPassword', 'new-password', 'newPassword'],
+    ['givenName', 'given-name', 'givenName'],
+    ['familyName', 'family-name', 'familyName'],
+  ] as const)('%s fills as %s (iOS content type %s)', async (hint, autoComplete, contentType) => {
+    await render(<AppFormField {...common} autofillHints={[hint]} testID="f" />);
+    const input = screen.getByTestId('f');
+    expect(input.props.autoComplete).toBe(autoComplete);
+    expect(input.props.textContentType).toBe(contentType);
+    expect(input.props.importantForAutofill).toBe('yes');
+  });
+
+  it('a field without a hint is no autofill target', async () => {
+    await render(<AppFormField {...common} testID="f" />);
+    expect(screen.getByTestId('f').props.autoComplete).toBe('off');
+    expect(screen.getByTestId('f').props.importantForAutofill).toBe('no');
   });
 });

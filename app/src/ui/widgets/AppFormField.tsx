@@ -1,11 +1,13 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Platform,
   Pressable,
   StyleSheet,
   Text,
   TextInput,
   View,
+  type HostInstance,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type StyleProp,
@@ -23,7 +25,8 @@ import type { TextController } from '@/tools/TextController';
 import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
 import { TextLink } from '@/ui/widgets/TextLink';
 
-export type AutofillHint = 'email' | 'password' | 'newPassword' | 'givenName' | 'familyName';
+export type AutofillHint =
+  'email' | 'username' | 'password' | 'newPassword' | 'givenName' | 'familyName';
 
 export type AppFormFieldProps = {
   /** Holds the text; without it the field keeps its own. */
@@ -85,6 +88,8 @@ const AUTOFILL: Record<
   }
 > = {
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  // The sign-in address: what password managers file the saved password under.
+  username: { autoComplete: 'username', textContentType: 'username' },
   password: { autoComplete: 'current-password', textContentType: 'password' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
   givenName: { autoComplete: 'given-name', textContentType: 'givenName' },
@@ -117,10 +122,21 @@ export function AppFormField(props: AppFormFieldProps) {
     style,
     testID,
   } = props;
-  const { text, error, onChangeText } = useFormField(props);
   const ownNode = useFocusNode();
   const node = props.focusNode ?? ownNode;
   const input = useRef<TextInputInstance>(null);
+  const tapLayer = useRef<HostInstance>(null);
+  const { text, error, onChangeText } = useFormField({
+    ...props,
+    focus: () => {
+      // On the web a picker field's input takes the focus too; on phones its tap layer speaks.
+      if (Platform.OS === 'web') input.current?.focus();
+      else if (onTap) {
+        if (tapLayer.current) AccessibilityInfo.sendAccessibilityEvent(tapLayer.current, 'focus');
+      } else node.requestFocus();
+    },
+    element: () => input.current,
+  });
   const [focused, setFocused] = useState(false);
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const isEmail = keyboardType === 'email-address';
@@ -156,6 +172,7 @@ export function AppFormField(props: AppFormFieldProps) {
           placeholderTextColor={hint.color as string}
           secureTextEntry={obscureText}
           onSubmitEditing={(e) => onFieldSubmitted?.(e.nativeEvent.text)}
+          {...KEEP_FOCUS_ON_SUBMIT}
           autoFocus={autofocus && canFocus}
           autoCorrect={autocorrect}
           spellCheck={autocorrect}
@@ -205,6 +222,7 @@ export function AppFormField(props: AppFormFieldProps) {
         {suffixIcon != null ? <View style={styles.suffixIcon}>{suffixIcon}</View> : null}
         {onTap ? (
           <Pressable
+            ref={tapLayer}
             style={StyleSheet.absoluteFill}
             onPress={() => {
               // The picker gives the focus back to what held it when it opened: this field.
@@ -247,6 +265,13 @@ export function AppFormField(props: AppFormFieldProps) {
 
 export const APP_FORM_FIELD_MIN_HEIGHT = 56;
 
+/**
+ * The browser's Enter leaves the focus in the field (a refused send moves it to the field in
+ * error, the next field takes it on "next"): blurred, it would fall to the page's body, where a
+ * keyboard or screen-reader user has lost their place.
+ */
+const KEEP_FOCUS_ON_SUBMIT = Platform.OS === 'web' ? { blurOnSubmit: false } : null;
+
 /** A picker field's input on phones: the tap layer over it is the one accessible element. */
 const NATIVE_HIDDEN = {
   accessible: false,
@@ -287,7 +312,15 @@ const styles = StyleSheet.create({
   },
   inputWithSuffixText: { paddingRight: 140 },
   suffixIcon: { width: 48, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  suffixButton: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  suffixButton: {
+    position: 'absolute',
+    right: 12,
+    top: 0,
+    bottom: 0,
+    marginVertical: 0,
+    paddingVertical: 0,
+    justifyContent: 'center',
+  },
   suffixText: {
     ...AppTextStyles.textButton,
     fontSize: 14,

@@ -40,6 +40,7 @@ export function CardDropdown({
         style={styles.row}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
+        aria-expanded={open}
         // The web names a button by its words, spaced as laid out; a label of our own would read
         // differently from what is shown.
         accessibilityLabel={Platform.OS === 'web' ? undefined : `${label} ${value}`}

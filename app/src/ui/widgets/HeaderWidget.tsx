@@ -1,18 +1,16 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { SvgXml } from 'react-native-svg';
 
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { AppTextStyles } from '@/styling/textStyles';
+import { AssistiveHeading } from '@/ui/widgets/AssistiveHeading';
 import { DropdownBody } from '@/ui/widgets/DropdownBody';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
-import { useMenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuButton } from '@/ui/widgets/menus/MenuButton';
 import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
-
-import menuIcon from '../../../assets/ic_menu.svg';
 
 export type HeaderWidgetProps = {
   /** The caption; when empty the header shows the signed-in user's full name. */
@@ -24,6 +22,12 @@ export type HeaderWidgetProps = {
   onChanged?: (value: string) => void;
   /** Test id of the caption. */
   captionTestID?: string;
+  /**
+   * The screen's name, for the document title and a level-1 heading that only assistive
+   * technology meets, where the caption is the user's name (no heading then). Null when the
+   * screen draws its own heading; without it the caption is the screen's heading.
+   */
+  screenName?: string | null;
 };
 
 /** Height of the logo row; the menu button stands level with it. */
@@ -49,15 +53,19 @@ export function HeaderWidget({
   selectedIndex,
   onChanged,
   captionTestID = 'header-caption',
+  screenName,
 }: HeaderWidgetProps) {
   const authorizationBloc = useAuthorizationBloc();
   // Taken once: a name changed later shows in headers made after the change.
   const [fullName] = useState(() => fullNameOf(authorizationBloc.state));
-  const { openMenu, menuButtonRef } = useMenuFrame();
   const insets = useSafeAreaInsets();
   const withChooser = showDropdown && dropdownItems.length > 0;
   const caption = title !== '' ? title : fullName;
-  const headingRef = useScreenHeading(caption, useScreenShown());
+  const captionIsHeading = screenName === undefined;
+  const headingRef = useScreenHeading(
+    captionIsHeading ? caption : (screenName ?? ''),
+    useScreenShown(),
+  );
   return (
     <View style={styles.header} testID="header">
       <GradientContainer
@@ -69,29 +77,21 @@ export function HeaderWidget({
         testID="header-band"
       >
         <View style={styles.logoRow}>
-          <Pressable
-            ref={menuButtonRef}
-            style={styles.menuButton}
-            onPress={() => openMenu?.()}
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            accessibilityState={{ disabled: openMenu === null }}
-            hitSlop={8}
-            testID="header-menu"
-          >
-            <SvgXml xml={menuIcon} width={28} height={28} color="#FFFFFF" />
-          </Pressable>
+          <MenuButton style={styles.menuButton} />
           <KestraneLogo height={LOGO_HEIGHT} width={LOGO_HEIGHT * (253 / 64)} />
         </View>
         <Text
           style={[AppTextStyles.appBarTitle, styles.caption]}
           numberOfLines={1}
-          accessibilityRole="header"
-          ref={headingRef}
+          accessibilityRole={captionIsHeading ? 'header' : undefined}
+          ref={captionIsHeading ? headingRef : undefined}
           testID={captionTestID}
         >
           {caption}
         </Text>
+        {screenName ? (
+          <AssistiveHeading text={screenName} ref={headingRef} testID="header-screen-name" />
+        ) : null}
       </GradientContainer>
       {withChooser ? (
         <View style={styles.chooser}>
@@ -118,15 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menuButton: {
-    position: 'absolute',
-    left: 16,
-    top: (LOGO_HEIGHT - 44) / 2,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  menuButton: { position: 'absolute', left: 16, top: (LOGO_HEIGHT - 44) / 2 },
   caption: { marginTop: 10, paddingHorizontal: 64, textAlign: 'center' },
   chooser: {
     width: '100%',

@@ -19,6 +19,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { prefersReducedMotion } from '@/utils/reducedMotion';
 
 export type HorizontalPagerProps = {
   pageCount: number;
@@ -98,7 +99,11 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
         jumpHold.current = hold
           ? { page: target, until: now + JUMP_HOLD_MS, latest: now + JUMP_HOLD_MAX_MS }
           : null;
-        scroll.current?.scrollTo({ x: target * width, y: 0, animated });
+        scroll.current?.scrollTo({
+          x: target * width,
+          y: 0,
+          animated: animated && !prefersReducedMotion(),
+        });
         report(target);
       },
       [pageCount, width, report],

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { argbToCss, colors } from '@/styling/colors';
 import { raiseKeyboardBarrier } from '@/ui/widgets/keyboardBarrier';
+import { motionMs } from '@/utils/reducedMotion';
 
 export const LOADING_OVERLAY_FADE_MS = 200;
 
@@ -17,7 +18,7 @@ export function LoadingOverlay({ testID = 'loading-overlay' }: Props) {
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: 1,
-      duration: LOADING_OVERLAY_FADE_MS,
+      duration: motionMs(LOADING_OVERLAY_FADE_MS),
       // A 200 ms fade of one view: the JS driver serves, on every platform alike.
       useNativeDriver: false,
     });

@@ -61,6 +61,7 @@ export function NameFields({
         onSaved={(value) => (saved.current.firstName = value)}
         onFieldSubmitted={() => lastNameNode.requestFocus()}
         returnKeyType="next"
+        autofillHints={['givenName']}
         boldHint={false}
         obscureText={false}
         autofocus={false}
@@ -75,6 +76,7 @@ export function NameFields({
         maxLength={FIELD_LIMITS.name}
         focusNode={lastNameNode}
         onSaved={(value) => (saved.current.lastName = value)}
+        autofillHints={['familyName']}
         boldHint={false}
         obscureText={false}
         autofocus={false}

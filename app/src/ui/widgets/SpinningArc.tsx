@@ -3,6 +3,7 @@ import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'reac
 import Svg, { Circle } from 'react-native-svg';
 
 import { argbToCss } from '@/styling/colors';
+import { prefersReducedMotion } from '@/utils/reducedMotion';
 
 export type SpinningArcProps = {
   size: number;
@@ -31,6 +32,8 @@ export function SpinningArc({
 }: SpinningArcProps) {
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // Asked for less motion: the arc stands still.
+    if (prefersReducedMotion()) return undefined;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type StyleProp,
+  type TextInputInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -38,7 +39,12 @@ const PADDING_VERTICAL = 14;
 /** The outlined field of the support and In Focus forms: grey outline, orange while focused. */
 export function SupportFormField(props: SupportFormFieldProps) {
   const { hintText, minLines, maxLines, maxLength, style, testID } = props;
-  const { text, error, onChangeText } = useFormField(props);
+  const input = useRef<TextInputInstance>(null);
+  const { text, error, onChangeText } = useFormField({
+    ...props,
+    focus: () => input.current?.focus(),
+    element: () => input.current,
+  });
   const [focused, setFocused] = useState(false);
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [contentHeight, setContentHeight] = useState(0);
@@ -49,6 +55,7 @@ export function SupportFormField(props: SupportFormFieldProps) {
   return (
     <View style={style}>
       <TextInput
+        ref={input}
         value={text}
         onChangeText={onChangeText}
         placeholder={hintText}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Pressable,
+  StyleSheet,
   type GestureResponderEvent,
   type Insets,
   type StyleProp,
@@ -21,8 +22,19 @@ export type TextLinkProps = {
 type KeyEvent = { key?: string; preventDefault?: () => void };
 
 /**
- * Every link of the app. React Native Web leaves a press on an element with the link role to the
- * browser, which does nothing for a `div`, so Enter is handled here; on phones the screen
+ * Enter follows a link: React Native Web leaves a press on an element with the link role to the
+ * browser, which does nothing for a `div`. For any pressable that has the link role.
+ */
+export function followOnEnter(onPress: () => void) {
+  return (e: KeyEvent) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault?.();
+    onPress();
+  };
+}
+
+/**
+ * Every text link of the app. Enter is handled here (`followOnEnter`); on phones the screen
  * readers' activation reaches `onPress` as a tap.
  */
 export function TextLink({
@@ -36,14 +48,10 @@ export function TextLink({
   return (
     <Pressable
       onPress={(_e: GestureResponderEvent) => onPress()}
-      onKeyDown={(e: KeyEvent) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault?.();
-        onPress();
-      }}
+      onKeyDown={followOnEnter(onPress)}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
-      style={style}
+      style={[styles.room, style]}
       hitSlop={hitSlop}
       testID={testID}
     >
@@ -51,3 +59,9 @@ export function TextLink({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // A line of small text is some 17 px tall: the link takes 8 px more room to be a 24 px target,
+  // given back by its margins so that nothing around it moves.
+  room: { paddingVertical: 4, marginVertical: -4, justifyContent: 'center' },
+});

@@ -195,6 +195,8 @@ function MyAccountContent() {
             onSaved={(value) => (email.current = value)}
             onFieldSubmitted={() => names.firstNameNode.requestFocus()}
             returnKeyType="next"
+            keyboardType="email-address"
+            autofillHints={['email']}
             boldHint={false}
             obscureText={false}
             autofocus={false}

@@ -37,8 +37,11 @@ export function CredentialFields({
   passwordReturnKey,
   onPasswordSubmitted,
   passwordSuffix,
+  account,
 }: {
   inputs: CredentialInputs;
+  /** Signing in to an account that exists, or making a new one: what password managers offer. */
+  account: 'existing' | 'new';
   /** The fields are `<prefix>-email` and `<prefix>-password`. */
   testIDPrefix: string;
   passwordReturnKey: ReturnKeyTypeOptions;
@@ -57,6 +60,7 @@ export function CredentialFields({
         onSaved={(value) => {
           saved.current.email = value;
         }}
+        autofill={account === 'existing' ? 'username' : 'email'}
         testID={`${testIDPrefix}-email`}
       />
       <AppFormField
@@ -66,6 +70,7 @@ export function CredentialFields({
         validator={validatePassword}
         obscureText
         autocorrect
+        autofillHints={[account === 'existing' ? 'password' : 'newPassword']}
         returnKeyType={passwordReturnKey}
         onFieldSubmitted={onPasswordSubmitted}
         onSaved={(value) => {
@@ -90,6 +95,7 @@ export function EmailField({
   returnKeyType,
   onFieldSubmitted,
   onSaved,
+  autofill = 'email',
   testID,
 }: {
   controller: TextController;
@@ -97,6 +103,7 @@ export function EmailField({
   returnKeyType: ReturnKeyTypeOptions;
   onFieldSubmitted: () => void;
   onSaved: (value: string) => void;
+  autofill?: 'email' | 'username';
   testID: string;
 }) {
   return (
@@ -107,7 +114,7 @@ export function EmailField({
       validator={validateEmail}
       obscureText={false}
       keyboardType="email-address"
-      autofillHints={['email']}
+      autofillHints={[autofill]}
       maxLength={FIELD_LIMITS.email}
       autocorrect={false}
       returnKeyType={returnKeyType}

@@ -131,6 +131,7 @@ function SignInScreenContent() {
                 <CredentialFields
                   inputs={credentials}
                   testIDPrefix="sign-in"
+                  account="existing"
                   passwordReturnKey="go"
                   onPasswordSubmitted={_onSubmit}
                   passwordSuffix={{

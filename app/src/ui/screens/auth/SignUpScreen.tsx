@@ -131,6 +131,7 @@ function SignUpScreenContent() {
               <CredentialFields
                 inputs={credentials}
                 testIDPrefix="sign-up"
+                account="new"
                 passwordReturnKey="next"
                 onPasswordSubmitted={() => confirmFocus.requestFocus()}
               />
@@ -141,6 +142,7 @@ function SignUpScreenContent() {
                 validator={(value) => validatePasswordConfirmation(value, passwordController.text)}
                 obscureText
                 autocorrect
+                autofillHints={['newPassword']}
                 returnKeyType="go"
                 maxLength={FIELD_LIMITS.password}
                 onFieldSubmitted={_onSubmit}

@@ -19,6 +19,7 @@ import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { DatePattern } from '@/utils/datePatterns';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
 
 import { CalendarWidget } from './CalendarWidget';
 import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
@@ -63,6 +64,9 @@ export function CalendarScreen({ route, navigation }: Props) {
   const state = useBlocState(calendarBloc);
   const [currentType, setCurrentType] = useState<string | null>(chart);
   const daysOpened = useRef(false);
+  // The month title is the screen's name: its heading, and the document's title on the web.
+  const monthTitle = `${DatePattern.monthPattern(month)} ${DatePattern.yearPattern(month)}`;
+  const headingRef = useScreenHeading(monthTitle, useScreenShown());
 
   // The days screen opens once per calendar screen, at the first loaded month.
   useBlocListener(calendarBloc, (next) => {
@@ -122,9 +126,15 @@ export function CalendarScreen({ route, navigation }: Props) {
         dropdownItems={dashboardState.chartTypes}
         selectedIndex={chartTypeIndex(dashboardState.chartTypes, currentType)}
         onChanged={chooseType}
+        screenName={null}
       />
-      <Text style={[AppTextStyles.dropDownValue, styles.title]} testID="calendar-title">
-        {`${DatePattern.monthPattern(month)} ${DatePattern.yearPattern(month)}`}
+      <Text
+        ref={headingRef}
+        style={[AppTextStyles.dropDownValue, styles.title]}
+        accessibilityRole="header"
+        testID="calendar-title"
+      >
+        {monthTitle}
       </Text>
       {state instanceof CalendarDataLoaded && state.fromStore && focused ? (
         <StoredDataNote onReload={reload} testID="calendar-stored-note" />

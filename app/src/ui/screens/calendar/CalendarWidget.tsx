@@ -4,10 +4,13 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import type { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors, dayNumberColor } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
-import { formatDate } from '@/utils/dateFormat';
 import { clampPercent } from '@/utils/percent';
 
 import { cellPercent, type DayCell, generateDateViews, generateSemiColor } from './calendarDays';
+import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
+import { chartSummary } from '@/ui/widgets/charts/chartSummary';
+import { dayName } from '@/ui/widgets/charts/chartGeometry';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
 const COLUMNS = 7;
 export const CALENDAR_GAP = 6.5;
@@ -51,11 +54,19 @@ export function CalendarWidget({
   const size = cellSize(width);
   return (
     <View style={styles.grid} onLayout={onLayout} testID="calendar-grid">
+      <AssistiveText
+        text={chartSummary(
+          'calendar',
+          cells.map((cell) => ({ name: dayName(cell.date), percent: cellPercent(cell.calendar) })),
+        )}
+        testID="calendar-summary"
+      />
       {width > 0
         ? rows.map((row) => (
             <View key={row[0].date.getDate()} style={styles.row}>
               {row.map((cell) => (
                 <DayCircle
+                  tipBelow={row === rows[0]}
                   key={cell.date.getDate()}
                   calendar={cell.calendar}
                   date={cell.date}
@@ -73,12 +84,17 @@ export function CalendarWidget({
 
 type DayCircleProps = DayCell & {
   size: number;
+  /** Where the percentage label shows: under the first row, which has no room above it. */
+  tipBelow: boolean;
   onOpenDay: (day: Date, chart: string | null) => void;
 };
 
+/** How long the percentage stays in words after a long press ends. */
+const TIP_AFTER_PRESS_MS = 1500;
+
 /** What a screen reader says for a day: its date and its percentage, or that it has no data. */
 export function dayLabel(date: Date, percent: number | null): string {
-  const day = `${formatDate(date, 'MMMM d')}, ${formatDate(date, 'y')}`;
+  const day = dayName(date);
   return percent === null ? `${day}, no data` : `${day}, ${percent}%`;
 }
 
@@ -88,8 +104,10 @@ const DayCircle = memo(function DayCircle({
   date,
   chart,
   size,
+  tipBelow,
   onOpenDay,
 }: DayCircleProps) {
+  const [tipShown, setTipShown] = useState(false);
   const percent = cellPercent(calendar);
   const hasData = percent !== null;
   const day = date.getDate();
@@ -113,9 +131,27 @@ const DayCircle = memo(function DayCircle({
       onPress={hasData ? () => onOpenDay(date, chart) : undefined}
       accessibilityRole={hasData ? 'button' : undefined}
       accessibilityLabel={dayLabel(date, percent)}
+      // The colour says the percentage only to those who tell the colours apart: a focus or a
+      // long press shows it in words as well.
+      onFocus={hasData ? () => setTipShown(true) : undefined}
+      onBlur={() => setTipShown(false)}
+      onLongPress={hasData ? () => setTipShown(true) : undefined}
+      onPressOut={() => {
+        if (tipShown) setTimeout(() => setTipShown(false), TIP_AFTER_PRESS_MS);
+      }}
       style={[styles.circle, circle]}
     >
       <Text style={number}>{day}</Text>
+      {tipShown && hasData ? (
+        <View
+          style={[styles.tip, tipBelow ? { top: size + 4 } : { bottom: size + 4 }]}
+          pointerEvents="none"
+          {...HIDDEN_FROM_SCREEN_READERS}
+          testID={`calendar-day-${day}-tip`}
+        >
+          <Text style={styles.tipText}>{`${percent}%`}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
 });
@@ -124,4 +160,14 @@ const styles = StyleSheet.create({
   grid: { width: '100%', rowGap: CALENDAR_GAP },
   row: { flexDirection: 'row', columnGap: CALENDAR_GAP },
   circle: { alignItems: 'center', justifyContent: 'center' },
+  // A small dark label over the grid, like a tooltip; the grid itself is drawn as before.
+  tip: {
+    position: 'absolute',
+    zIndex: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+    backgroundColor: '#323232',
+  },
+  tipText: { color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
 });

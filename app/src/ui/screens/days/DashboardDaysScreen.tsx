@@ -33,7 +33,9 @@ import {
 import { Calendar } from '@/models/entities/Calendar';
 import { argbToCss, colors } from '@/styling/colors';
 import { DayChartView } from '@/ui/screens/days/DayChartView';
+import { announce } from '@/ui/widgets/announce';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
+import { DatePattern } from '@/utils/datePatterns';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
@@ -41,8 +43,9 @@ import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import { chartTypeIndex } from '../calendar/CalendarScreen';
 import { useLeaveForUnknownChart } from '../calendar/useDiscoveryData';
 import { DaysLoadingIndicator } from './DaysLoadingIndicator';
-import { NoForecastPanel } from './NoForecastPanel';
+import { NO_FORECAST_TEXT, NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
+import { dayName } from '@/ui/widgets/charts/chartGeometry';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Days'>;
 
@@ -129,14 +132,23 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
     },
     [calendarBloc, singleDayBloc],
   );
+  // A day tapped on the chart: its forecast comes in away from the focus, so it is announced.
+  const forecastAsked = useRef(false);
+  useEffect(() => {
+    if (!forecastAsked.current || singleDayState instanceof SingleDayLoading) return;
+    forecastAsked.current = false;
+    announce(forecastAnnouncement(singleDayState, dayNow.current), 'polite');
+  }, [singleDayState]);
   const tapDay = useCallback(
     (date: Date) => {
+      forecastAsked.current = true;
       setSelectedDay(date);
       singleDayBloc.add(new GetSingleDayDataList(date, chartNow.current));
     },
     [singleDayBloc],
   );
 
+  const screenName = dayName(selectedDay);
   const header = useMemo(
     () => (
       <HeaderWidget
@@ -145,9 +157,10 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
         dropdownItems={types}
         selectedIndex={selectedIndex}
         onChanged={chooseType}
+        screenName={screenName}
       />
     ),
-    [types, selectedIndex, chooseType],
+    [types, selectedIndex, chooseType, screenName],
   );
 
   const retryForecast = () =>
@@ -211,6 +224,15 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
       )}
     </View>
   );
+}
+
+/** What a screen reader hears when a tapped day's forecast has come: the day, then its text. */
+function forecastAnnouncement(state: SingleDayState, day: Date): string[] {
+  const title = DatePattern.monthAndDayPattern(day);
+  if (state instanceof SingleDayLoadedError) return [state.message];
+  if (!(state instanceof SingleDayLoaded)) return [];
+  const text = state.chartDataList?.data ?? null;
+  return [title, text === null || text.trim() === '' ? NO_FORECAST_TEXT : text];
 }
 
 type ForecastPartProps = {

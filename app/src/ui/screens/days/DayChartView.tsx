@@ -32,9 +32,12 @@ import {
   barDate,
   barHeight,
   chartGeometry,
+  dayName,
   hasData,
   VALUE_AXIS_WIDTH,
 } from '../../widgets/charts/chartGeometry';
+import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
+import { chartSummary } from '@/ui/widgets/charts/chartSummary';
 
 const BAR_RADIUS = 6;
 const VERTICAL_LABELS = _generateVerticalLabels();
@@ -162,6 +165,13 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
 
   return (
     <View style={[styles.card, { height }]} onLayout={onLayout} testID="day-chart">
+      <AssistiveText
+        text={chartSummary(
+          'days',
+          bars.map((bar) => ({ name: barDayName(bar), percent: bar.hasData ? bar.percent : null })),
+        )}
+        testID="day-chart-summary"
+      />
       {width > 0 ? (
         <View style={styles.row}>
           <View style={styles.axis}>
@@ -314,8 +324,13 @@ function barHeightOf(bar: DayBar, chartHeight: number, topPad: number): number {
 /** Date and percentage for a screen reader, or that the day has no data. */
 function barLabel(bar: DayBar): string {
   if (!bar.date) return bar.label;
-  const day = `${formatDate(bar.date, 'MMMM d')}, ${formatDate(bar.date, 'y')}`;
+  const day = barDayName(bar);
   return bar.hasData ? `${day}, ${bar.percent}%` : `${day}, no data`;
+}
+
+/** The bar's day as read: "March 5, 2024"; the label itself when it is no date. */
+function barDayName(bar: DayBar): string {
+  return bar.date ? dayName(bar.date) : bar.label;
 }
 
 /**

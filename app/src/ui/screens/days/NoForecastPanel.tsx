@@ -6,6 +6,8 @@ import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 import { PanelCloseButton } from './SingleDayWidget';
 
+export const NO_FORECAST_TEXT = 'No forecast for this day';
+
 /** In the forecast panel's place when the server has no forecast for the day. */
 export function NoForecastPanel({ date, onClose }: { date: Date; onClose: () => void }) {
   return (
@@ -13,7 +15,7 @@ export function NoForecastPanel({ date, onClose }: { date: Date; onClose: () => 
       <Text style={[AppTextStyles.smallHeader, styles.title]} {...SECTION_HEADING}>
         {DatePattern.monthAndDayPattern(date)}
       </Text>
-      <Text style={AppTextStyles.regularTextStyle}>No forecast for this day</Text>
+      <Text style={AppTextStyles.regularTextStyle}>{NO_FORECAST_TEXT}</Text>
       <PanelCloseButton onClose={onClose} />
     </View>
   );

@@ -9,6 +9,7 @@ import { SECTION_HEADING } from '@/ui/widgets/headings';
 
 import closeImage from '../../../../assets/close-img.png';
 import { useOneLineOverflow } from './useOneLineOverflow';
+import { motionMs } from '@/utils/reducedMotion';
 
 export const CROSS_FADE_MS = 150;
 
@@ -43,7 +44,7 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
     fade.setValue(0);
     Animated.timing(fade, {
       toValue: 1,
-      duration: CROSS_FADE_MS,
+      duration: motionMs(CROSS_FADE_MS),
       useNativeDriver: Platform.OS !== 'web',
     }).start(({ finished }) => {
       if (finished) setLeaving(null);
@@ -64,6 +65,7 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
         <Pressable
           onPress={live ? toggle : undefined}
           accessibilityRole="button"
+          aria-expanded={expanded}
           style={styles.readMore}
           testID={live ? 'single-day-read-more' : undefined}
         >

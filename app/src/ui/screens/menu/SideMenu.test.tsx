@@ -21,7 +21,7 @@ async function openMenu() {
 describe('SideMenu', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens from the header as a named navigation region of buttons named by their texts, the blanks trimmed', async () => {
+  it('opens from the header as a named navigation region of buttons and links named by their texts, the blanks trimmed', async () => {
     await renderMainScreen('Dashboard');
     expect(screen.queryByTestId('side-menu')).toBeNull();
     const menu = await openMenu();
@@ -33,13 +33,20 @@ describe('SideMenu', () => {
       'Discovery',
       'In Focus',
       'Support',
+      'My Account',
+      'Sign Out',
+    ]);
+    // The entries that open a web page outside the app are links.
+    expect(
+      within(menu)
+        .getAllByRole('link')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
       'FAQ',
       'Explanatory Video',
       'Terms & Conditions',
       'Privacy Policy',
       'Delete Account',
-      'My Account',
-      'Sign Out',
     ]);
     // On screen the two entries keep their leading blank.
     expect(within(menu).getByText(' FAQ')).toBeTruthy();

@@ -23,6 +23,7 @@ import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
 import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
 import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
+import { followOnEnter } from '@/ui/widgets/TextLink';
 
 import { leavesScreen, runMenuAction, type MenuActionDeps, type MenuTarget } from './menuActions';
 import { SIDE_MENU_ROWS, type MenuAction, type MenuRow } from './sideMenuEntries';
@@ -166,15 +167,18 @@ function MenuRowView({
       </Pressable>
     );
   }
+  // The entries that leave the app for a web page are links; the others act in the app.
+  const isLink = row.action.startsWith('launch');
   return (
     <Pressable
       onPress={() => onTap(row.action)}
+      onKeyDown={isLink ? followOnEnter(() => onTap(row.action)) : undefined}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={({ pressed }) => [
         styles.entry,
         pressed && Platform.OS !== 'android' ? styles.entryPressed : null,
       ]}
-      accessibilityRole="button"
+      accessibilityRole={isLink ? 'link' : 'button'}
       // The leading blank of " FAQ" is for the eye only.
       accessibilityLabel={row.text.trim()}
       testID={`menu-${row.id}`}

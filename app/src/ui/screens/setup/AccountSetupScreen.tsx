@@ -31,6 +31,7 @@ import {
   type LocationPickerResult,
 } from '@/ui/screens/setup/locations/LocationsSelectWidget';
 import { SearchType } from '@/ui/screens/setup/locations/SearchType';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
@@ -224,7 +225,9 @@ function AccountSetupContent() {
 
         <AppForm form={form}>
           <View style={styles.form}>
-            <Text style={styles.section}>Personal Details</Text>
+            <Text style={styles.section} {...SECTION_HEADING}>
+              Personal Details
+            </Text>
             <NameFields
               inputs={names}
               testIDPrefix="setup"
@@ -232,7 +235,9 @@ function AccountSetupContent() {
               style={styles.field}
             />
 
-            <Text style={styles.section}>Birth Details</Text>
+            <Text style={styles.section} {...SECTION_HEADING}>
+              Birth Details
+            </Text>
             <BirthMomentFields
               testIDPrefix="setup"
               date={{

@@ -25,6 +25,8 @@ export const FAINT_BAR_BOTTOM = withOpacity(colors.accent, 0.2);
 /** A bar without a percent shows as a faint stub of this height. */
 const NO_PERCENT_STUB = 6;
 const BAR_RADIUS = 6;
+/** The smallest tap target, in CSS px on the web. */
+const MIN_TARGET = 24;
 
 export type ChartBarProps = {
   chartKey: Chart;
@@ -70,18 +72,25 @@ export function ChartBar({
         accessibilityRole={tappable ? 'button' : 'image'}
         accessibilityLabel={label}
         aria-disabled={!tappable}
-        style={[
-          styles.bar,
-          { width: Math.max(0, barWidth), height, marginHorizontal: Math.max(0, sideSpace) },
-        ]}
+        // The whole column's width and at least a finger's height take the tap; the bar is drawn
+        // at its foot as before.
+        style={[styles.target, { width: columnWidth, height: Math.max(height, MIN_TARGET) }]}
         testID={testID}
       >
-        <BarFill
-          width={Math.max(0, barWidth)}
-          height={height}
-          chartHeight={chartHeight}
-          faint={!withData}
-        />
+        <View
+          style={[
+            styles.bar,
+            { width: Math.max(0, barWidth), height, marginHorizontal: Math.max(0, sideSpace) },
+          ]}
+          testID={`fill-of-${testID}`}
+        >
+          <BarFill
+            width={Math.max(0, barWidth)}
+            height={height}
+            chartHeight={chartHeight}
+            faint={!withData}
+          />
+        </View>
       </Pressable>
       <View style={[styles.labelBox, { height: bottomPad }]}>
         <BarLabel
@@ -201,6 +210,7 @@ function BarLabel({
 
 const styles = StyleSheet.create({
   column: { height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  target: { justifyContent: 'flex-end', alignItems: 'center' },
   bar: { borderRadius: BAR_RADIUS, overflow: 'hidden' },
   labelBox: { width: LABEL_BOX_WIDTH, alignItems: 'center' },
   upright: { marginTop: 9, width: LABEL_BOX_WIDTH, textAlign: 'center' },

@@ -2,6 +2,7 @@ import type { Chart } from '@/models/entities/Chart';
 import type { OrderedValueMap } from '@/models/entities/OrderedValueMap';
 import { formatDate } from '@/utils/dateFormat';
 import { clampPercent } from '@/utils/percent';
+import type { SummaryPoint } from './chartSummary';
 
 /** Width of the value axis; the chart width leaves it out also when the axis is hidden. */
 export const VALUE_AXIS_WIDTH = 36.5;
@@ -130,10 +131,28 @@ export function labelUpright(bottomLabel: string, room: number, zoomedIn: boolea
 
 /** What a reader announces for a bar and its label: month and year with the value, or no data. */
 export function barAccessibleLabel(key: Chart, percent: number | null): string {
-  const date = barDate(key.bottomLabel);
-  const name = date ? `${formatDate(date, 'MMMM')} ${formatDate(date, 'y')}` : key.bottomLabel;
+  const name = barName(key);
   if (!hasData(key, percent)) return `${name}, no data`;
   return `${name}, ${percent}%`;
 }
 
 export type ChartEntries = OrderedValueMap<Chart, number | null>;
+
+/** A day as read: "March 5, 2024". */
+export function dayName(date: Date): string {
+  return `${formatDate(date, 'MMMM d')}, ${formatDate(date, 'y')}`;
+}
+
+/** A year bar's month as read: "March 2024"; the label itself when it is no month. */
+export function barName(key: Chart): string {
+  const date = barDate(key.bottomLabel);
+  return date ? `${formatDate(date, 'MMMM')} ${formatDate(date, 'y')}` : key.bottomLabel;
+}
+
+/** The year chart's points for its summary: only bars with data count. */
+export function yearSummaryPoints(data: ChartEntries): SummaryPoint[] {
+  return [...data.entries()].map(([key, percent]) => ({
+    name: barName(key),
+    percent: hasData(key, percent) ? percent : null,
+  }));
+}

@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import type { HostInstance } from 'react-native';
 
+import { STAYS_ACTIVE } from '@/utils/webLayers';
+
 import { firstTabbable, focusScreenHeading, tabbables } from './dialogFocus';
 
 export type DialogHostProps = {
@@ -32,6 +34,7 @@ function OpenDialog({
   children: DialogHostProps['children'];
 }) {
   const dialogRef = useRef<HostInstance | null>(null);
+  const layerRef = useRef<HTMLDivElement | null>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -44,6 +47,9 @@ function OpenDialog({
     const opener = document.activeElement;
     const box = () => dialogRef.current as unknown as HTMLElement | null;
     const isTop = () => openDialogs[openDialogs.length - 1] === self;
+    // Not only marked modal: the page behind (and a dialog beneath) takes no pointer, key or
+    // screen reader until this one closes.
+    const wakeRest = makeRestInert(layerRef.current);
     const focusInside = (last = false) => {
       const element = box();
       if (!element) return;
@@ -93,11 +99,33 @@ function OpenDialog({
       window.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
       openDialogs.splice(openDialogs.indexOf(self), 1);
+      // Before the focus goes back: an inert opener could not take it.
+      wakeRest();
       queueFocusReturn(opener, depth);
     };
   }, []);
 
-  return createPortal(<div style={layerStyle}>{children(dialogRef)}</div>, document.body);
+  return createPortal(
+    <div ref={layerRef} style={layerStyle}>
+      {children(dialogRef)}
+    </div>,
+    document.body,
+  );
+}
+
+/** Makes every other layer of the body inert, but those marked to stay active; returns the undo. */
+function makeRestInert(layer: HTMLElement | null): () => void {
+  if (!layer) return () => {};
+  const made: HTMLElement[] = [];
+  for (const element of Array.from(document.body.children)) {
+    if (!(element instanceof HTMLElement) || element === layer || element.inert) continue;
+    if (element.hasAttribute(STAYS_ACTIVE) || element.tagName === 'SCRIPT') continue;
+    element.inert = true;
+    made.push(element);
+  }
+  return () => {
+    for (const element of made) element.inert = false;
+  };
 }
 
 /** Openers of the dialogs that closed in one go (a city page and its country page), by depth. */

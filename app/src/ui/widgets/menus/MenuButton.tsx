@@ -8,11 +8,11 @@ import { useMenuFrame } from './MenuFrame';
 type Props = { style?: StyleProp<ViewStyle>; testID?: string };
 
 /**
- * The white menu button for a gradient header other than `HeaderWidget`'s: opens the enclosing
- * frame's side menu, and takes the focus back when the menu closes.
+ * The white menu button of the gradient headers: opens the enclosing frame's side menu, says
+ * whether it is open, and takes the focus back when the menu closes.
  */
 export function MenuButton({ style, testID = 'header-menu' }: Props) {
-  const { openMenu, menuButtonRef } = useMenuFrame();
+  const { openMenu, menuOpen, menuButtonRef } = useMenuFrame();
   return (
     <Pressable
       ref={menuButtonRef}
@@ -21,6 +21,7 @@ export function MenuButton({ style, testID = 'header-menu' }: Props) {
       accessibilityRole="button"
       accessibilityLabel="Menu"
       accessibilityState={{ disabled: openMenu === null }}
+      aria-expanded={menuOpen}
       hitSlop={8}
       testID={testID}
     >

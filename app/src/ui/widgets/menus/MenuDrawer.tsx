@@ -14,6 +14,7 @@ import {
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
 
 import { keepEdgeDragFromBrowser } from './edgeDrag';
+import { motionMs } from '@/utils/reducedMotion';
 
 /** How long the menu takes to slide in or out. */
 export const MENU_SLIDE_MS = 250;
@@ -97,7 +98,7 @@ export function MenuDrawer({
       running.current?.stop();
       const animation = Animated.timing(progress, {
         toValue: toOpen ? 1 : 0,
-        duration: MENU_SLIDE_MS,
+        duration: motionMs(MENU_SLIDE_MS),
         easing: Easing.out(Easing.cubic),
         useNativeDriver: NATIVE_DRIVER,
       });

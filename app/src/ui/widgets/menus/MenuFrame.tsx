@@ -25,6 +25,8 @@ import { SideMenu } from '../../screens/menu/SideMenu';
 
 type MenuFrameValue = {
   openMenu: (() => void) | null;
+  /** The menu is open (or opening): the menu buttons say they are expanded. */
+  menuOpen: boolean;
   /** A menu button of the screen is shown (the node) or gone (null); see `useMenuFrame`. */
   registerMenuButton: (node: HostInstance, shown: boolean) => void;
   /**
@@ -98,8 +100,8 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
   useEffect(() => (open ? keepTabIn(() => menuRoot.current) : undefined), [open]);
 
   const value = useMemo<MenuFrameValue>(
-    () => ({ openMenu, registerMenuButton, claimEdge }),
-    [openMenu, registerMenuButton, claimEdge],
+    () => ({ openMenu, menuOpen: open, registerMenuButton, claimEdge }),
+    [openMenu, open, registerMenuButton, claimEdge],
   );
   return (
     <MenuFrameContext.Provider value={value}>
@@ -147,6 +149,7 @@ function useScreenFocus(): boolean {
  */
 export function useMenuFrame(): {
   openMenu: (() => void) | null;
+  menuOpen: boolean;
   menuButtonRef: RefCallback<HostInstance>;
 } {
   const frame = useContext(MenuFrameContext);
@@ -168,7 +171,7 @@ export function useMenuFrame(): {
     },
     [register],
   );
-  return { openMenu: frame?.openMenu ?? null, menuButtonRef };
+  return { openMenu: frame?.openMenu ?? null, menuOpen: frame?.menuOpen ?? false, menuButtonRef };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

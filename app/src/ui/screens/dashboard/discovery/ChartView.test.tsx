@@ -58,7 +58,9 @@ describe('ChartView', () => {
   it('thirteen months give a fourth page holding one wider bar', async () => {
     await draw(yearOf(13), true);
     expect(pageOfBar(12)).toContainElement(screen.getByTestId('chart-bar-12'));
-    expect(styleOf('chart-bar-12').width).toBeGreaterThan(styleOf('chart-bar-0').width);
+    expect(styleOf('fill-of-chart-bar-12').width).toBeGreaterThan(
+      styleOf('fill-of-chart-bar-0').width,
+    );
   });
 
   it('zoomed out: every bar in one row, no value axis, every label turned', async () => {
@@ -83,7 +85,7 @@ describe('ChartView', () => {
     // 600 high: pads 77 and 51, drawing area 472.
     const data = yearOf(4, (i) => ({ percent: [94, 47, 100, -10][i] }));
     await draw(data, true);
-    const heights = [0, 1, 2, 3].map((i) => styleOf(`chart-bar-${i}`).height);
+    const heights = [0, 1, 2, 3].map((i) => styleOf(`fill-of-chart-bar-${i}`).height);
     expect(heights[0]).toBeCloseTo(472, 6);
     expect(heights[1]).toBeCloseTo(236, 6);
     expect(heights[2]).toBeGreaterThan(472);

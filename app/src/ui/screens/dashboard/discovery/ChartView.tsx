@@ -16,7 +16,10 @@ import {
   GRID_LINES,
   paginate,
   VALUE_AXIS_WIDTH,
+  yearSummaryPoints,
 } from '../../../widgets/charts/chartGeometry';
+import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
+import { chartSummary } from '@/ui/widgets/charts/chartSummary';
 
 export type ChartViewProps = {
   data: ChartEntries;
@@ -58,6 +61,10 @@ export function ChartView({
   const geometry = size ? chartGeometry(size.width, size.height) : null;
   return (
     <View style={styles.card} onLayout={onLayout} testID={testID}>
+      <AssistiveText
+        text={chartSummary('year', yearSummaryPoints(data))}
+        testID={`${testID}-summary`}
+      />
       {/* The clipping sits inside the card: on iOS a view that clips also drops its shadow. */}
       <View style={styles.clip} testID={`${testID}-clip`}>
         {size && geometry ? (

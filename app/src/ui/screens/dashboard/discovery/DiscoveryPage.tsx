@@ -23,6 +23,7 @@ import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import { PercentageIndicatorOverlay } from '@/ui/screens/dashboard/discovery/PercentageIndicatorOverlay';
+import { REFLOW_MIN_CONTENT_HEIGHT, ReflowArea } from '@/ui/widgets/ReflowArea';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Discovery'>;
 type Navigation = Props['navigation'];
@@ -115,6 +116,7 @@ export function DiscoveryPage({ route, navigation }: Props) {
           bloc.add(new GetChartDataList(type));
         }}
         captionTestID="discovery-full-name"
+        screenName="Discovery"
       />
     ),
     // Rebuilt only for another list object or another selected type.
@@ -171,8 +173,10 @@ export function DiscoveryPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.root} testID="discovery-page">
-      {header}
-      <View style={styles.body}>{body}</View>
+      <ReflowArea testID="discovery-scroll">
+        {header}
+        <View style={styles.body}>{body}</View>
+      </ReflowArea>
     </View>
   );
 }
@@ -255,7 +259,7 @@ export function DiscoveryPageContent({ data, date, selectedType, navigation }: C
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: REFLOW_MIN_CONTENT_HEIGHT },
   overlay: { flex: 1 },
   content: {
     flex: 1,

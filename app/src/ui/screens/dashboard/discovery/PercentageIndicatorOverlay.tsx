@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { argbToCss, colors } from '@/styling/colors';
+import { prefersReducedMotion } from '@/utils/reducedMotion';
 
 /** Time from the first frame to `onFinished`. */
 export const OVERLAY_MINIMUM_MS = 3000;
@@ -46,7 +47,8 @@ export function PercentageIndicatorOverlay({
   onFinished,
   testID = 'percentage-overlay',
 }: PercentageIndicatorOverlayProps) {
-  const [progress, setProgress] = useState(0);
+  // Asked for less motion: the ring stands at its end from its first frame, not sweeping there.
+  const [progress, setProgress] = useState(() => (prefersReducedMotion() ? RING_END : 0));
   const callbacks = useRef({ onStart, onFinished });
   useEffect(() => {
     callbacks.current = { onStart, onFinished };
@@ -62,6 +64,7 @@ export function PercentageIndicatorOverlay({
   }, []);
 
   useEffect(() => {
+    if (prefersReducedMotion()) return undefined;
     const start = Date.now();
     let frame = 0;
     const tick = () => {
@@ -82,7 +85,9 @@ export function PercentageIndicatorOverlay({
         style={styles.card}
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
-        accessibilityValue={{ min: 0, max: 100, now: Math.floor(progress * 100 + 1e-9) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.floor(progress * 100 + 1e-9)}
       >
         <Svg width={RING_SIZE} height={RING_SIZE}>
           <Circle

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTextStyles } from '@/styling/textStyles';
+import { SECTION_HEADING } from '@/ui/widgets/headings';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 
 import shareIcon from '../../../../../assets/share_icon.png';
@@ -22,7 +23,11 @@ export function FootprintEntryPage({ entry, index, onShare }: FootprintEntryPage
   const head = (
     <View style={styles.head}>
       <View style={styles.headText}>
-        <Text style={AppTextStyles.smallHeader} testID={`footprint-title-${index}`}>
+        <Text
+          style={AppTextStyles.smallHeader}
+          {...SECTION_HEADING}
+          testID={`footprint-title-${index}`}
+        >
           {title}
         </Text>
         {question.subheader ? (

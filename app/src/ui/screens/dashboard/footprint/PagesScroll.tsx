@@ -10,6 +10,7 @@ import type { HorizontalPagerHandle } from '@/ui/widgets/HorizontalPager';
 import { BulletsBody } from './BulletsBody';
 import { DOT_SIZE } from './DotSection';
 import { FootprintSwiper } from './FootprintSwiper';
+import { REFLOW_MIN_CONTENT_HEIGHT, ReflowArea } from '@/ui/widgets/ReflowArea';
 
 /**
  * The Footprint tab's content: the header with the user's name, the pager, and the dots that
@@ -24,18 +25,23 @@ export function PagesScroll() {
   });
   return (
     <View style={styles.root}>
-      <HeaderWidget title="" showDropdown={false} />
-      <FootprintSwiper controller={controller} onPageChanged={setCurrentPage} />
-      <View style={styles.dotArea}>
-        <BulletsBody controller={controller} currentPage={currentPage} />
-      </View>
-      <View style={styles.divider} />
+      <ReflowArea testID="footprint-scroll">
+        <HeaderWidget title="" showDropdown={false} screenName="Footprint" />
+        <View style={styles.pages}>
+          <FootprintSwiper controller={controller} onPageChanged={setCurrentPage} />
+        </View>
+        <View style={styles.dotArea}>
+          <BulletsBody controller={controller} currentPage={currentPage} />
+        </View>
+        <View style={styles.divider} />
+      </ReflowArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  pages: { flex: 1, minHeight: REFLOW_MIN_CONTENT_HEIGHT },
   // Kept at the dots' height while there are none, so the pages do not move when they come.
   dotArea: { height: DOT_SIZE + 2 * 16, paddingHorizontal: 20, justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },

@@ -13,6 +13,7 @@ import { argbToCss, colors } from '@/styling/colors';
 import { borderRadius6, fieldBorderColors } from '@/styling/formFieldDecorations';
 import { AppTextStyles } from '@/styling/textStyles';
 import { APP_FORM_FIELD_MIN_HEIGHT } from '@/ui/widgets/AppFormField';
+import { motionMs } from '@/utils/reducedMotion';
 
 /**
  * The birth-place field of account setup and the search fields of both picker pages share this
@@ -84,7 +85,7 @@ export function runFlight(
   progress.setValue(0);
   const animation = Animated.timing(progress, {
     toValue: 1,
-    duration: durationMs,
+    duration: motionMs(durationMs),
     easing: FIELD_TRANSITION_EASING,
     // Layout properties move; the JS driver runs the same on the phones and on the web.
     useNativeDriver: false,

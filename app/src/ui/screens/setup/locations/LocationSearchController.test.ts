@@ -10,6 +10,7 @@ import {
   LocationSearchController,
   NO_RESULTS,
   searchFailureText,
+  searchOutcomeText,
   type LocationSearchSnapshot,
 } from './LocationSearchController';
 
@@ -297,5 +298,54 @@ describe('LocationSearchController', () => {
     await settle();
     expect(controller.snapshot).toBe(before);
     expect(seen).toHaveLength(emitted);
+  });
+});
+
+describe('what a finished search says', () => {
+  test('once per answered text, with what the page then shows; nothing for the empty text', async () => {
+    const search = new FakeSearch();
+    const said: string[] = [];
+    const controller = new LocationSearchController(
+      SearchType.city,
+      'Germany',
+      search,
+      () => {},
+      (state) => said.push(searchOutcomeText(state)),
+    );
+    controller.onChanged('Ber');
+    jest.advanceTimersByTime(500);
+    search.cities[0].resolve([city('Berlin'), city('Bernau')]);
+    await settle();
+    controller.onChanged('');
+    jest.advanceTimersByTime(500);
+    search.cities[1].resolve([city('Aachen')]);
+    await settle();
+    controller.onChanged('Xyz');
+    jest.advanceTimersByTime(500);
+    search.cities[2].reject(new Error('down'));
+    await settle();
+    expect(said).toEqual(['2 results', 'Unknown error']);
+    // An answer that comes after the page closed says nothing.
+    controller.onChanged('Bonn');
+    jest.advanceTimersByTime(500);
+    controller.dispose();
+    search.cities[3].resolve([city('Bonn')]);
+    await settle();
+    expect(said).toHaveLength(2);
+  });
+
+  test.each([
+    [0, '', 'No results'],
+    [0, NO_RESULTS, 'No results'],
+    [1, '', '1 result'],
+    [12, '', '12 results'],
+    [0, 'Unknown error', 'Unknown error'],
+    // A kept failure text is not shown over a list that came later.
+    [3, INVALID_CITY_NAME, '3 results'],
+  ])('%i found, failure %j: %j', (count, exceptionText, expected) => {
+    const results = Array.from({ length: count }, (_, i) => `Country ${i}`);
+    expect(
+      searchOutcomeText({ results, loading: false, exceptionText, failed: exceptionText !== '' }),
+    ).toBe(expected);
   });
 });

@@ -8,6 +8,21 @@ export const SEARCH_DEBOUNCE_MS = 500;
 export const INVALID_CITY_NAME = 'Invalid City Name';
 export const NO_RESULTS = 'No results';
 
+/** How many places a search found, as the page says it: "No results", "1 result", "4 results". */
+export function resultCountText(count: number): string {
+  if (count === 0) return NO_RESULTS;
+  return count === 1 ? '1 result' : `${count} results`;
+}
+
+/**
+ * What a finished search says to a screen reader: the failure that the page shows in place of
+ * the list, or else how many places it found.
+ */
+export function searchOutcomeText(state: LocationSearchSnapshot): string {
+  if (state.results.length === 0 && state.exceptionText !== '') return state.exceptionText;
+  return resultCountText(state.results.length);
+}
+
 /**
  * What a failed search says: the service refusing a city search is a city it does not know; a
  * lost connection says so; anything else is "Unknown error".
@@ -53,6 +68,8 @@ export class LocationSearchController {
     readonly countryName: string | undefined,
     private readonly search: LocationSearch,
     private readonly onStateChanged: (state: LocationSearchSnapshot) => void,
+    /** Told when a search's answer has replaced the list, with what the page now shows. */
+    private readonly onSearched?: (state: LocationSearchSnapshot) => void,
   ) {}
 
   get snapshot(): LocationSearchSnapshot {
@@ -113,6 +130,7 @@ export class LocationSearchController {
         exceptionText: searchFailureText(this.searchType, error),
         failed: true,
       });
+      if (!this.disposed) this.onSearched?.(this.state);
       return;
     }
     // The empty text is searched too, but its answer would wipe the list the user still sees.
@@ -126,5 +144,6 @@ export class LocationSearchController {
       exceptionText: found.length === 0 ? NO_RESULTS : '',
       failed: false,
     });
+    if (!this.disposed) this.onSearched?.(this.state);
   }
 }

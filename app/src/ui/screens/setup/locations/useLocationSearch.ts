@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { LocationSearch } from './LocationSearch';
-import { LocationSearchController, type LocationSearchSnapshot } from './LocationSearchController';
+import { announce } from '@/ui/widgets/announce';
+import {
+  LocationSearchController,
+  searchOutcomeText,
+  type LocationSearchSnapshot,
+} from './LocationSearchController';
 import type { SearchType } from './SearchType';
 
 const EMPTY: LocationSearchSnapshot = {
@@ -24,7 +29,14 @@ export function useLocationSearch(
 
   useEffect(() => {
     if (!active) return;
-    const pageSearch = new LocationSearchController(searchType, countryName, search, setState);
+    const pageSearch = new LocationSearchController(
+      searchType,
+      countryName,
+      search,
+      setState,
+      // The list changes away from the search field: a screen reader hears what it now holds.
+      (done) => announce(searchOutcomeText(done), 'polite'),
+    );
     controller.current = pageSearch;
     return () => {
       controller.current = null;

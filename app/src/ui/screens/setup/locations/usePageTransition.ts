@@ -11,6 +11,7 @@ import {
   type FieldLook,
   type FieldTransitionSource,
 } from './FieldTransition';
+import { motionMs } from '@/utils/reducedMotion';
 
 /** How the picker leaves: every open page stays until the field is back where it came from. */
 export type PageExit = {
@@ -37,7 +38,7 @@ type Options = {
 function fade(value: Animated.Value, toValue: number, onEnd?: () => void) {
   Animated.timing(value, {
     toValue,
-    duration: FIELD_TRANSITION_DURATION_MS,
+    duration: motionMs(FIELD_TRANSITION_DURATION_MS),
     easing: FIELD_TRANSITION_EASING,
     useNativeDriver: false,
   }).start(() => onEnd?.());
