@@ -109,7 +109,9 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Escape');
     await visible(page, 'chart-bar-2').click();
     await expect(visible(page, 'calendar-screen')).toBeVisible();
-    await expect(page.locator('[data-testid^="calendar-day-"]:visible').first()).toBeVisible();
+    await expect(
+      page.locator('[data-testid^="calendar-day-"]:not([data-testid$="-tip"]):visible').first(),
+    ).toBeVisible();
     await check(page, 'calendar');
     await visible(page, 'calendar-day-10').click();
     await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();

@@ -20,9 +20,16 @@ export async function seedAccount(
 
 /** Starts the app as if it had signed in before with `token`. */
 export async function startSignedIn(page: Page, token: string): Promise<void> {
+  // Stored before the app's first script runs, and only at the next load of this tab: a token
+  // written after a first load raced that load's own start check, which then signed in too and
+  // spent requests (and the faults set for them) before the reload.
+  await page.addInitScript((value) => {
+    const seeded = `kestrane-journey-seeded:${value}`;
+    if (sessionStorage.getItem(seeded)) return;
+    sessionStorage.setItem(seeded, '1');
+    localStorage.setItem('kestrane_token', value);
+  }, token);
   await page.goto('/');
-  await page.evaluate((value) => localStorage.setItem('kestrane_token', value), token);
-  await page.reload();
 }
 
 /** The only snack bar on screen, with its text. */

@@ -83,7 +83,9 @@ test.describe('the month calendar and the days screen', () => {
     const days = await openMarch(page);
 
     await expect(visible(page, 'calendar-title')).toHaveText(`March ${YEAR}`);
-    await expect(page.locator('[data-testid^="calendar-day-"]:visible')).toHaveCount(31);
+    await expect(
+      page.locator('[data-testid^="calendar-day-"]:not([data-testid$="-tip"]):visible'),
+    ).toHaveCount(31);
     expect(queries(seen, MONTHS_PATH).at(-1)).toEqual({
       limit: 'null',
       month: `${YEAR}-03`,

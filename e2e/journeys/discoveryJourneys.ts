@@ -17,7 +17,9 @@ export async function openMarch(page: Page): Promise<void> {
 
 /** March's grid drawn. */
 export async function gridShown(page: Page): Promise<void> {
-  await expect(page.locator('[data-testid^="calendar-day-"]:visible')).toHaveCount(31);
+  await expect(
+    page.locator('[data-testid^="calendar-day-"]:not([data-testid$="-tip"]):visible'),
+  ).toHaveCount(31);
 }
 
 /** From the drawn year chart, the days screen of 10 March. */

@@ -136,7 +136,9 @@ async function auditEveryScreen(
 
   await march.click();
   await expect(visible(page, 'calendar-screen')).toBeVisible();
-  await expect(page.locator('[data-testid^="calendar-day-"]:visible')).toHaveCount(31);
+  await expect(
+    page.locator('[data-testid^="calendar-day-"]:not([data-testid$="-tip"]):visible'),
+  ).toHaveCount(31);
   await audit('calendar');
 
   await visible(page, 'calendar-day-10').click();
