@@ -1,14 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
-import { PASSWORD, expectSnackBar, openSignIn, seedAccount, visible } from './accountJourneys';
+import {
+  PASSWORD,
+  expectSnackBar,
+  openSignIn,
+  seedAccount,
+  startSignedIn,
+  visible,
+} from './accountJourneys';
 
 /** A signed-in account without birth details: the start screen moves on to account setup. */
 async function openSetup(page: Page, service: ServiceControl, email: string) {
   const { token } = await seedAccount(service, email, false);
-  await page.goto('/');
-  await page.evaluate((value) => localStorage.setItem('kestrane_token', value), token);
-  await page.reload();
+  await startSignedIn(page, token);
   await expect(page.getByTestId('setup-screen')).toBeVisible();
 }
 

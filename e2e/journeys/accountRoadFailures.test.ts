@@ -95,6 +95,9 @@ async function seed(service: ServiceControl, complete = true): Promise<string> {
 async function tokenStored(page: Page, service: ServiceControl): Promise<void> {
   const token = await seed(service);
   await page.goto('/');
+  // The first load's start check is over (no token: sign-up), so it cannot read the token and
+  // spend a fault meant for the next load.
+  await expect(page.getByTestId('sign-up-screen')).toBeVisible();
   await page.evaluate((value) => localStorage.setItem('kestrane_token', value), token);
 }
 
@@ -369,6 +372,7 @@ test.describe('a stored session that the service no longer accepts', () => {
   }) => {
     const token = await seed(service);
     await page.goto('/');
+    await expect(page.getByTestId('sign-up-screen')).toBeVisible();
     await page.evaluate((value) => {
       localStorage.setItem('kestrane_token', value);
       localStorage.setItem('kestrane_user_data', '{"email":"road@example.com"}');
