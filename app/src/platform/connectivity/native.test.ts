@@ -68,18 +68,11 @@ test('reports each move from offline to online, and none after it stops listenin
   expect(back).toHaveBeenCalledTimes(1);
 });
 
-test('a network without the internet (a sign-in portal, say) is offline until it has it', async () => {
-  const { connectivity, send } = load(wifi(true, false));
-  const back = jest.fn();
-  connectivity.onBackOnline(back);
-  await settle();
-  expect(back).not.toHaveBeenCalled();
-  send(wifi(true, true));
-  expect(back).toHaveBeenCalledTimes(1);
-});
-
-test('starting offline, the first connection is a move back online', async () => {
-  const { connectivity, send } = load(wifi(false, false));
+test.each([
+  ['a network without the internet (a sign-in portal, say) is offline until it has it', true],
+  ['starting offline, the first connection is a move back online', false],
+])('%s', async (_name, connected) => {
+  const { connectivity, send } = load(wifi(connected, false));
   const back = jest.fn();
   connectivity.onBackOnline(back);
   await settle();
