@@ -1,4 +1,6 @@
-import { argbToCss, colors, withOpacity } from '@/styling/colors';
+import { withOpacity } from '@/styling/colors';
+// The banner's colours (white, black and the slates) are the same in every palette.
+import { defaultPalette as colors } from '@/styling/palette';
 import { fontFamilyFor } from '@/styling/fonts';
 import { STAYS_ACTIVE, VISUALLY_HIDDEN } from '@/utils/webLayers';
 
@@ -385,8 +387,8 @@ const bannerStyle: Partial<CSSStyleDeclaration> = {
   maxWidth: '480px',
   padding: '12px 16px',
   borderRadius: '14px',
-  backgroundColor: argbToCss(colors.white),
-  boxShadow: `0 4px 16px ${argbToCss(withOpacity(colors.black, 0.18))}`,
+  backgroundColor: colors.white,
+  boxShadow: `0 4px 16px ${withOpacity(colors.black, 0.18)}`,
   overflow: 'hidden',
   cursor: 'pointer',
   pointerEvents: 'auto',
@@ -398,13 +400,13 @@ const bannerStyle: Partial<CSSStyleDeclaration> = {
 const titleStyle: Partial<CSSStyleDeclaration> = {
   fontSize: '15px',
   fontWeight: '600',
-  color: argbToCss(colors.darkSlate),
+  color: colors.darkSlate,
   marginBottom: '2px',
 };
 
 const bodyStyle: Partial<CSSStyleDeclaration> = {
   fontSize: '14px',
-  color: argbToCss(colors.bodySlate),
+  color: colors.bodySlate,
 };
 
 let pageCenter: WebNotificationCenter | null = null;

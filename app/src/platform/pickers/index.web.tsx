@@ -1,11 +1,12 @@
 import { useState, type ChangeEvent, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
 import { fieldErrorColor } from '@/styling/formFieldDecorations';
 import { fontFamilyFor } from '@/styling/fonts';
 import { DialogFrame } from '@/ui/widgets/DialogFrame';
+import { type StyleInputs, themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import type {
   CalendarDay,
   DatePickerDialogProps,
@@ -61,6 +62,7 @@ function WebDialog(props: {
   onDismissed: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const { visible, kind, title, valid, invalidHint, onConfirm, onDismissed, children } = props;
   // The browser's Back dismisses the dialog while it is open.
   useBackLayer(visible, onDismissed);
@@ -117,6 +119,7 @@ function useDraft(visible: boolean, initial: () => string) {
 
 function WebDatePicker(props: DatePickerDialogProps) {
   const { visible, initialDate, firstDate, lastDate, rangeHint, onPicked, onDismissed } = props;
+  const inputs = useStyleInputs();
   const [draft, setDraft] = useDraft(visible, () => dayText(initialDate));
   const min = dayText(firstDate);
   const max = dayText(lastDate);
@@ -141,7 +144,7 @@ function WebDatePicker(props: DatePickerDialogProps) {
         max={max}
         value={draft}
         onChange={(e: ChangeEvent<HTMLInputElement>) => setDraft(e.currentTarget.value)}
-        style={inputStyle}
+        style={inputStyle(inputs)}
       />
     </WebDialog>
   );
@@ -149,6 +152,7 @@ function WebDatePicker(props: DatePickerDialogProps) {
 
 function WebTimePicker(props: TimePickerDialogProps) {
   const { visible, initialTime, onPicked, onDismissed } = props;
+  const inputs = useStyleInputs();
   const [draft, setDraft] = useDraft(
     visible,
     () => `${pad(initialTime.hours)}:${pad(initialTime.minutes)}`,
@@ -169,7 +173,7 @@ function WebTimePicker(props: TimePickerDialogProps) {
         type="time"
         value={draft}
         onChange={(e: ChangeEvent<HTMLInputElement>) => setDraft(e.currentTarget.value)}
-        style={inputStyle}
+        style={inputStyle(inputs)}
       />
     </WebDialog>
   );
@@ -180,31 +184,34 @@ export const pickers = {
   TimePickerDialog: WebTimePicker,
 } satisfies Pickers;
 
-const inputStyle = {
-  fontFamily: fontFamilyFor('web'),
-  fontSize: 20,
-  padding: '10px 12px',
-  border: `1px solid ${argbToCss(0xffdde0e4)}`,
-  borderRadius: 6,
-  color: argbToCss(colors.bodySlate),
-  width: '100%',
-  boxSizing: 'border-box' as const,
-};
+/** The DOM input's own look (not a React Native style). */
+function inputStyle({ colors, size }: StyleInputs) {
+  return {
+    fontFamily: fontFamilyFor('web'),
+    fontSize: size(20),
+    padding: '10px 12px',
+    border: `1px solid ${argbToCss(0xffdde0e4)}`,
+    borderRadius: 6,
+    color: colors.bodySlate,
+    width: '100%',
+    boxSizing: 'border-box' as const,
+  };
+}
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   card: { width: '100%', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
   title: {
     fontFamily: fontFamilyFor('web'),
     fontSize: 17,
     fontWeight: '600',
-    color: argbToCss(colors.darkSlate),
+    color: colors.darkSlate,
     marginBottom: 16,
   },
   inputRow: { marginBottom: 12 },
   hint: {
     fontFamily: fontFamilyFor('web'),
     fontSize: 13,
-    color: argbToCss(fieldErrorColor),
+    color: fieldErrorColor,
     marginBottom: 12,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
@@ -213,7 +220,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamilyFor('web'),
     fontSize: 15,
     fontWeight: '600',
-    color: argbToCss(colors.accent),
+    color: colors.accent,
   },
   disabled: { opacity: 0.4 },
-});
+}));

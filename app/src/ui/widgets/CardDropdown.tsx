@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
 import { ChooserDialog } from '@/ui/widgets/ChooserDialog';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 export type CardDropdownProps = {
   /** Caption at the left; also shown as the value when the current entry is absent. */
@@ -29,6 +29,7 @@ export function CardDropdown({
   onChanged,
   testID = 'card-dropdown',
 }: CardDropdownProps) {
+  const { colors, textStyles } = useStyleInputs();
   const [open, setOpen] = useState(false);
   // The browser's Back closes the open list and keeps the screen.
   useBackLayer(open, () => setOpen(false));
@@ -47,7 +48,7 @@ export function CardDropdown({
         testID={testID}
       >
         <Text
-          style={[AppTextStyles.dropDownLabel, styles.label]}
+          style={[textStyles.dropDownLabel, styles.label]}
           numberOfLines={1}
           testID={`${testID}-label`}
         >
@@ -55,14 +56,14 @@ export function CardDropdown({
         </Text>
         <View style={styles.flex} />
         <Text
-          style={[AppTextStyles.dropDownValue, styles.value]}
+          style={[textStyles.dropDownValue, styles.value]}
           numberOfLines={1}
           testID={`${testID}-value`}
         >
           {value}
         </Text>
         <View style={styles.chevron}>
-          <ChevronDownIcon size={30} color={argbToCss(colors.chooserArrow)} />
+          <ChevronDownIcon size={30} color={colors.chooserArrow} />
         </View>
       </Pressable>
       <ChooserDialog

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
@@ -15,8 +15,7 @@ import { useCalendarBloc, useDashboardBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
 import { Calendar } from '@/models/entities/Calendar';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { DatePattern } from '@/utils/datePatterns';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
@@ -26,6 +25,7 @@ import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
 import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Calendar'>;
 
@@ -56,6 +56,8 @@ export function holdsMonth(state: CalendarState, month: Date, chart: string | nu
  * goes on to the days screen once, when the month first loads.
  */
 export function CalendarScreen({ route, navigation }: Props) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   const { chart, openDays = false } = route.params;
   const [month] = useState(() => new Date(route.params.month));
   const [day] = useState(() => new Date(route.params.day ?? route.params.month));
@@ -130,7 +132,7 @@ export function CalendarScreen({ route, navigation }: Props) {
       />
       <Text
         ref={headingRef}
-        style={[AppTextStyles.dropDownValue, styles.title]}
+        style={[textStyles.dropDownValue, styles.title]}
         accessibilityRole="header"
         testID="calendar-title"
       >
@@ -172,6 +174,7 @@ export function CalendarScreenBody({
   chart,
   onOpenDay,
 }: CalendarScreenBodyProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   if (chartDataList === null || chartDataList.length === 0) {
     return <EmptyMessage text="No data for this month" testID="calendar-no-data" />;
@@ -191,9 +194,9 @@ export function CalendarScreenBody({
 
 const GRID_SIDE_PAD = 20;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.dashboardBackground },
   title: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
   body: { flex: 1 },
   gridBox: { paddingHorizontal: GRID_SIDE_PAD, paddingBottom: 20 },
-});
+}));

@@ -2,8 +2,9 @@ import { memo, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Calendar } from '@/models/entities/Calendar';
-import { argbToCss, colors, dayNumberColor } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { argbToCss } from '@/styling/colors';
+import { useTheme } from '@/styling/theme';
+import { useStyleInputs } from '@/styling/themedStyles';
 import { clampPercent } from '@/utils/percent';
 
 import { cellPercent, type DayCell, generateDateViews, generateSemiColor } from './calendarDays';
@@ -108,21 +109,23 @@ const DayCircle = memo(function DayCircle({
   onOpenDay,
 }: DayCircleProps) {
   const [tipShown, setTipShown] = useState(false);
+  const theme = useTheme();
+  const { textStyles } = useStyleInputs();
   const percent = cellPercent(calendar);
   const hasData = percent !== null;
   const day = date.getDate();
-  const fill = hasData ? generateSemiColor(clampPercent(percent)) : colors.white;
+  const fill = hasData ? generateSemiColor(clampPercent(percent)) : null;
   const circle = {
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundColor: argbToCss(fill),
+    backgroundColor: fill === null ? theme.colors.white : argbToCss(fill),
     borderWidth: hasData ? 0 : 1,
     borderColor: hasData ? 'transparent' : argbToCss(RING),
   };
   const number = [
-    AppTextStyles.circleValueText,
-    { color: argbToCss(hasData ? dayNumberColor(fill) : NUMBER_WITHOUT_DATA) },
+    textStyles.circleValueText,
+    { color: fill === null ? argbToCss(NUMBER_WITHOUT_DATA) : theme.dayNumberColor(fill) },
   ];
   return (
     <Pressable

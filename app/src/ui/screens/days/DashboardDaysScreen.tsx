@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
 import { GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
@@ -31,7 +31,7 @@ import {
   type SingleDayState,
 } from '@/bloc/singleDay/SingleDayState';
 import { Calendar } from '@/models/entities/Calendar';
-import { argbToCss, colors } from '@/styling/colors';
+
 import { DayChartView } from '@/ui/screens/days/DayChartView';
 import { announce } from '@/ui/widgets/announce';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
@@ -46,6 +46,7 @@ import { DaysLoadingIndicator } from './DaysLoadingIndicator';
 import { NO_FORECAST_TEXT, NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
 import { dayName } from '@/ui/widgets/charts/chartGeometry';
+import { themedStyles } from '@/styling/themedStyles';
 
 type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Days'>;
 
@@ -97,6 +98,7 @@ export type DashboardDaysScreenBodyProps = {
 
 /** The header, then the forecast and the days chart, each following its own holder. */
 export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysScreenBodyProps) {
+  const styles = useStyles();
   const [selectedDay, setSelectedDay] = useState(day);
   const [currentChart, setCurrentChart] = useState<string | null>(chart);
   const singleDayBloc = useSingleDayBloc();
@@ -269,6 +271,7 @@ type ChartPartProps = {
 
 /** The days chart of the loaded month; while both parts load, the forecast's indicator is the only one. */
 function ChartPart({ calendarState, forecastLoading, selectedDay, onTap }: ChartPartProps) {
+  const styles = useStyles();
   const list = calendarState instanceof CalendarDataLoaded ? calendarState.chartDataList : null;
   const data = useMemo(() => (list ? Calendar.parseDiscoveryDaysListToMap(list) : null), [list]);
   if (calendarState instanceof CalendarDataLoading && forecastLoading) return null;
@@ -303,9 +306,9 @@ function keyOf(state: object): number {
   return key;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.dashboardBackground },
   content: { flex: 1 },
   contentBox: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24, gap: 20 },
   chartBox: { height: DAY_CHARTS_HEIGHT },
-});
+}));

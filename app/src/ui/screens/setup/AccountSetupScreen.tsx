@@ -2,7 +2,7 @@ import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-na
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { formatDate as format } from '@/utils/dateFormat';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { ScrollView, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/root/navigation/routeParams';
@@ -18,8 +18,6 @@ import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
 import { pickers, type CalendarDay, type TimeOfDay } from '@/platform/pickers';
 import { argbToCss } from '@/styling/colors';
-import { fieldBorderColors } from '@/styling/formFieldDecorations';
-import { AppTextStyles } from '@/styling/textStyles';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { CheckIcon } from '@/ui/icons';
@@ -46,6 +44,7 @@ import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validateCountryOfBirth, validateDateChosen, validateTimeChosen } from '@/utils/validators';
 import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 const BACKGROUND = 0xfff3f5f9;
 const BIRTH_PLACE_HINT = 'Country of Birth';
@@ -61,6 +60,7 @@ export function timeHint(hours: number, minutes: number): string {
 
 /** Completes a profile that lacks names, birth date and time, and birth place. */
 export function AccountSetupScreen() {
+  const styles = useStyles();
   return (
     // The side menu is the only way out for a user whose profile is incomplete.
     <MenuFrame>
@@ -108,6 +108,8 @@ function AccountSetupBody() {
 type PendingPicker = { resolve: (result: LocationPickerResult | null) => void };
 
 function AccountSetupContent() {
+  const { colors, textStyles } = useStyleInputs();
+  const styles = useStyles();
   const headingRef = useScreenHeading('Account Setup', useIsFocused());
   const bloc = useAuthorizationBloc();
   const state = useBlocState(bloc);
@@ -231,7 +233,7 @@ function AccountSetupContent() {
             <NameFields
               inputs={names}
               testIDPrefix="setup"
-              borderColor={fieldBorderColors.white}
+              borderColor={colors.white}
               style={styles.field}
             />
 
@@ -254,7 +256,7 @@ function AccountSetupContent() {
                 validator: () => validateTimeChosen(hours),
                 onTap: openTimePicker,
               }}
-              borderColor={fieldBorderColors.white}
+              borderColor={colors.white}
               style={styles.field}
             />
             <View ref={birthPlaceBox} collapsable={false} style={styles.field}>
@@ -264,7 +266,7 @@ function AccountSetupContent() {
                 focusNode={birthPlaceNode}
                 hintText={BIRTH_PLACE_HINT}
                 validator={validateCountryOfBirth}
-                borderColor={fieldBorderColors.lightGrey}
+                borderColor={colors.fieldOutline}
                 onTap={() => void openLocationPicker()}
                 readOnly
                 boldHint={false}
@@ -274,7 +276,7 @@ function AccountSetupContent() {
               />
             </View>
 
-            <Text style={[AppTextStyles.note, styles.note]}>
+            <Text style={[textStyles.note, styles.note]}>
               <Text style={styles.noteBold}>Please note </Text>
               Date of Birth can only be modified by contacting Support after initial Account Setup.
             </Text>
@@ -312,16 +314,16 @@ function AccountSetupContent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ textStyles }) => ({
   root: { flex: 1, backgroundColor: argbToCss(BACKGROUND) },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 32 },
   header: { alignItems: 'center', paddingBottom: 28 },
   menuButton: { position: 'absolute', left: 16 },
-  title: { ...AppTextStyles.signUpAppBarTitle, fontSize: 34, marginTop: 20, textAlign: 'center' },
+  title: { ...textStyles.signUpAppBarTitle, fontSize: 34, marginTop: 20, textAlign: 'center' },
   form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
-  section: { ...AppTextStyles.smallHeader, marginTop: 24, marginBottom: 12 },
+  section: { ...textStyles.smallHeader, marginTop: 24, marginBottom: 12 },
   field: { marginBottom: 12 },
   note: { marginTop: 12, marginBottom: 24, lineHeight: 20 },
   noteBold: { fontWeight: '800' },
-});
+}));

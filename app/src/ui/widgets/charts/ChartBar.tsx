@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Chart } from '@/models/entities/Chart';
-import { argbToCss, colors, withOpacity } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { argbToCss, withOpacity } from '@/styling/colors';
+import type { Palette } from '@/styling/palette';
+import { useStyleInputs } from '@/styling/themedStyles';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
 import {
@@ -19,9 +20,14 @@ import {
 } from './chartGeometry';
 
 export const BAR_TOP = 0xffdc1607;
-export const BAR_BOTTOM = colors.accent;
 export const FAINT_BAR_TOP = 0x33dc1607;
-export const FAINT_BAR_BOTTOM = withOpacity(colors.accent, 0.2);
+
+/** A bar's gradient, top to foot: red to the accent, or both at 0.2 for a faint bar. */
+export function barGradient(colors: Palette, faint: boolean): { top: string; bottom: string } {
+  return faint
+    ? { top: argbToCss(FAINT_BAR_TOP), bottom: withOpacity(colors.accent, 0.2) }
+    : { top: argbToCss(BAR_TOP), bottom: colors.accent };
+}
 /** A bar without a percent shows as a faint stub of this height. */
 const NO_PERCENT_STUB = 6;
 const BAR_RADIUS = 6;
@@ -125,9 +131,9 @@ function BarFill({
   faint: boolean;
 }) {
   const id = `bar${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const { colors } = useStyleInputs();
   if (width <= 0 || height <= 0) return null;
-  const top = faint ? FAINT_BAR_TOP : BAR_TOP;
-  const bottom = faint ? FAINT_BAR_BOTTOM : BAR_BOTTOM;
+  const { top, bottom } = barGradient(colors, faint);
   const span = Math.max(chartHeight, 1);
   // In the bar's own pixels: the gradient runs from `span` above the foot down to the foot.
   return (
@@ -141,8 +147,8 @@ function BarFill({
           x2={0}
           y2={height}
         >
-          <Stop offset={0} stopColor={argbToCss(top)} />
-          <Stop offset={1} stopColor={argbToCss(bottom)} />
+          <Stop offset={0} stopColor={top} />
+          <Stop offset={1} stopColor={bottom} />
         </LinearGradient>
       </Defs>
       <Rect
@@ -171,10 +177,11 @@ function BarLabel({
   length: number;
   testID: string;
 }) {
+  const { textStyles } = useStyleInputs();
   if (upright) {
     return (
       <Text
-        style={[AppTextStyles.chartHorizontalValues, styles.upright]}
+        style={[textStyles.chartHorizontalValues, styles.upright]}
         numberOfLines={1}
         {...HIDDEN_FROM_SCREEN_READERS}
         testID={testID}
@@ -189,7 +196,7 @@ function BarLabel({
   return (
     <Text
       style={[
-        AppTextStyles.chartHorizontalValues,
+        textStyles.chartHorizontalValues,
         styles.turned,
         {
           width: length,

@@ -2,11 +2,11 @@ import { useEffect, type RefObject } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { BirthCity } from '@/models/BirthCity';
-import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { TryAgainButton } from '@/ui/widgets/TryAgainButton';
+import { useStyleInputs } from '@/styling/themedStyles';
 import { CityListItem, CountryListItem } from './LocationListItem';
 import type { LocationSearch } from './LocationSearch';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -42,6 +42,7 @@ export function GraphBody({
   onFieldLayout,
   fieldOpacity,
 }: GraphBodyProps) {
+  const { colors } = useStyleInputs();
   const controller = useTextController();
   const focusNode = useFocusNode();
   const { results, loading, exceptionText, failed, onChanged, retry } = useLocationSearch(
@@ -89,7 +90,7 @@ export function GraphBody({
           controller={controller}
           focusNode={focusNode}
           hintText={searchType === SearchType.country ? 'Country of Birth' : 'City of Birth'}
-          borderColor={fieldBorderColors.lightGrey}
+          borderColor={colors.fieldOutline}
           boldHint={false}
           obscureText={false}
           autofocus

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BirthCity } from '@/models/BirthCity';
-import { AppTextStyles } from '@/styling/textStyles';
+import { useStyleInputs } from '@/styling/themedStyles';
 import { coordinateText } from './coordinateText';
 
 type RowProps<T> = { item: T; index: number; onPress: (item: T) => void };
@@ -41,16 +41,17 @@ export function CountryListItem({ item, index, onPress }: RowProps<string>) {
 
 /** A city result: its name, then its latitude and longitude; elevation and zone stay hidden. */
 export function CityListItem({ item, index, onPress }: RowProps<BirthCity>) {
+  const { textStyles } = useStyleInputs();
   return (
     <Row index={index} onPress={() => onPress(item)}>
       <View>
-        <Text style={[AppTextStyles.chartHorizontalValues, styles.regular]}>
+        <Text style={[textStyles.chartHorizontalValues, styles.regular]}>
           {item.cityName ?? ''}
         </Text>
-        <Text style={[AppTextStyles.chartVerticalValues, styles.regular]}>
+        <Text style={[textStyles.chartVerticalValues, styles.regular]}>
           {'Latitude ' + coordinateText(item.lat)}
         </Text>
-        <Text style={[AppTextStyles.chartVerticalValues, styles.regular]}>
+        <Text style={[textStyles.chartVerticalValues, styles.regular]}>
           {'Longitude ' + coordinateText(item.lng)}
         </Text>
       </View>
