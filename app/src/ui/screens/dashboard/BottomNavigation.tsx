@@ -107,11 +107,7 @@ function _buildItem(
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E3E6EC',
-  },
+  bar: { backgroundColor: '#FFFFFF' },
   list: { flexDirection: 'row', justifyContent: 'center' },
   item: { width: 140, paddingTop: 8, paddingBottom: 6, alignItems: 'center' },
   title: { marginTop: 2 },
