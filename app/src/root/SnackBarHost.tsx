@@ -12,6 +12,7 @@ import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from '@/styling/fonts';
+import { useStyleInputs } from '@/styling/themedStyles';
 import { announce } from '@/ui/widgets/announce';
 
 /** How long a snack bar stays unless its screen asks for longer. */
@@ -109,6 +110,7 @@ function SnackBar({
   onHeight: (height: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { size } = useStyleInputs();
   const offset = useRef(new Animated.Value(0)).current;
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
@@ -145,7 +147,10 @@ function SnackBar({
         { paddingBottom: 14 + insets.bottom, transform: [{ translateY: offset }] },
       ]}
     >
-      <Text style={[styles.text, { fontFamily: fontFamilyFor() }]} testID="snack-bar-message">
+      <Text
+        style={[styles.text, { fontFamily: fontFamilyFor(), fontSize: size(14) }]}
+        testID="snack-bar-message"
+      >
         {shown.message}
       </Text>
     </Animated.View>
@@ -164,5 +169,5 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingHorizontal: 16,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: '#FFFFFF' },
 });

@@ -161,7 +161,7 @@ export const iosPickers = {
 
 export const pickers = Platform.OS === 'android' ? androidPickers : iosPickers;
 
-const useStyles = themedStyles(({ colors }) => ({
+const useStyles = themedStyles(({ colors, size }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -171,5 +171,5 @@ const useStyles = themedStyles(({ colors }) => ({
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontSize: 17, fontWeight: '600', color: colors.accent },
+  buttonText: { fontSize: size(17), fontWeight: '600', color: colors.accent },
 }));

@@ -198,11 +198,11 @@ function inputStyle({ colors, size }: StyleInputs) {
   };
 }
 
-const useStyles = themedStyles(({ colors }) => ({
+const useStyles = themedStyles(({ colors, size }) => ({
   card: { width: '100%', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
   title: {
     fontFamily: fontFamilyFor('web'),
-    fontSize: 17,
+    fontSize: size(17),
     fontWeight: '600',
     color: colors.darkSlate,
     marginBottom: 16,
@@ -210,7 +210,7 @@ const useStyles = themedStyles(({ colors }) => ({
   inputRow: { marginBottom: 12 },
   hint: {
     fontFamily: fontFamilyFor('web'),
-    fontSize: 13,
+    fontSize: size(13),
     color: fieldErrorColor,
     marginBottom: 12,
   },
@@ -218,7 +218,7 @@ const useStyles = themedStyles(({ colors }) => ({
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: {
     fontFamily: fontFamilyFor('web'),
-    fontSize: 15,
+    fontSize: size(15),
     fontWeight: '600',
     color: colors.accent,
   },

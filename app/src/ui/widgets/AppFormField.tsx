@@ -298,7 +298,7 @@ function webElement(node: unknown): HTMLElement | null {
 const webInputReset =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as { outlineWidth: number }) : null;
 
-const useStyles = themedStyles(({ colors, textStyles }) => ({
+const useStyles = themedStyles(({ colors, textStyles, size }) => ({
   box: {
     minHeight: APP_FORM_FIELD_MIN_HEIGHT,
     flexDirection: 'row',
@@ -328,14 +328,14 @@ const useStyles = themedStyles(({ colors, textStyles }) => ({
   },
   suffixText: {
     ...textStyles.textButton,
-    fontSize: 14,
+    fontSize: size(14),
     letterSpacing: 0,
   },
   error: {
     fontFamily: fontFamilyFor(),
     color: fieldErrorColor,
-    fontSize: 12,
-    lineHeight: 16,
+    fontSize: size(12),
+    lineHeight: size(16),
     paddingHorizontal: 12,
     paddingTop: 6,
   },

@@ -84,7 +84,7 @@ export function DarkButton({ text, onPressed, icon: Icon, busy = false, testID }
   );
 }
 
-const useStyles = themedStyles(({ colors }) => ({
+const useStyles = themedStyles(({ colors, size }) => ({
   button: {
     width: '100%',
     height: DARK_BUTTON_HEIGHT,
@@ -98,7 +98,7 @@ const useStyles = themedStyles(({ colors }) => ({
     backgroundColor: colors.gradientEnd,
   },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.16)' },
-  label: { fontSize: 17, textAlign: 'center', paddingHorizontal: 48 },
+  label: { fontSize: size(17), textAlign: 'center', paddingHorizontal: 48 },
   icon: {
     position: 'absolute',
     right: 16,

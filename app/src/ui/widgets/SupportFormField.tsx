@@ -97,7 +97,7 @@ export function SupportFormField(props: SupportFormFieldProps) {
 const webInputReset =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as { outlineWidth: number }) : null;
 
-const useStyles = themedStyles(({ colors }) => ({
+const useStyles = themedStyles(({ colors, size }) => ({
   input: {
     backgroundColor: '#FFFFFF',
     color: colors.bodySlate,
@@ -109,8 +109,8 @@ const useStyles = themedStyles(({ colors }) => ({
   error: {
     fontFamily: fontFamilyFor(),
     color: fieldErrorColor,
-    fontSize: 12,
-    lineHeight: 16,
+    fontSize: size(12),
+    lineHeight: size(16),
     paddingHorizontal: 12,
     paddingTop: 6,
   },

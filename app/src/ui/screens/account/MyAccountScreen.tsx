@@ -306,14 +306,14 @@ function MyAccountContent() {
   );
 }
 
-const useStyles = themedStyles(({ textStyles }) => ({
+const useStyles = themedStyles(({ textStyles, size }) => ({
   root: { flex: 1, backgroundColor: argbToCss(BACKGROUND) },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 32 },
   form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
   section: { ...textStyles.smallHeader, marginTop: 24, marginBottom: 12 },
   field: { marginBottom: 12 },
-  note: { marginTop: 4, marginBottom: 8, lineHeight: 20 },
+  note: { marginTop: 4, marginBottom: 8, lineHeight: size(20) },
   noteBold: { fontWeight: '800' },
   button: { marginTop: 20 },
 }));

@@ -106,7 +106,7 @@ function SignUpScreenContent() {
         keyboardShouldPersistTaps="handled"
         testID="sign-up-scroll"
       >
-        <View style={[styles.header, { height: headerHeight }]}>
+        <View style={[styles.header, { minHeight: headerHeight }]}>
           <Image
             source={signImage}
             resizeMode="cover"
@@ -175,13 +175,19 @@ function SignUpScreenContent() {
   );
 }
 
-const useStyles = themedStyles(({ colors, textStyles }) => ({
+const useStyles = themedStyles(({ colors, textStyles, size }) => ({
   screen: { flex: 1, backgroundColor: colors.dashboardBackground },
   fill: { flex: 1 },
   header: { width: '100%', overflow: 'hidden', justifyContent: 'flex-end' },
   headerImage: { position: 'absolute', right: 0, bottom: 0 },
   headerText: { paddingHorizontal: 24, paddingBottom: 28, gap: 12 },
-  tagline: { ...textStyles.note, color: '#FFFFFF', fontSize: 16, lineHeight: 22, maxWidth: 320 },
+  tagline: {
+    ...textStyles.note,
+    color: '#FFFFFF',
+    fontSize: size(16),
+    lineHeight: size(22),
+    maxWidth: 320,
+  },
   body: { paddingHorizontal: 24, paddingTop: 24, gap: 20 },
   fields: { gap: 16 },
   lowerOverlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },

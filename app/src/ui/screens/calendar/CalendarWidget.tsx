@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
 import type { Calendar } from '@/models/entities/Calendar';
 import { argbToCss } from '@/styling/colors';
 import { useTheme } from '@/styling/theme';
-import { useStyleInputs } from '@/styling/themedStyles';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import { clampPercent } from '@/utils/percent';
 
 import { cellPercent, type DayCell, generateDateViews, generateSemiColor } from './calendarDays';
@@ -48,6 +48,7 @@ export function CalendarWidget({
   expectedWidth = 0,
 }: CalendarWidgetProps) {
   const [width, setWidth] = useState(expectedWidth);
+  const styles = useStyles();
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const cells = generateDateViews(month, data, chart);
   const rows: DayCell[][] = [];
@@ -109,6 +110,7 @@ const DayCircle = memo(function DayCircle({
   onOpenDay,
 }: DayCircleProps) {
   const [tipShown, setTipShown] = useState(false);
+  const styles = useStyles();
   const theme = useTheme();
   const { textStyles } = useStyleInputs();
   const percent = cellPercent(calendar);
@@ -159,7 +161,7 @@ const DayCircle = memo(function DayCircle({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ size }) => ({
   grid: { width: '100%', rowGap: CALENDAR_GAP },
   row: { flexDirection: 'row', columnGap: CALENDAR_GAP },
   circle: { alignItems: 'center', justifyContent: 'center' },
@@ -172,5 +174,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#323232',
   },
-  tipText: { color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
-});
+  tipText: { color: '#FFFFFF', fontSize: size(13), lineHeight: size(18) },
+}));

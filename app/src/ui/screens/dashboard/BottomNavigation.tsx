@@ -109,6 +109,13 @@ function _buildItem(
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
   list: { flexDirection: 'row', justifyContent: 'center' },
-  item: { width: 140, paddingTop: 8, paddingBottom: 6, alignItems: 'center' },
+  // At least the drawn width; larger text widens it.
+  item: {
+    minWidth: 140,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    paddingBottom: 6,
+    alignItems: 'center',
+  },
   title: { marginTop: 2 },
 });

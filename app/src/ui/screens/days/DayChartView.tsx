@@ -104,7 +104,7 @@ export type DayChartViewProps = {
  * the middle over 300 ms and calls back at once.
  */
 export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChartViewProps) {
-  const { textStyles } = useStyleInputs();
+  const { textStyles, theme } = useStyleInputs();
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
@@ -112,7 +112,7 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
   const cancelAnimation = useRef<(() => void) | null>(null);
   const gradientId = `dayBars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
-  const geometry = chartGeometry(width, height);
+  const geometry = chartGeometry(width, height, theme.textScale);
   const { topPad, bottomPad, chartWidth, chartHeight } = geometry;
   const bars = useMemo(() => dayBars(data), [data]);
 

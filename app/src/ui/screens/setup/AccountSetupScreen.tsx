@@ -314,16 +314,21 @@ function AccountSetupContent() {
   );
 }
 
-const useStyles = themedStyles(({ textStyles }) => ({
+const useStyles = themedStyles(({ textStyles, size }) => ({
   root: { flex: 1, backgroundColor: argbToCss(BACKGROUND) },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 32 },
   header: { alignItems: 'center', paddingBottom: 28 },
   menuButton: { position: 'absolute', left: 16 },
-  title: { ...textStyles.signUpAppBarTitle, fontSize: 34, marginTop: 20, textAlign: 'center' },
+  title: {
+    ...textStyles.signUpAppBarTitle,
+    fontSize: size(34),
+    marginTop: 20,
+    textAlign: 'center',
+  },
   form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
   section: { ...textStyles.smallHeader, marginTop: 24, marginBottom: 12 },
   field: { marginBottom: 12 },
-  note: { marginTop: 12, marginBottom: 24, lineHeight: 20 },
+  note: { marginTop: 12, marginBottom: 24, lineHeight: size(20) },
   noteBold: { fontWeight: '800' },
 }));

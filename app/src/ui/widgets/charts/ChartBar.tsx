@@ -64,6 +64,12 @@ export function ChartBar({
   onTap,
   testID,
 }: ChartBarProps) {
+  const { theme } = useStyleInputs();
+  // The label's box grows with the text, within its column.
+  const labelWidth = Math.min(
+    LABEL_BOX_WIDTH * theme.textScale,
+    Math.max(columnWidth, LABEL_BOX_WIDTH),
+  );
   const { sideSpace, barWidth } = barLayout(chartWidth, n, zoomedIn);
   const withData = hasData(chartKey, percent);
   const height = percent == null ? NO_PERCENT_STUB : barHeight(chartHeight, percent, topPad);
@@ -98,14 +104,16 @@ export function ChartBar({
           />
         </View>
       </Pressable>
-      <View style={[styles.labelBox, { height: bottomPad }]}>
+      <View style={[styles.labelBox, { height: bottomPad, width: labelWidth }]}>
         <BarLabel
           text={monthLabel(chartKey.bottomLabel)}
           upright={labelUpright(
             chartKey.bottomLabel,
-            Math.min(LABEL_BOX_WIDTH, columnWidth),
+            Math.min(labelWidth, columnWidth),
             zoomedIn,
+            theme.textScale,
           )}
+          boxWidth={labelWidth}
           length={Math.max(0, bottomPad - 9)}
           testID={`${testID}-label`}
         />
@@ -168,20 +176,22 @@ function BarFill({
 function BarLabel({
   text,
   upright,
+  boxWidth,
   length,
   testID,
 }: {
   text: string;
   upright: boolean;
+  boxWidth: number;
   /** Room from the label's top offset to the foot of the box. */
   length: number;
   testID: string;
 }) {
-  const { textStyles } = useStyleInputs();
+  const { textStyles, size } = useStyleInputs();
   if (upright) {
     return (
       <Text
-        style={[textStyles.chartHorizontalValues, styles.upright]}
+        style={[textStyles.chartHorizontalValues, styles.upright, { width: boxWidth }]}
         numberOfLines={1}
         {...HIDDEN_FROM_SCREEN_READERS}
         testID={testID}
@@ -192,7 +202,7 @@ function BarLabel({
   }
   // Laid out level, `length` wide and ending at its right, then turned about its centre: the
   // end comes to the top, 9 below the box's top edge.
-  const lineHeight = 18;
+  const lineHeight = size(18);
   return (
     <Text
       style={[
@@ -202,7 +212,7 @@ function BarLabel({
           width: length,
           height: lineHeight,
           lineHeight,
-          left: (LABEL_BOX_WIDTH - length) / 2,
+          left: (boxWidth - length) / 2,
           top: 9 + length / 2 - lineHeight / 2,
         },
       ]}
@@ -219,7 +229,7 @@ const styles = StyleSheet.create({
   column: { height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   target: { justifyContent: 'flex-end', alignItems: 'center' },
   bar: { borderRadius: BAR_RADIUS, overflow: 'hidden' },
-  labelBox: { width: LABEL_BOX_WIDTH, alignItems: 'center' },
-  upright: { marginTop: 9, width: LABEL_BOX_WIDTH, textAlign: 'center' },
+  labelBox: { alignItems: 'center' },
+  upright: { marginTop: 9, textAlign: 'center' },
   turned: { position: 'absolute', textAlign: 'right', transform: [{ rotate: '-90deg' }] },
 });

@@ -45,6 +45,7 @@ export function ChartView({
   onFirstLayout,
   testID = 'chart',
 }: ChartViewProps) {
+  const { theme } = useStyleInputs();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   // The pager's page, kept across zoom changes.
   const [page, setPage] = useState(0);
@@ -58,7 +59,7 @@ export function ChartView({
     const { width, height } = e.nativeEvent.layout;
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
   };
-  const geometry = size ? chartGeometry(size.width, size.height) : null;
+  const geometry = size ? chartGeometry(size.width, size.height, theme.textScale) : null;
   return (
     <View style={styles.card} onLayout={onLayout} testID={testID}>
       <AssistiveText
