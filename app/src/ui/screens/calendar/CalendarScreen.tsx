@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
@@ -24,6 +24,7 @@ import { CalendarWidget } from './CalendarWidget';
 import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
 import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
+import { ReflowArea } from '@/ui/widgets/ReflowArea';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
@@ -122,40 +123,43 @@ export function CalendarScreen({ route, navigation }: Props) {
 
   return (
     <View style={styles.root} testID="calendar-screen">
-      <HeaderWidget
-        showDropdown
-        dropdownLabel="Chart Type"
-        dropdownItems={dashboardState.chartTypes}
-        selectedIndex={chartTypeIndex(dashboardState.chartTypes, currentType)}
-        onChanged={chooseType}
-        screenName={null}
-      />
-      <Text
-        ref={headingRef}
-        style={[textStyles.dropDownValue, styles.title]}
-        accessibilityRole="header"
-        testID="calendar-title"
-      >
-        {monthTitle}
-      </Text>
-      {state instanceof CalendarDataLoaded && state.fromStore && focused ? (
-        <StoredDataNote onReload={reload} testID="calendar-stored-note" />
-      ) : null}
-      <View style={styles.body}>
-        {state instanceof CalendarDataLoaded ? (
-          <CalendarScreenBody
-            month={state.selectedMonth}
-            chartDataList={state.chartDataList}
-            chart={currentType}
-            onOpenDay={openDay}
-          />
-        ) : state instanceof CalendarDataLoadedError ? (
-          <ErrorDisplay message={state.message} onRetry={retry} testID="calendar-error" />
-        ) : state instanceof AvailableMonthLoaded ? (
-          // While the month loads: the days screen's busy indicator, not an empty page.
-          <DaysLoadingIndicator testID="calendar-loading" />
+      {/* Header, title and grid scroll as one where the window is short. */}
+      <ReflowArea testID="calendar-scroll">
+        <HeaderWidget
+          showDropdown
+          dropdownLabel="Chart Type"
+          dropdownItems={dashboardState.chartTypes}
+          selectedIndex={chartTypeIndex(dashboardState.chartTypes, currentType)}
+          onChanged={chooseType}
+          screenName={null}
+        />
+        <Text
+          ref={headingRef}
+          style={[textStyles.dropDownValue, styles.title]}
+          accessibilityRole="header"
+          testID="calendar-title"
+        >
+          {monthTitle}
+        </Text>
+        {state instanceof CalendarDataLoaded && state.fromStore && focused ? (
+          <StoredDataNote onReload={reload} testID="calendar-stored-note" />
         ) : null}
-      </View>
+        <View style={styles.body}>
+          {state instanceof CalendarDataLoaded ? (
+            <CalendarScreenBody
+              month={state.selectedMonth}
+              chartDataList={state.chartDataList}
+              chart={currentType}
+              onOpenDay={openDay}
+            />
+          ) : state instanceof CalendarDataLoadedError ? (
+            <ErrorDisplay message={state.message} onRetry={retry} testID="calendar-error" />
+          ) : state instanceof AvailableMonthLoaded ? (
+            // While the month loads: the days screen's busy indicator, not an empty page.
+            <DaysLoadingIndicator testID="calendar-loading" />
+          ) : null}
+        </View>
+      </ReflowArea>
     </View>
   );
 }
@@ -180,7 +184,7 @@ export function CalendarScreenBody({
     return <EmptyMessage text="No data for this month" testID="calendar-no-data" />;
   }
   return (
-    <ScrollView contentContainerStyle={styles.gridBox}>
+    <View style={styles.gridBox}>
       <CalendarWidget
         data={Calendar.parseDiscoveryMonthListToMap(chartDataList)}
         month={month}
@@ -188,7 +192,7 @@ export function CalendarScreenBody({
         onOpenDay={onOpenDay}
         expectedWidth={width - 2 * GRID_SIDE_PAD}
       />
-    </ScrollView>
+    </View>
   );
 }
 

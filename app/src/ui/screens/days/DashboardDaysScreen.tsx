@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
 import { GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
@@ -38,6 +38,7 @@ import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { DatePattern } from '@/utils/datePatterns';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { ReflowArea } from '@/ui/widgets/ReflowArea';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';
@@ -198,32 +199,35 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
 
   return (
     <View style={styles.root} testID="days-screen">
-      {header}
-      {(storedMonth || storedForecast) && focused ? (
-        <StoredDataNote onReload={reloadStored} testID="days-stored-note" />
-      ) : null}
-      {calendarState instanceof CalendarDataLoadedError ? (
-        <ErrorDisplay
-          message={calendarState.message}
-          onRetry={() => retryMonth(calendarState)}
-          testID="days-month-error"
-        />
-      ) : (
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentBox}>
-          <ForecastPart
-            state={singleDayState}
-            selectedDay={selectedDay}
-            onClose={onClose}
-            onRetry={retryForecast}
+      {/* Header and content scroll as one where the window is short. */}
+      <ReflowArea testID="days-scroll">
+        {header}
+        {(storedMonth || storedForecast) && focused ? (
+          <StoredDataNote onReload={reloadStored} testID="days-stored-note" />
+        ) : null}
+        {calendarState instanceof CalendarDataLoadedError ? (
+          <ErrorDisplay
+            message={calendarState.message}
+            onRetry={() => retryMonth(calendarState)}
+            testID="days-month-error"
           />
-          <ChartPart
-            calendarState={calendarState}
-            forecastLoading={singleDayState instanceof SingleDayLoading}
-            selectedDay={selectedDay}
-            onTap={tapDay}
-          />
-        </ScrollView>
-      )}
+        ) : (
+          <View style={styles.contentBox}>
+            <ForecastPart
+              state={singleDayState}
+              selectedDay={selectedDay}
+              onClose={onClose}
+              onRetry={retryForecast}
+            />
+            <ChartPart
+              calendarState={calendarState}
+              forecastLoading={singleDayState instanceof SingleDayLoading}
+              selectedDay={selectedDay}
+              onTap={tapDay}
+            />
+          </View>
+        )}
+      </ReflowArea>
     </View>
   );
 }
@@ -308,7 +312,6 @@ function keyOf(state: object): number {
 
 const useStyles = themedStyles(({ colors }) => ({
   root: { flex: 1, backgroundColor: colors.dashboardBackground },
-  content: { flex: 1 },
   contentBox: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24, gap: 20 },
   chartBox: { height: DAY_CHARTS_HEIGHT },
 }));
