@@ -107,7 +107,8 @@ function _buildItem(
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  // No line along the top; its hairline of room stays, so the tab pages keep their height.
+  bar: { backgroundColor: '#FFFFFF', paddingTop: StyleSheet.hairlineWidth },
   list: { flexDirection: 'row', justifyContent: 'center' },
   // At least the drawn width; larger text widens it.
   item: {
