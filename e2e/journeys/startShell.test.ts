@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { openSignIn, PASSWORD, seedAccount, visible } from './accountJourneys';
+import { openSignIn, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
 
 // The app's own chunk, loaded by the start shell after its first paint.
 const APP_CHUNK = '**/_expo/static/js/web/webApp-*.js';
@@ -106,5 +106,26 @@ test.describe('the start shell', () => {
     const drawnAt = await page.evaluate(() => (window as { formDrawnAt?: number }).formDrawnAt);
     expect(drawnAt).toBeDefined();
     expect(askedAt).toBeGreaterThan(drawnAt!);
+  });
+
+  test('a stored session asks for the signed-in chunk at once, before the start check asks who is signed in', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    const started = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource');
+      const at = (test: (url: URL) => boolean) =>
+        entries.find((entry) => test(new URL(entry.name)))?.startTime;
+      return {
+        chunk: at((url) => url.pathname.includes('/signedInScreens-')),
+        profile: at((url) => url.pathname === '/api/v1/user'),
+      };
+    });
+    expect(started.chunk).toBeDefined();
+    expect(started.profile).toBeDefined();
+    expect(started.chunk).toBeLessThan(started.profile!);
   });
 });
