@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type FaultSpec, type ServiceControl } from '../fixtures';
-import { expectSnackBar, openSignIn, PASSWORD, startSignedIn, visible } from './accountJourneys';
+import {
+  chooseBirthDetails,
+  expectSnackBar,
+  openSignIn,
+  PASSWORD,
+  startSignedIn,
+  visible,
+} from './accountJourneys';
 import { openMenu } from './menuJourneys';
 
 const NO_CONNECTION = 'No connection. Check your network and try again.';
@@ -262,20 +269,7 @@ const ROADS: Road[] = [
       await expect(visible(page, 'setup-screen')).toBeVisible();
       await visible(page, 'setup-first-name').fill('Grace');
       await visible(page, 'setup-last-name').fill('Hopper');
-      await page.getByTestId('setup-birth-date-tap').click();
-      await page.getByTestId('date-picker-input').fill('1985-03-07');
-      await page.getByTestId('date-picker-confirm').click();
-      await page.getByTestId('setup-birth-time-tap').click();
-      await page.getByTestId('time-picker-input').fill('14:05');
-      await page.getByTestId('time-picker-confirm').click();
-      await page.getByTestId('setup-birth-place-tap').click();
-      const countryPage = page.getByTestId('locations-country-page');
-      await countryPage.getByTestId('locations-search').pressSequentially('Norway');
-      await countryPage.getByTestId('locations-row-0').click();
-      const cityPage = page.getByTestId('locations-city-page');
-      await cityPage.getByTestId('locations-search').pressSequentially('Osl');
-      await cityPage.getByTestId('locations-row-0').click();
-      await expect(page.getByTestId('locations-country-page')).toHaveCount(0);
+      await chooseBirthDetails(page);
     },
     act: (page) => visible(page, 'setup-finish').click(),
     otherText: UNKNOWN,
