@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
@@ -17,6 +18,7 @@ import { FaultTable } from './http/FaultTable.js';
 import { holdsLoneSurrogate, repeatsKey, strictUtf8 } from './http/jsonText.js';
 import { immutableCache, isContentHashed, securityHeadersHook } from './http/webHeaders.js';
 import { WriteLimits, type WriteLimitSettings } from './http/writeLimits.js';
+import type { KestraneApp } from './http/schemas.js';
 import { CityIndex } from './locations/CityIndex.js';
 import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
 import { pushRoutes } from './push/pushRoutes.js';
@@ -79,7 +81,7 @@ function requestPath(url: string): string {
   return at === -1 ? url : url.slice(0, at);
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+export async function buildApp(options: AppOptions): Promise<KestraneApp> {
   const logLevel = options.logLevel ?? 'info';
   const app = Fastify({
     bodyLimit,
@@ -116,7 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // Requests the HTTP parser refuses (headers over its limit: 431) answer in that form too.
     clientErrorHandler,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   // What the start took (lock, database, push key), undone at close or when the start fails.
   const releases: (() => void)[] = [];
@@ -142,7 +144,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 async function setUp(
-  app: FastifyInstance,
+  app: KestraneApp,
   options: AppOptions,
   onRelease: (release: () => void) => void,
 ): Promise<void> {
