@@ -12,6 +12,7 @@ import { openDatabase } from './db/openDatabase.js';
 import { authRateLimit, defaultAuthLimit } from './http/authRateLimit.js';
 import { requestTimeouts } from './http/bodyTimeout.js';
 import { isUtf8Body } from './http/contentType.js';
+import { allowDevOrigin } from './http/devOrigin.js';
 import { clientErrorHandler, errorHandler, failureBody } from './http/errorHandler.js';
 import { ApiError } from './http/ApiError.js';
 import { FaultTable } from './http/FaultTable.js';
@@ -65,6 +66,8 @@ export interface AppOptions {
   writeLimits?: Partial<WriteLimitSettings>;
   /** Live bearer tokens per account; a new sign-in beyond ends the oldest (default 20). */
   tokensPerAccount?: number;
+  /** The one other origin whose pages may call the service (the development server's). */
+  devOrigin?: string;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -199,6 +202,7 @@ async function setUp(
   app.decorateRequest('tokenHash', '');
   app.setErrorHandler(errorHandler);
   app.addHook('onSend', securityHeadersHook);
+  if (options.devOrigin) allowDevOrigin(app, options.devOrigin);
   if (options.controlEnabled) app.addHook('onRequest', faults.hook());
   // The web build and the pages go out compressed; the API and the push channel answer as they
   // always have, and no request body is unpacked (the API reads plain JSON only). Registered

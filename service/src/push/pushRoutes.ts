@@ -81,7 +81,10 @@ export function pushRoutes(
 
     reply.hijack();
     const res = reply.raw;
+    // What the hooks set so far (the development server's origin) goes out on the stream too.
+    const hookHeaders = Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined);
     res.writeHead(200, {
+      ...(Object.fromEntries(hookHeaders) as Record<string, string | number | string[]>),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
