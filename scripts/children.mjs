@@ -30,3 +30,16 @@ export function onStop(stop) {
 /** Whether a child is still running (not yet exited or ended by a signal). */
 export const isRunning = (child) =>
   child !== null && child.exitCode === null && child.signalCode === null;
+
+/**
+ * Why this Node cannot run the service, or null when it can. Node before 22.13 has no
+ * `node:sqlite` and stops with a stack trace that does not say so.
+ */
+export function oldNode(version = process.versions.node) {
+  const major = Number(version.split('.')[0]);
+  if (major >= 24) return null;
+  return (
+    `Kestrane needs Node 24, and this is Node ${version}. ` +
+    'Run it through npm after npm install (which installs Node 24 into node_modules), or nvm use.'
+  );
+}

@@ -6,7 +6,7 @@ import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exitOf, isRunning, onStop } from './children.mjs';
+import { exitOf, isRunning, oldNode, onStop } from './children.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -77,6 +77,10 @@ async function serviceUp(url, service) {
 }
 
 async function main() {
+  if (oldNode()) {
+    console.error(`npm run dev: ${oldNode()}`);
+    process.exit(1);
+  }
   let plan;
   try {
     plan = devPlan(process.env);

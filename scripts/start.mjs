@@ -4,9 +4,14 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exitOf, isRunning, onStop } from './children.mjs';
+import { exitOf, isRunning, oldNode, onStop } from './children.mjs';
 import { webBuildState } from './webBuild.mjs';
 import { addPreloads } from './webPreloads.mjs';
+
+if (oldNode()) {
+  console.error(`npm start: ${oldNode()}`);
+  process.exit(1);
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
