@@ -10,8 +10,8 @@ import type {
   RawRequestDefaultExpression,
   RawServerDefault,
 } from 'fastify';
-import type { BirthCity } from '../accounts/AccountStore.js';
 import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+import type { BirthCity } from '../accounts/AccountStore.js';
 
 // The app's fields stop input at the same lengths: both read them from one file.
 import fieldLimits from '../../../app/src/utils/fieldLimits.json' with { type: 'json' };
