@@ -4,9 +4,12 @@ import {
   createNotificationHandlers,
   type NotificationHandlers,
   rootNotificationSelect,
-} from '@/root/notificationHandlers';
+} from '@/notifications/notificationHandlers';
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
-import { highImportanceChannel, localNotificationInitSettings } from '@/root/notificationSettings';
+import {
+  highImportanceChannel,
+  localNotificationInitSettings,
+} from '@/notifications/notificationSettings';
 import type {
   LocalNotifications,
   LocalNotificationsFactory,

@@ -14,8 +14,8 @@ import { makeRegistry, renderDashboard } from '@/testing/renderWithApp';
 
 import { selectedIndexOf } from './DiscoveryPage';
 
-jest.mock('@/ui/screens/dashboard/pendingLaunchMessage', () => ({
-  checkPendingLaunchMessage: async () => {},
+jest.mock('@/notifications/launchMessageCheck', () => ({
+  checkLaunchMessage: async () => {},
 }));
 // Counts the header's renders, to see when the page rebuilds it.
 const headerRenders = { count: 0 };

@@ -1,4 +1,4 @@
-import { createDateRouting, ROUTING_PERIOD_MS } from '@/root/dateRouting';
+import { createDateRouting, ROUTING_PERIOD_MS } from '@/notifications/dateRouting';
 import type { DashboardParams } from '@/root/navigation/routeParams';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { Initialized, UnauthorizedEvent } from '@/bloc/authorization/AuthorizationEvent';

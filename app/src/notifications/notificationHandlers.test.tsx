@@ -2,19 +2,19 @@ import { act, render } from '@testing-library/react-native';
 
 import { ConfigData } from '@/root/ConfigData';
 import { createRoot } from '@/root/createRoot';
-import { LaunchNotificationCheck } from '@/root/LaunchNotificationCheck';
+import { LaunchNotificationCheck } from '@/notifications/LaunchNotificationCheck';
 import {
   createBackgroundMessageHandler,
   createNotificationHandlers,
   DEFAULT_NOTIFICATION_TEXT,
   DEFAULT_NOTIFICATION_TITLE,
   type NotificationHandlerDeps,
-} from '@/root/notificationHandlers';
+} from '@/notifications/notificationHandlers';
 import {
   _androidNotificationsDetails,
   backgroundNotificationDetails,
   highImportanceChannel,
-} from '@/root/notificationSettings';
+} from '@/notifications/notificationSettings';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import {
