@@ -2,6 +2,7 @@ import { formatDate } from '@/utils/dateFormat';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { RootScreenProps } from '@/root/navigation/routeParams';
 import { useAppServices } from '@/root/AppServices';
 import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
@@ -61,7 +62,7 @@ export function saveOutcomeMessage(state: AuthorizationState): string | null {
 }
 
 /** Changes the e-mail address, the names and the password; shows the birth details. */
-export function MyAccountScreen() {
+export function MyAccountScreen(_props: RootScreenProps<'MyAccount'>) {
   return (
     <MenuFrame>
       <View style={styles.root} role="main" testID="my-account-screen">

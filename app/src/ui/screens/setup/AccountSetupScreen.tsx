@@ -1,11 +1,11 @@
-import { type RouteProp, useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { formatDate as format } from '@/utils/dateFormat';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/root/navigation/routeParams';
+import type { RootScreenProps } from '@/root/navigation/routeParams';
+import { useRootNavigation } from '@/root/navigation/useRootNavigation';
 import { useScreenSnackBar } from '@/root/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
@@ -60,22 +60,22 @@ export function timeHint(hours: number, minutes: number): string {
 }
 
 /** Completes a profile that lacks names, birth date and time, and birth place. */
-export function AccountSetupScreen() {
+export function AccountSetupScreen({ route }: RootScreenProps<'AccountSetup'>) {
   return (
     // The side menu is the only way out for a user whose profile is incomplete.
     <MenuFrame>
       <View style={styles.root} role="main" testID="setup-screen">
         <ThinAppBar brightness="dark" />
-        <AccountSetupBody />
+        <AccountSetupBody next={route.params?.next} />
       </View>
     </MenuFrame>
   );
 }
 
-function AccountSetupBody() {
+/** `next`: the address a signed-out user opened, opened once the profile is complete. */
+function AccountSetupBody({ next }: { next: string | undefined }) {
   const bloc = useAuthorizationBloc();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'AccountSetup'>>();
-  const next = useRoute<RouteProp<RootStackParamList, 'AccountSetup'>>().params?.next;
+  const navigation = useRootNavigation();
   const snackBar = useScreenSnackBar();
   // Noted once, when the body is first built: the dashboard then plays the longer animation.
   const [openedIncomplete] = useState(() => bloc.state instanceof RegistrationIncomplete);

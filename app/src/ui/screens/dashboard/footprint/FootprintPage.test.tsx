@@ -20,6 +20,7 @@ import { UserDetails } from '@/models/UserDetails';
 import { FakeShareSheet } from '@/platform/share/fake';
 import type { ShareOutcome } from '@/platform/share/types';
 import type { UserRepository } from '@/repositories/UserRepository';
+import type { FootprintScreenProps } from '@/root/navigation/routeParams';
 import { FootprintPage } from '@/ui/screens/dashboard/footprint/FootprintPage';
 import { DotSection } from '@/ui/screens/dashboard/footprint/DotSection';
 
@@ -45,6 +46,9 @@ const firstUnanswered = () =>
       '"Café":{"subheader":"Connect","answer":"Talk."},' +
       '"Élan":{"subheader":"Drive","answer":"Go."}}}',
   );
+
+// Drawn outside a navigator: the page reads nothing of its route or navigation.
+const pageProps = {} as FootprintScreenProps<'Footprint'>;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -74,7 +78,7 @@ async function renderPage(outcome: ShareOutcome = 'shared') {
       <AppServicesProvider value={services}>
         <SafeAreaProvider initialMetrics={metrics}>
           <SnackBarHost>
-            <FootprintPage />
+            <FootprintPage {...pageProps} />
           </SnackBarHost>
         </SafeAreaProvider>
       </AppServicesProvider>
