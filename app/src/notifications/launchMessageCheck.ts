@@ -1,5 +1,5 @@
 import { handleToDateRouting } from '@/notifications/dateRouting';
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
 import { createMessageRouter } from '@/notifications/notificationHandlers';
 import { pushMessaging } from '@/platform/pushMessaging';
 import type { PushMessage, PushMessaging } from '@/platform/pushMessaging/types';

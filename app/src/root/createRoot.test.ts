@@ -1,4 +1,4 @@
-import { ConfigData } from '@/root/ConfigData';
+import { ConfigData } from '@/config/ConfigData';
 import { createRoot } from '@/root/createRoot';
 import { _firebaseMessagingBackgroundHandler } from '@/notifications/notificationHandlers';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';

@@ -1,4 +1,4 @@
-import type { ConfigData } from '@/root/ConfigData';
+import type { ConfigData } from '@/config/ConfigData';
 import {
   _firebaseMessagingBackgroundHandler,
   createNotificationHandlers,

@@ -12,7 +12,7 @@ import { SignInScreen } from '@/ui/screens/auth/SignInScreen';
 import { SignUpScreen } from '@/ui/screens/auth/SignUpScreen';
 
 import { AddressGate } from './AddressGate';
-import type { RootStackParamList } from './routeParams';
+import type { RootStackParamList } from '@/navigation/routeParams';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,9 +2,9 @@ import { formatDate } from '@/utils/dateFormat';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '@/root/navigation/routeParams';
-import { useAppServices } from '@/root/AppServices';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useAppServices } from '@/services/AppServices';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
   type AuthorizationState,
@@ -28,7 +28,7 @@ import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { BirthMomentFields, NameFields, useNameInputs } from '@/ui/widgets/ProfileFields';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import {
   validateEmail,

@@ -13,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import type { RootScreenProps } from '@/root/navigation/routeParams';
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { RestorePasswordEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { MessageUnauthorized } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { RootScreenProps } from '@/root/navigation/routeParams';
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
-import { NO_CONNECTION_MESSAGE } from '@/network/NetworkExceptions';
+import { NO_CONNECTION_MESSAGE } from '@/messages/userMessages';
 import { connectivity } from '@/platform/connectivity';
 import { initScreenReaction } from '@/ui/screens/auth/authRouting';
 import { leadTo } from '@/ui/screens/auth/showOnlyScreen';

@@ -1,4 +1,4 @@
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { AuthPrompt } from '@/ui/screens/auth/AuthPrompt';
 
 /** "Already have an account? Sign In": opens the sign-in screen on top of this one. */

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/root/navigation/routeParams';
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { LoggedInEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
@@ -26,8 +26,8 @@ import { AuthFormFoot } from '@/ui/screens/auth/AuthFormFoot';
 import { SignUpPrompt } from '@/ui/screens/auth/SignUpPrompt';
 import { isEndedSession, isSigningIn, signInScreenReaction } from '@/ui/screens/auth/authRouting';
 import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
-import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
+import { SESSION_ENDED_MESSAGE } from '@/messages/userMessages';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';

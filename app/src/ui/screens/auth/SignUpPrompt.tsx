@@ -1,4 +1,4 @@
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { AuthPrompt } from '@/ui/screens/auth/AuthPrompt';
 
 /** "Don't have an account? Sign Up": opens the sign-up screen on top of this one. */

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/root/navigation/routeParams';
-import { useAppServices } from '@/root/AppServices';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useAppServices } from '@/services/AppServices';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { RegisteredEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';

@@ -1,5 +1,5 @@
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';

@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { DiscoveryScreenProps } from '@/root/navigation/routeParams';
+import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
 import {
   AvailableMonthLoaded,

@@ -10,7 +10,7 @@ import type {
   DiscoveryStackParamList,
   FootprintStackParamList,
   RootScreenProps,
-} from '@/root/navigation/routeParams';
+} from '@/navigation/routeParams';
 import { useNavigationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import { DashboardType } from '@/bloc/dashboard/DashboardType';
@@ -26,7 +26,7 @@ import { checkLaunchMessage } from '@/notifications/launchMessageCheck';
 import { dashboardCurrentTab, dashboardTabs } from '@/ui/screens/dashboard/tabs';
 import { TabScene } from '@/ui/screens/dashboard/TabScene';
 import { DashboardDaysScreen } from '@/ui/screens/days/DashboardDaysScreen';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 
 const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 const DiscoveryStack = createNativeStackNavigator<DiscoveryStackParamList>();

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DiscoveryScreenProps } from '@/root/navigation/routeParams';
+import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
 import {
   CalendarDataLoaded,
@@ -36,7 +36,7 @@ import { announce } from '@/ui/widgets/announce';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { DatePattern } from '@/utils/datePatterns';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';

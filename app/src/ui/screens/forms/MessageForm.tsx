@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { useFormsSendBloc } from '@/bloc/core/BlocProvider';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import type { FormsSendEvent } from '@/bloc/forms/FormsSendEvent';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import type { RootScreenProps } from '@/root/navigation/routeParams';
+import type { RootScreenProps } from '@/navigation/routeParams';
 import { SendSupportFormEvent } from '@/bloc/forms/FormsSendEvent';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { AppTextStyles } from '@/styling/textStyles';

@@ -4,9 +4,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/root/navigation/routeParams';
-import { useRootNavigation } from '@/root/navigation/useRootNavigation';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
   Authorized,
@@ -16,7 +16,8 @@ import {
 import { useAuthorizationBloc, useBlocRegistry } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
-import { pickers, type CalendarDay, type TimeOfDay } from '@/platform/pickers';
+import type { CalendarDay, TimeOfDay } from '@/platform/pickers/types';
+import { pickerDialogs } from '@/ui/widgets/PickerDialogs';
 import { argbToCss } from '@/styling/colors';
 import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { AppTextStyles } from '@/styling/textStyles';
@@ -40,7 +41,7 @@ import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { MenuButton } from '@/ui/widgets/menus/MenuButton';
 import { defineFormat } from '@/ui/screens/account/defineFormat';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 import { BirthMomentFields, NameFields, useNameInputs } from '@/ui/widgets/ProfileFields';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validateCountryOfBirth, validateDateChosen, validateTimeChosen } from '@/utils/validators';
@@ -284,7 +285,7 @@ function AccountSetupContent() {
         </AppForm>
       </ScrollView>
 
-      <pickers.DatePickerDialog
+      <pickerDialogs.DatePickerDialog
         visible={datePickerShown}
         initialDate={today}
         firstDate={firstDay}
@@ -293,7 +294,7 @@ function AccountSetupContent() {
         onPicked={onDatePicked}
         onDismissed={() => setDatePickerShown(false)}
       />
-      <pickers.TimePickerDialog
+      <pickerDialogs.TimePickerDialog
         visible={timePickerShown}
         initialTime={{ hours: openedAt.getHours(), minutes: openedAt.getMinutes() }}
         onPicked={onTimePicked}

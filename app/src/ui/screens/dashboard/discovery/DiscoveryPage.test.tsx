@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
 import { ChangeSelectedType, GetChartDataList } from '@/bloc/dashboard/DashboardEvent';
 import { ScriptedRepository } from '@/testing/ScriptedRepository';
-import type { DashboardParams } from '@/root/navigation/routeParams';
+import type { DashboardParams } from '@/navigation/routeParams';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { Dropdown } from '@/models/discovery/Dropdown';
 import { FailedBacksideConnection } from '@/network/NetworkExceptions';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DiscoveryScreenProps } from '@/root/navigation/routeParams';
+import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { useDashboardBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
@@ -12,7 +12,7 @@ import {
 } from '@/bloc/dashboard/DashboardEvent';
 import { type DashboardState, DashboardStateStatus } from '@/bloc/dashboard/DashboardState';
 import { Chart } from '@/models/entities/Chart';
-import { UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
+import { UNKNOWN_ERROR_MESSAGE } from '@/messages/userMessages';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { useChartShown } from '@/ui/screens/dashboard/chartShown';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppServices, AppServicesProvider } from '@/root/AppServices';
-import { resolveOutsideLinks } from '@/root/OutsideLinks';
-import { SnackBarHost } from '@/root/SnackBarHost';
+import { type AppServices, AppServicesProvider } from '@/services/AppServices';
+import { resolveOutsideLinks } from '@/config/OutsideLinks';
+import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
@@ -20,7 +20,7 @@ import { UserDetails } from '@/models/UserDetails';
 import { FakeShareSheet } from '@/platform/share/fake';
 import type { ShareOutcome } from '@/platform/share/types';
 import type { UserRepository } from '@/repositories/UserRepository';
-import type { FootprintScreenProps } from '@/root/navigation/routeParams';
+import type { FootprintScreenProps } from '@/navigation/routeParams';
 import { FootprintPage } from '@/ui/screens/dashboard/footprint/FootprintPage';
 import { DotSection } from '@/ui/screens/dashboard/footprint/DotSection';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { FootprintScreenProps } from '@/root/navigation/routeParams';
+import type { FootprintScreenProps } from '@/navigation/routeParams';
 import { PagesScroll } from '@/ui/screens/dashboard/footprint/PagesScroll';
 
 /** The Footprint tab's root page: a white area holding the pages and their dots. */
