@@ -114,21 +114,10 @@ describe('notification banner deck', () => {
     );
     const deck = byTestId('notification-deck');
     const main = document.querySelector('main')!;
-    // The pointer comes over a banner from the page and leaves for the page again.
-    act(
-      () =>
-        void banners()[0].dispatchEvent(
-          new MouseEvent('pointerover', { bubbles: true, relatedTarget: main }),
-        ),
-    );
+    act(() => void deck.dispatchEvent(new Event('pointerenter')));
     wait(10_000);
     expect(center.bannerKeys).toEqual(['h']);
-    act(
-      () =>
-        void banners()[0].dispatchEvent(
-          new MouseEvent('pointerout', { bubbles: true, relatedTarget: main }),
-        ),
-    );
+    act(() => void deck.dispatchEvent(new Event('pointerleave')));
     expect(deck.contains(document.activeElement)).toBe(false);
     // F8 takes the keyboard there from anywhere.
     main.focus();

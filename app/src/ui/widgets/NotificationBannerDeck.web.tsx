@@ -56,6 +56,7 @@ export function NotificationBannerDeck({
   const elements = useRef(new Map<number, HTMLElement>());
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
   const held = useRef({ pointer: false, focus: false });
+  const deck = useRef<HTMLDivElement | null>(null);
   const announcer = useRef<HTMLDivElement | null>(null);
   const announced = useRef(0);
   /** After the next commit: the focus that was on a removed banner goes to the next one. */
@@ -236,6 +237,21 @@ export function NotificationBannerDeck({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page]);
 
+  // The browser's own enter and leave: they also come when a banner under the pointer goes.
+  useEffect(() => {
+    const element = deck.current;
+    if (!element) return undefined;
+    const enter = () => hold('pointer', true);
+    const leave = () => hold('pointer', false);
+    element.addEventListener('pointerenter', enter);
+    element.addEventListener('pointerleave', leave);
+    return () => {
+      element.removeEventListener('pointerenter', enter);
+      element.removeEventListener('pointerleave', leave);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [host]);
+
   useEffect(() => {
     const running = timers.current;
     return () => {
@@ -250,10 +266,9 @@ export function NotificationBannerDeck({
   return createPortal(
     <>
       <div
+        ref={deck}
         data-testid="notification-deck"
         style={deckStyle}
-        onPointerEnter={() => hold('pointer', true)}
-        onPointerLeave={() => hold('pointer', false)}
         onFocus={() => hold('focus', true)}
         onBlur={(event) => {
           if (!event.currentTarget.contains(event.relatedTarget as Node | null)) {
