@@ -1,5 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,7 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import type { RootStackParamList } from '@/root/navigation/routeParams';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { RestorePasswordEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { MessageUnauthorized } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
@@ -33,7 +33,7 @@ import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import kestraneLogo from '../../../../assets/kestrane-logo.svg';
 
 /** Asks for a password-reset e-mail; stays open whatever the answer. */
-export function ForgotPasswordScreen() {
+export function ForgotPasswordScreen(_props: RootScreenProps<'ForgotPassword'>) {
   const styles = useStyles();
   return (
     <View style={styles.screen} role="main" testID="forgot-screen">
@@ -44,7 +44,7 @@ export function ForgotPasswordScreen() {
 }
 
 function ForgotPasswordScreenBody() {
-  useAuthReactions(forgotPasswordScreenReaction);
+  useAuthReactions(forgotPasswordScreenReaction, undefined);
   return <ForgotPasswordScreenContent />;
 }
 
@@ -53,7 +53,7 @@ function ForgotPasswordScreenContent() {
   const styles = useStyles();
   const headingRef = useScreenHeading('Forgot Password?', useIsFocused());
   const bloc = useAuthorizationBloc();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   const emailController = useTextController();
   const form = useAppForm();

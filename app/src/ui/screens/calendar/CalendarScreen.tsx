@@ -1,9 +1,8 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
+import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
 import {
   AvailableMonthLoaded,
@@ -27,8 +26,6 @@ import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { ReflowArea } from '@/ui/widgets/ReflowArea';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
-
-type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Calendar'>;
 
 /** Position of `type` among the chart types, 0 when it is not there, none when there are none. */
 export function chartTypeIndex(types: readonly string[], type: string | null): number | null {
@@ -56,7 +53,7 @@ export function holdsMonth(state: CalendarState, month: Date, chart: string | nu
  * choice (the Discovery page's stays as it is) and the month's name. Opened with `openDays` it
  * goes on to the days screen once, when the month first loads.
  */
-export function CalendarScreen({ route, navigation }: Props) {
+export function CalendarScreen({ route, navigation }: DiscoveryScreenProps<'Calendar'>) {
   const { textStyles } = useStyleInputs();
   const styles = useStyles();
   const { chart, openDays = false } = route.params;

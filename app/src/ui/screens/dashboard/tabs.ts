@@ -1,4 +1,4 @@
-import type { DashboardTabParamList } from '@/root/navigation/routeParams';
+import type { DashboardTabParamList } from '@/navigation/routeParams';
 import { argbToCss } from '@/styling/colors';
 import type { Palette } from '@/styling/palette';
 

@@ -20,7 +20,7 @@ import { formatDate } from '@/utils/dateFormat';
 import { currentState } from '@/ui/widgets/currentState';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
-import { barGradient } from '../../widgets/charts/ChartBar';
+import { barGradient } from '@/ui/widgets/charts/ChartBar';
 import {
   _generateVerticalLabels,
   barDate,
@@ -29,7 +29,7 @@ import {
   dayName,
   hasData,
   VALUE_AXIS_WIDTH,
-} from '../../widgets/charts/chartGeometry';
+} from '@/ui/widgets/charts/chartGeometry';
 import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
 import { chartSummary } from '@/ui/widgets/charts/chartSummary';
 import { useStyleInputs } from '@/styling/themedStyles';
