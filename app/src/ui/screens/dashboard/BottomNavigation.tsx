@@ -107,8 +107,7 @@ function _buildItem(
 }
 
 const styles = StyleSheet.create({
-  // No line along the top; its hairline of room stays, so the tab pages keep their height.
-  bar: { backgroundColor: '#FFFFFF', paddingTop: StyleSheet.hairlineWidth },
+  bar: { backgroundColor: '#FFFFFF' },
   list: { flexDirection: 'row', justifyContent: 'center' },
   // At least the drawn width; larger text widens it.
   item: {
