@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from '@/styling/fonts';
 import { announce } from '@/ui/widgets/announce';
+import { useChangingState } from '@/utils/useChangingState';
 
 /** How long a snack bar stays unless its screen asks for longer. */
 export const SNACK_BAR_DEFAULT_MS = 4000;
@@ -61,32 +62,29 @@ export function afterHide<T extends { owner?: string }>(
 
 /** One snack bar for the whole app, above every screen; swiping it down dismisses it. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown | null>(null);
+  // Screens hide their bars each time they close, most often with none shown.
+  const [shown, setShown, lastShown] = useChangingState<Shown | null>(null);
   const [barHeight, setBarHeight] = useState(0);
   const nextId = useRef(1);
-  // What was last set, so that a hide with nothing to hide sets nothing: React keeps a set that
-  // changes nothing in the host's queue until the host draws again, which it does only when a bar
-  // comes or goes, while screens hide their bars each time they close.
-  const current = useRef<Shown | null>(null);
 
-  const show = useCallback<SnackBarApi['show']>((message, options) => {
-    // Said as it shows: a bar that appears far from the focus is otherwise never heard. On the
-    // web the bar's own live layer says it.
-    if (Platform.OS !== 'web') announce(message, 'assertive');
-    current.current = {
-      id: nextId.current++,
-      message,
-      durationMs: options?.durationMs ?? SNACK_BAR_DEFAULT_MS,
-      owner: options?.owner,
-    };
-    setShown(current.current);
-  }, []);
-  const hide = useCallback((owner?: string) => {
-    const next = afterHide(current.current, owner);
-    if (next === current.current) return;
-    current.current = next;
-    setShown(next);
-  }, []);
+  const show = useCallback<SnackBarApi['show']>(
+    (message, options) => {
+      // Said as it shows: a bar that appears far from the focus is otherwise never heard. On the
+      // web the bar's own live layer says it.
+      if (Platform.OS !== 'web') announce(message, 'assertive');
+      setShown({
+        id: nextId.current++,
+        message,
+        durationMs: options?.durationMs ?? SNACK_BAR_DEFAULT_MS,
+        owner: options?.owner,
+      });
+    },
+    [setShown],
+  );
+  const hide = useCallback(
+    (owner?: string) => setShown(afterHide(lastShown(), owner)),
+    [setShown, lastShown],
+  );
   const api = useMemo(() => ({ show, hide }), [show, hide]);
 
   return (
