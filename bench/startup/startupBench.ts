@@ -137,7 +137,8 @@ async function measure(
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+        // Asked for by a script tag or by an early request in the head alike.
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => (e as PerformanceResourceTiming).responseEnd);
       return {
         firstPaint: paint ? paint.startTime : NaN,
