@@ -6,7 +6,12 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** What is asked for early: a folder of the build, a file name pattern, how to ask. */
+/**
+ * What is asked for early: a folder of the build, a file name pattern, how to ask. The signed-in
+ * screens' chunk is left out on purpose: the browser fetches even a prefetch at once, beside the
+ * files sign-up draws with; the app asks for it once the account road is drawn, or at once when a
+ * session is stored.
+ */
 const EARLY = [
   { dir: '_expo/static/js/web', name: /^webApp-[0-9a-f]+\.js$/, as: 'script' },
   // Every weight: the app loads all its faces as it starts.

@@ -20,10 +20,11 @@ function build(files, page = PAGE) {
   return dir;
 }
 
-test('the app chunk, the fonts and the sign-up artwork go into the head, once', () => {
+test('the app chunk, the fonts and the sign-up artwork go into the head, once; the signed-in screens do not', () => {
   const dir = build([
     '_expo/static/js/web/index-0a1b.js',
     '_expo/static/js/web/webApp-9f8e.js',
+    '_expo/static/js/web/signedInScreens-7d6c.js',
     'assets/assets/fonts/Inter-latin-800.11.woff2',
     'assets/assets/fonts/Inter-latin-400.22.woff2',
     'assets/assets/fonts/Inter-latin-600.33.woff2',

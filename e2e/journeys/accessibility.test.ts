@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expectNoAxeViolations, isAllowed, type AllowedFinding } from '../axe';
-import { expect, test } from '../fixtures';
-import { PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
-import { menuButton } from './menuJourneys';
+import { expect, test, type ServiceControl } from '../fixtures';
+import { openSignIn, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { LONG_FORECAST } from './discoveryJourneys';
+import { menuButton, openFromMenu, openMenu } from './menuJourneys';
 
 /**
  * The default palette is the drawn one; these of its colours fall below the contrast minimums
@@ -280,5 +281,653 @@ test.describe('dialogs and links from the keyboard', () => {
     await expect
       .poll(() => box.evaluate((b) => getComputedStyle(b).boxShadow))
       .toBe('rgb(196, 85, 0) 0px 0px 0px 2px inset');
+  });
+});
+
+const DAY_PATH = '/api/v1/v2/user/discovery/day';
+
+/** What the screen reader was last told, at that urgency. */
+function announced(page: Page, politeness: 'assertive' | 'polite') {
+  return page.getByTestId(`announcer-${politeness}`);
+}
+
+/** A complete account signed in, then `screen` opened from the side menu's `entry`. */
+async function signedInAt(page: Page, service: ServiceControl, entry: string, screen: string) {
+  const { token } = await seedAccount(service, `${entry}@example.com`, true);
+  await startSignedIn(page, token);
+  await expect(visible(page, 'dashboard')).toBeVisible();
+  await openFromMenu(page, entry, screen);
+}
+
+type FormCase = {
+  form: string;
+  open: (page: Page, service: ServiceControl) => Promise<void>;
+  /** Typed before the send, so that the first field in error is not always the first field. */
+  fill?: Record<string, string>;
+  send: string;
+  firstInError: string;
+  messages: string[];
+};
+
+const FORMS: FormCase[] = [
+  {
+    form: 'sign-up',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('sign-up-screen')).toBeVisible();
+    },
+    send: 'sign-up-submit',
+    firstInError: 'sign-up-email',
+    messages: ["Email field shouldn't be empty", "Password field shouldn't be empty"],
+  },
+  {
+    form: 'sign-in',
+    open: (page) => openSignIn(page),
+    fill: { 'sign-in-email': 'known@example.com' },
+    send: 'sign-in-submit',
+    firstInError: 'sign-in-password',
+    messages: ["Password field shouldn't be empty"],
+  },
+  {
+    form: 'password reset',
+    open: async (page) => {
+      await openSignIn(page);
+      await visible(page, 'sign-in-password-suffix').click();
+      await expect(visible(page, 'forgot-screen')).toBeVisible();
+    },
+    fill: { 'forgot-email': 'not-an-address' },
+    send: 'forgot-submit',
+    firstInError: 'forgot-email',
+    messages: ['Email is invalid'],
+  },
+  {
+    form: 'account setup',
+    open: async (page, service) => {
+      const { token } = await seedAccount(service, 'setup@example.com', false);
+      await startSignedIn(page, token);
+      await expect(visible(page, 'setup-screen')).toBeVisible();
+    },
+    fill: { 'setup-first-name': 'Ada' },
+    send: 'setup-finish',
+    firstInError: 'setup-last-name',
+    messages: ["Last Name field shouldn't be empty", 'Choose the date'],
+  },
+  {
+    form: 'In Focus',
+    open: (page, service) => signedInAt(page, service, 'in-focus', 'in-focus-screen'),
+    fill: { 'in-focus-subject': 'Career' },
+    send: 'in-focus-send',
+    firstInError: 'in-focus-message',
+    messages: ["Message field shouldn't be empty"],
+  },
+  {
+    form: 'Support',
+    open: (page, service) => signedInAt(page, service, 'support', 'support-screen'),
+    send: 'support-send',
+    firstInError: 'support-subject',
+    messages: ["Subject field shouldn't be empty", "Message field shouldn't be empty"],
+  },
+  {
+    form: 'My Account',
+    open: (page, service) => signedInAt(page, service, 'my-account', 'my-account-screen'),
+    fill: { 'my-account-last-name': 'By', 'my-account-password': 'abc' },
+    send: 'my-account-finish',
+    firstInError: 'my-account-last-name',
+    messages: [
+      'Last Name should be at least 3 letters long',
+      'Password should be at least 6 letters long',
+    ],
+  },
+];
+
+test.describe('errors are heard', () => {
+  for (const c of FORMS) {
+    test(`${c.form}: a send with errors focuses the first field in error and announces them`, async ({
+      page,
+      service,
+    }) => {
+      await c.open(page, service);
+      for (const [id, text] of Object.entries(c.fill ?? {})) await visible(page, id).fill(text);
+      await visible(page, c.send).click();
+      await expect(visible(page, c.firstInError)).toBeFocused();
+      await expect(visible(page, c.firstInError)).toHaveAttribute('aria-invalid', 'true');
+      const live = announced(page, 'assertive');
+      await expect(live).toHaveAttribute('aria-live', 'assertive');
+      for (const message of c.messages) await expect(live).toContainText(message);
+    });
+  }
+
+  test('failures after sending are announced with their snack bars', async ({ page, service }) => {
+    await seedAccount(service, 'known@example.com', true);
+    await openSignIn(page);
+    await visible(page, 'sign-in-email').fill('known@example.com');
+    await visible(page, 'sign-in-password').fill('wrong-password');
+    // The live layer was there before the words came into it: that is what a reader hears.
+    await expect(page.getByTestId('snack-bar-live')).toHaveAttribute('aria-live', 'assertive');
+    await expect(page.getByTestId('snack-bar-live')).toBeEmpty();
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'snack-bar-message')).toHaveText('Invalid login credentials');
+    await expect(page.getByTestId('snack-bar-live')).toHaveText('Invalid login credentials');
+
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'dashboard')).toBeVisible();
+    await openMenu(page);
+    await visible(page, 'menu-support').click();
+    await service.fault({ path: '/api/v1/user/support', method: 'POST', status: 500, times: 1 });
+    await visible(page, 'support-subject').fill('Login');
+    await visible(page, 'support-message').fill('It fails');
+    await visible(page, 'support-send').click();
+    await expect(visible(page, 'snack-bar-message')).toHaveText('Unknown error');
+    await expect(page.getByTestId('snack-bar-live')).toHaveText('Unknown error');
+  });
+});
+
+/** The screen's name: the document's title and its one level-1 heading, which has the focus. */
+async function expectScreenName(page: Page, name: string) {
+  await expect(page).toHaveTitle(`${name} - Kestrane`);
+  const headings = page.getByRole('heading', { level: 1 });
+  await expect(headings).toHaveCount(1);
+  await expect(headings).toHaveText(name);
+}
+
+test.describe('every screen has its own name', () => {
+  test('the signed-in screens, each by its own name; the user name is no heading', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'names@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await expectScreenName(page, 'Discovery');
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    await expect(visible(page, 'discovery-full-name')).toHaveText('Ada Lovelace');
+    await expect(page.getByRole('heading', { name: 'Ada Lovelace' })).toHaveCount(0);
+
+    await visible(page, 'chart-bar-2').click();
+    const monthTitle = visible(page, 'calendar-title');
+    await expect(monthTitle).toHaveText(/^[A-Z][a-z]+ \d{4}$/);
+    const month = (await monthTitle.textContent())!;
+    await expectScreenName(page, month);
+    await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    const [monthName, year] = month.split(' ');
+    await expectScreenName(page, `${monthName} 10, ${year}`);
+    await expect(page.getByRole('heading', { name: 'Ada Lovelace' })).toHaveCount(0);
+
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-page-0')).toBeVisible();
+    await expectScreenName(page, 'Footprint');
+    // Each entry's title is a section heading.
+    await expect(visible(page, 'footprint-title-0')).toHaveAttribute('role', 'heading');
+    await expect(visible(page, 'footprint-title-0')).toHaveAttribute('aria-level', '2');
+
+    for (const [entry, name] of [
+      ['my-account', 'My Account'],
+      ['support', 'Support'],
+      ['in-focus', 'In Focus'],
+    ] as const) {
+      await openMenu(page);
+      await visible(page, `menu-${entry}`).click();
+      await expectScreenName(page, name);
+    }
+  });
+
+  test('account setup: its name, and its sections are headings as on My Account', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'sections@example.com', false);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await expectScreenName(page, 'Account Setup');
+    for (const section of ['Personal Details', 'Birth Details']) {
+      await expect(page.getByRole('heading', { level: 2, name: section })).toBeVisible();
+    }
+  });
+});
+
+test.describe('password managers and keyboards', () => {
+  const EMAIL_KEYBOARD = 'email';
+  const AUTOCOMPLETE: [screen: string, field: string, autocomplete: string][] = [
+    ['sign-up', 'sign-up-email', 'email'],
+    ['sign-up', 'sign-up-password', 'new-password'],
+    ['sign-up', 'sign-up-confirm', 'new-password'],
+    ['sign-in', 'sign-in-email', 'username'],
+    ['sign-in', 'sign-in-password', 'current-password'],
+    ['reset', 'forgot-email', 'email'],
+    ['setup', 'setup-first-name', 'given-name'],
+    ['setup', 'setup-last-name', 'family-name'],
+    ['my account', 'my-account-email', 'email'],
+    ['my account', 'my-account-first-name', 'given-name'],
+    ['my account', 'my-account-last-name', 'family-name'],
+    ['my account', 'my-account-password', 'new-password'],
+    ['my account', 'my-account-confirmation', 'new-password'],
+  ];
+
+  async function expectFields(page: Page, screen: string) {
+    for (const [on, field, autocomplete] of AUTOCOMPLETE) {
+      if (on !== screen) continue;
+      const input = visible(page, field);
+      await expect(input, field).toHaveAttribute('autocomplete', autocomplete);
+      if (field.endsWith('-email')) {
+        await expect(input, field).toHaveAttribute('inputmode', EMAIL_KEYBOARD);
+      }
+    }
+  }
+
+  test('the signed-out forms', async ({ page }) => {
+    await page.goto('/');
+    await expect(visible(page, 'sign-up-screen')).toBeVisible();
+    await expectFields(page, 'sign-up');
+    await visible(page, 'sign-up-sign-in').click();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+    await expectFields(page, 'sign-in');
+    await visible(page, 'sign-in-password-suffix').click();
+    await expect(visible(page, 'forgot-screen')).toBeVisible();
+    await expectFields(page, 'reset');
+  });
+
+  test('account setup and My Account', async ({ page, service }) => {
+    const { token } = await seedAccount(service, 'fill-setup@example.com', false);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await expectFields(page, 'setup');
+    await signedInAt(page, service, 'my-account', 'my-account-screen');
+    await expectFields(page, 'my account');
+  });
+});
+
+/** Whether the element with this test id lies in an inert part of the page. */
+function isInert(page: Page, testId: string) {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => el.closest('[inert]') !== null);
+}
+
+test.describe('states and relations', () => {
+  test('expanded states, the inert page behind a dialog, the menu links and the ring value', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'states@example.com', true);
+    await startSignedIn(page, token);
+    // The loading ring says how far it is.
+    const ring = visible(page, 'percentage-overlay').getByRole('progressbar', { name: 'Loading' });
+    await expect(ring).toBeVisible();
+    await expect(ring).toHaveAttribute('aria-valuemin', '0');
+    await expect(ring).toHaveAttribute('aria-valuemax', '100');
+    await expect
+      .poll(async () => Number(await ring.getAttribute('aria-valuenow')))
+      .toBeGreaterThan(0);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+
+    // The chooser's trigger, and the page behind its dialog.
+    const card = visible(page, 'chart-type-dropdown');
+    await expect(card).toHaveAttribute('aria-expanded', 'false');
+    expect(await isInert(page, 'dashboard')).toBe(false);
+    await card.click();
+    await expect(page.getByRole('dialog', { name: 'Chart Type' })).toBeVisible();
+    await expect(card).toHaveAttribute('aria-expanded', 'true');
+    expect(await isInert(page, 'dashboard')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveAttribute('aria-expanded', 'false');
+    expect(await isInert(page, 'dashboard')).toBe(false);
+    await expect(card).toBeFocused();
+
+    // The menu button; the menu's outside links are links, its screens buttons.
+    const button = await menuButton(page);
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+    const menu = await openMenu(page);
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    expect(await isInert(page, 'discovery-page')).toBe(true);
+    for (const link of ['FAQ', 'Explanatory Video', 'Terms & Conditions', 'Privacy Policy']) {
+      await expect(menu.getByRole('link', { name: link })).toBeVisible();
+    }
+    for (const screen of ['Discovery', 'Footprint', 'In Focus', 'Support', 'My Account']) {
+      await expect(menu.getByRole('button', { name: screen })).toBeVisible();
+    }
+    await page.keyboard.press('Escape');
+    await expect(button).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('"Read More" says whether it is unfolded; a tapped day\'s forecast is announced', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'forecast@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await visible(page, 'chart-bar-2').click();
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    const polite = announced(page, 'polite');
+    // The first forecast comes with the screen, whose name is said: no announcement of its own.
+    await expect(polite).toHaveCount(0);
+
+    const long = LONG_FORECAST;
+    await service.fault({ path: DAY_PATH, status: 200, body: { data: long }, times: 1 });
+    await visible(page, 'day-bar-11').click();
+    await expect(polite).toHaveAttribute('aria-live', 'polite');
+    await expect(polite).toContainText(long);
+    await expect(polite).toContainText(/^[A-Z][a-z]+ 11/);
+    const more = visible(page, 'single-day-read-more');
+    await expect(more).toHaveAttribute('aria-expanded', 'false');
+    await more.click();
+    await expect(more).toHaveText('Read Less');
+    await expect(more).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  test('the place pages: the setup behind is inert, and the results are counted aloud', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'places@example.com', false);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await page.getByTestId('setup-birth-place-tap').click();
+    const countryPage = page.getByTestId('locations-country-page');
+    await expect(page.getByRole('dialog', { name: 'Country of Birth' })).toBeVisible();
+    expect(await isInert(page, 'setup-screen')).toBe(true);
+    const search = countryPage.getByTestId('locations-search');
+    await search.pressSequentially('Germany', { delay: 40 });
+    await expect(countryPage.getByTestId('locations-row-0')).toHaveText('Germany');
+    await expect(announced(page, 'polite')).toHaveText('1 result');
+    // Heard over the open page: the live region is no part of the inert page.
+    expect(await isInert(page, 'announcer-polite')).toBe(false);
+    await search.fill('Qqqqq');
+    await expect(announced(page, 'polite')).toHaveText('No results');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Country of Birth' })).toHaveCount(0);
+    expect(await isInert(page, 'setup-screen')).toBe(false);
+  });
+});
+
+/** Whether some element other than the page's body has the focus. */
+const focusOnSomething = (page: Page) =>
+  page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body);
+
+test.describe('focus after actions', () => {
+  test('Enter in the last field of sign-up sends, and the focus stays on the form', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await visible(page, 'sign-up-email').fill('new@example.com');
+    await visible(page, 'sign-up-password').fill(PASSWORD);
+    await visible(page, 'sign-up-confirm').fill(PASSWORD);
+    // Terms not accepted: the snack bar says so, and the focus is not lost.
+    await visible(page, 'sign-up-confirm').press('Enter');
+    await expect(visible(page, 'snack-bar-message')).toHaveText(
+      'Please accept Terms and Conditions',
+    );
+    expect(await focusOnSomething(page)).toBe(true);
+    await visible(page, 'sign-up-terms').click();
+    await visible(page, 'sign-up-confirm').press('Enter');
+    await expect(visible(page, 'setup-screen')).toBeVisible();
+    await expect.poll(() => focusOnSomething(page)).toBe(true);
+  });
+
+  test('Enter in the reset field: the focus is on the button or the message, never the body', async ({
+    page,
+    service,
+  }) => {
+    await seedAccount(service, 'reset@example.com', true);
+    await service.fault({ path: '/api/v1/user/forgot', method: 'POST', delayMs: 1500, times: 1 });
+    await openSignIn(page);
+    await visible(page, 'sign-in-password-suffix').click();
+    await visible(page, 'forgot-email').fill('reset@example.com');
+    await visible(page, 'forgot-email').press('Enter');
+    // While the request runs and after its answer.
+    await expect(visible(page, 'forgot-submit')).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      expect(await focusOnSomething(page), `after ${i * 500} ms`).toBe(true);
+      await page.waitForTimeout(500);
+    }
+  });
+
+  test('closing the days screen gives the focus back to the day that opened it', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'back-to-day@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await visible(page, 'chart-bar-2').click();
+    const day = visible(page, 'calendar-day-10');
+    await day.focus();
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    await visible(page, 'single-day-close').click();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(day).toBeFocused();
+    // The browser's Back too.
+    await visible(page, 'calendar-day-12').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    await page.goBack();
+    await expect(visible(page, 'calendar-day-12')).toBeFocused();
+  });
+});
+
+/** The shown controls smaller than 24 by 24 CSS px, by test id (or text), with their size. */
+function smallTargets(page: Page) {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'a, button, input, textarea, [role="button"], [role="link"], [role="tab"], [tabindex="0"]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      // Within the window: the pager's far pages are off screen.
+      if (box.right <= 0 || box.left >= window.innerWidth) continue;
+      if (box.width < 24 || box.height < 24) {
+        const name = control.dataset.testid ?? control.textContent?.trim().slice(0, 30);
+        small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+test.describe('targets', () => {
+  test('every control of the signed-out screens is at least 24 by 24', async ({ page }) => {
+    await page.goto('/');
+    await expect(visible(page, 'sign-up-screen')).toBeVisible();
+    expect(await smallTargets(page), 'sign-up').toEqual([]);
+    await visible(page, 'sign-up-sign-in').click();
+    await expect(visible(page, 'sign-in-screen')).toBeVisible();
+    expect(await smallTargets(page), 'sign-in').toEqual([]);
+    await visible(page, 'sign-in-password-suffix').click();
+    await expect(visible(page, 'forgot-screen')).toBeVisible();
+    expect(await smallTargets(page), 'reset').toEqual([]);
+  });
+
+  test('every control of the signed-in screens and the menu is at least 24 by 24', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'targets@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    const found: Record<string, string[]> = {};
+    found.discovery = await smallTargets(page);
+    await openMenu(page);
+    found.menu = await smallTargets(page);
+    await page.keyboard.press('Escape');
+    await visible(page, 'chart-bar-2').click();
+    await expect(visible(page, 'calendar-day-10')).toBeVisible();
+    found.calendar = await smallTargets(page);
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    found.days = await smallTargets(page);
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-page-0')).toBeVisible();
+    found.footprint = await smallTargets(page);
+    for (const entry of ['support', 'my-account']) {
+      await openMenu(page);
+      await visible(page, `menu-${entry}`).click();
+      await expect(visible(page, `${entry}-screen`)).toBeVisible();
+      found[entry] = await smallTargets(page);
+    }
+    expect(found).toEqual({
+      discovery: [],
+      menu: [],
+      calendar: [],
+      days: [],
+      footprint: [],
+      support: [],
+      'my-account': [],
+    });
+  });
+});
+
+/** Where the side menu's panel stands in the first frame after a press of the menu button. */
+async function drawerInFirstFrame(page: Page): Promise<number | null> {
+  const button = await menuButton(page);
+  await button.evaluate((el) => {
+    const w = window as unknown as { drawerX?: number | null };
+    w.drawerX = undefined;
+    el.addEventListener(
+      'click',
+      () =>
+        // The frame after the one that the press's own work is drawn in.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const panel = document.querySelector('[data-testid="side-menu"]');
+            w.drawerX = panel ? panel.getBoundingClientRect().x : null;
+          }),
+        ),
+      { once: true },
+    );
+  });
+  await button.click();
+  await page.waitForFunction(() => (window as { drawerX?: number | null }).drawerX !== undefined);
+  return page.evaluate(() => (window as { drawerX?: number | null }).drawerX ?? null);
+}
+
+for (const motion of ['reduce', 'no-preference'] as const) {
+  test.describe(`motion: ${motion}`, () => {
+    test.use({ reducedMotion: motion });
+
+    test(`the ring, the busy layer and the side menu ${motion === 'reduce' ? 'stand at their end at once' : 'move'}`, async ({
+      page,
+      service,
+    }) => {
+      const reduced = motion === 'reduce';
+      // The busy layer over a slow sign-in fades in, or is there at once.
+      await seedAccount(service, `motion-${motion}@example.com`, true);
+      await service.fault({ path: '/api/v1/user/login', method: 'POST', delayMs: 1500, times: 1 });
+      await openSignIn(page);
+      await visible(page, 'sign-in-email').fill(`motion-${motion}@example.com`);
+      await visible(page, 'sign-in-password').fill(PASSWORD);
+      await visible(page, 'sign-in-submit').click();
+      const busy = visible(page, 'sign-in-loading');
+      await expect(busy).toBeVisible();
+      const opacity = Number(await busy.evaluate((el) => getComputedStyle(el).opacity));
+      if (reduced) expect(opacity).toBe(1);
+      else expect(opacity).toBeLessThan(1);
+
+      // The loading ring: at its end from the start, or filling.
+      const ring = visible(page, 'percentage-overlay').getByRole('progressbar', {
+        name: 'Loading',
+      });
+      await expect(ring).toBeVisible({ timeout: 10_000 });
+      const now = Number(await ring.getAttribute('aria-valuenow'));
+      if (reduced) expect(now).toBe(99);
+      else expect(now).toBeLessThan(99);
+
+      await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+      const x = await drawerInFirstFrame(page);
+      if (reduced) expect(x).toBe(0);
+      else expect(x).toBeLessThan(0);
+    });
+  });
+}
+
+test.describe('charts say what they show', () => {
+  test('the year chart, the calendar and the days chart carry a summary; a day shows its percentage on focus or a long press', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'summaries@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chart-summary').first()).toHaveText(
+      /^Bar chart of the year: each month's bar is its percentage\. Highest: [A-Z][a-z]+ \d{4}, \d+%\. Lowest: [A-Z][a-z]+ \d{4}, \d+%\.$/,
+    );
+
+    await visible(page, 'chart-bar-2').click();
+    const day = visible(page, 'calendar-day-10');
+    await expect(day).toBeVisible();
+    await expect(visible(page, 'calendar-summary')).toHaveText(
+      /^Calendar of the month: each day's colour is its percentage\. Highest: .+, \d+%\. Lowest: .+, \d+%\.$/,
+    );
+    // The day's percentage, as its name gives it to a screen reader.
+    const percent = /(\d+)%$/.exec((await day.getAttribute('aria-label'))!)![1];
+    const tip = visible(page, 'calendar-day-10-tip');
+    await expect(tip).toHaveCount(0);
+    await day.focus();
+    await expect(tip).toHaveText(`${percent}%`);
+    await expect(tip).toHaveAttribute('aria-hidden', 'true');
+    await visible(page, 'calendar-title').focus();
+    await expect(tip).toHaveCount(0);
+    // A long press shows it too, and opens nothing.
+    const box = (await visible(page, 'calendar-day-12').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Past the long press's half second.
+    await page.waitForTimeout(800);
+    await expect(visible(page, 'calendar-day-12-tip')).toBeVisible();
+    await page.mouse.up();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await expect(visible(page, 'days-screen')).toHaveCount(0);
+
+    await day.click();
+    await expect(visible(page, 'single-day-forecast')).not.toBeEmpty();
+    await expect(visible(page, 'day-chart-summary')).toHaveText(
+      /^Bar chart of the month: each day's bar is its percentage\. Highest: .+, \d+%\. Lowest: .+, \d+%\.$/,
+    );
+  });
+});
+
+test.describe('reflow at 320 by 256', () => {
+  test.use({ viewport: { width: 320, height: 256 } });
+
+  test('Discovery and Footprint scroll to all of their content; a month bar can be tapped', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    test.setTimeout(60_000);
+    const { token } = await seedAccount(service, 'reflow@example.com', true);
+    await startSignedIn(page, token);
+    const scroll = visible(page, 'discovery-scroll');
+    await expect(scroll).toBeVisible();
+    await expect(page.locator('[data-testid="chart-bar-0"]')).toBeAttached({ timeout: 15_000 });
+    await page.waitForTimeout(3500);
+    await scroll.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await shot(page, 'reflow-320x256-discovery');
+    const bar = visible(page, 'chart-bar-0');
+    await expect(bar).toBeInViewport();
+    // The bars have room to stand in, and labels room under them.
+    const chart = (await visible(page, 'chart-area').boundingBox())!;
+    expect(chart.height).toBeGreaterThanOrEqual(120);
+    await bar.click();
+    await expect(visible(page, 'calendar-screen')).toBeVisible();
+    await page.goBack();
+
+    await visible(page, 'tab-footprint').click();
+    const pages = visible(page, 'footprint-scroll');
+    await expect(pages).toBeVisible();
+    await expect(visible(page, 'footprint-title-0')).toBeInViewport();
+    await pages.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(visible(page, 'dot-active')).toBeInViewport();
+    await shot(page, 'reflow-320x256-footprint');
+    // Nothing of the Discovery page shows over it.
+    await expect(visible(page, 'discovery-zoom')).not.toBeInViewport();
   });
 });

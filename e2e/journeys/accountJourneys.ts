@@ -83,3 +83,21 @@ export async function signInWithChannel(
   await expect(visible(page, 'discovery-page')).toBeVisible();
   await expect.poll(() => service.pushChannels(email)).toBe(1);
 }
+
+/** On account setup: born 7 March 1985 at 14:05 in Oslo, each chosen through its dialog or page. */
+export async function chooseBirthDetails(page: Page): Promise<void> {
+  await page.getByTestId('setup-birth-date-tap').click();
+  await page.getByTestId('date-picker-input').fill('1985-03-07');
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('setup-birth-time-tap').click();
+  await page.getByTestId('time-picker-input').fill('14:05');
+  await page.getByTestId('time-picker-confirm').click();
+  await page.getByTestId('setup-birth-place-tap').click();
+  const countryPage = page.getByTestId('locations-country-page');
+  await countryPage.getByTestId('locations-search').pressSequentially('Norway');
+  await countryPage.getByTestId('locations-row-0').click();
+  const cityPage = page.getByTestId('locations-city-page');
+  await cityPage.getByTestId('locations-search').pressSequentially('Osl');
+  await cityPage.getByTestId('locations-row-0').click();
+  await expect(page.getByTestId('locations-country-page')).toHaveCount(0);
+}

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type FaultSpec, type ServiceControl } from '../fixtures';
-import { expectSnackBar, openSignIn, PASSWORD, startSignedIn, visible } from './accountJourneys';
+import {
+  chooseBirthDetails,
+  expectSnackBar,
+  openSignIn,
+  PASSWORD,
+  startSignedIn,
+  visible,
+} from './accountJourneys';
 import { openMenu } from './menuJourneys';
 
 const NO_CONNECTION = 'No connection. Check your network and try again.';
@@ -262,20 +269,7 @@ const ROADS: Road[] = [
       await expect(visible(page, 'setup-screen')).toBeVisible();
       await visible(page, 'setup-first-name').fill('Grace');
       await visible(page, 'setup-last-name').fill('Hopper');
-      await page.getByTestId('setup-birth-date-tap').click();
-      await page.getByTestId('date-picker-input').fill('1985-03-07');
-      await page.getByTestId('date-picker-confirm').click();
-      await page.getByTestId('setup-birth-time-tap').click();
-      await page.getByTestId('time-picker-input').fill('14:05');
-      await page.getByTestId('time-picker-confirm').click();
-      await page.getByTestId('setup-birth-place-tap').click();
-      const countryPage = page.getByTestId('locations-country-page');
-      await countryPage.getByTestId('locations-search').pressSequentially('Norway');
-      await countryPage.getByTestId('locations-row-0').click();
-      const cityPage = page.getByTestId('locations-city-page');
-      await cityPage.getByTestId('locations-search').pressSequentially('Osl');
-      await cityPage.getByTestId('locations-row-0').click();
-      await expect(page.getByTestId('locations-country-page')).toHaveCount(0);
+      await chooseBirthDetails(page);
     },
     act: (page) => visible(page, 'setup-finish').click(),
     otherText: UNKNOWN,
@@ -488,82 +482,4 @@ test.describe('the birth-place searches under faults', () => {
     await expect(cityPage.getByTestId('locations-empty')).toHaveText('No results');
     await expect(cityPage.getByTestId('locations-retry')).toHaveCount(0);
   });
-});
-
-test.describe('long input', () => {
-  test('every text field stops at the length the service takes', async ({ page, service }) => {
-    const limits = { email: 320, password: 1024, name: 200, subject: 500, message: 20_000 };
-    const expectLimit = async (testId: string, limit: number) => {
-      await expect(visible(page, testId)).toHaveAttribute('maxlength', String(limit));
-    };
-    await page.goto('/');
-    await expectLimit('sign-up-email', limits.email);
-    await expectLimit('sign-up-password', limits.password);
-    await expectLimit('sign-up-confirm', limits.password);
-    await visible(page, 'sign-up-sign-in').click();
-    await expectLimit('sign-in-email', limits.email);
-    await expectLimit('sign-in-password', limits.password);
-    await visible(page, 'sign-in-password-suffix').click();
-    await expectLimit('forgot-email', limits.email);
-
-    await startSignedIn(page, await seed(service));
-    await expect(visible(page, 'discovery-page')).toBeVisible();
-    for (const [entry, prefix] of [
-      ['menu-in-focus', 'in-focus'],
-      ['menu-support', 'support'],
-    ] as const) {
-      await openMenu(page);
-      await visible(page, entry).click();
-      await expectLimit(`${prefix}-subject`, limits.subject);
-      await expectLimit(`${prefix}-message`, limits.message);
-    }
-    await openMenu(page);
-    await visible(page, 'menu-my-account').click();
-    for (const field of ['first-name', 'last-name'])
-      await expectLimit(`my-account-${field}`, limits.name);
-    await expectLimit('my-account-email', limits.email);
-    await expectLimit('my-account-password', limits.password);
-    await expectLimit('my-account-confirmation', limits.password);
-
-    // A 5,000-character name pasted in: the field keeps what the service takes, and it saves.
-    await visible(page, 'my-account-first-name').fill('A'.repeat(5_000));
-    await expect(visible(page, 'my-account-first-name')).toHaveValue('A'.repeat(limits.name));
-    await visible(page, 'my-account-finish').click();
-    await expectSnackBar(page, 'Details successfully changed');
-    expect((await service.account(EMAIL)).profile.firstName).toBe('A'.repeat(limits.name));
-  });
-
-  test('the setup form stops the names at the same length', async ({ page, service }) => {
-    await startSignedIn(page, await seed(service, false));
-    await expect(visible(page, 'setup-screen')).toBeVisible();
-    await expect(visible(page, 'setup-first-name')).toHaveAttribute('maxlength', '200');
-    await expect(visible(page, 'setup-last-name')).toHaveAttribute('maxlength', '200');
-  });
-});
-
-test('a year chart whose percentages have fractions is drawn, each the nearest whole number', async ({
-  page,
-  service,
-}) => {
-  // The chart shows the months it is sent, so a fixed year serves on any day.
-  const months = [55.5, 12.4, 80.5, 3.49].map((percent, i) => ({
-    month: `2026-0${i + 1}`,
-    percent,
-    data: true,
-  }));
-  await service.fault({
-    path: '/api/v1/v2/user/discovery/charts',
-    method: 'GET',
-    status: 200,
-    body: { charts: months },
-  });
-  await startSignedIn(page, await seed(service));
-  await expect(visible(page, 'chart-bar-0')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('discovery-error')).toHaveCount(0);
-  for (const [i, whole] of [56, 12, 81, 3].entries()) {
-    await expect(visible(page, `chart-bar-${i}`)).toHaveAttribute(
-      'aria-label',
-      new RegExp(`, ${whole}%$`),
-    );
-  }
 });

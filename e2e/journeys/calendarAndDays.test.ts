@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { generateSemiColor } from '../../app/src/ui/screens/calendar/semiColor.ts';
 import { expect, test, type ServiceControl } from '../fixtures';
 import { PASSWORD, startSignedIn, visible } from './accountJourneys';
+import { chartShown, gridShown, LONG_FORECAST, openTenth } from './discoveryJourneys';
 import { YEAR } from '../knownDate';
 
 const MONTHS_PATH = '/api/v1/v2/user/discovery/months';
@@ -163,10 +164,7 @@ test.describe('the month calendar and the days screen', () => {
     await expect(visible(page, 'single-day-forecast')).toHaveText('A calm day.');
     await expect(visible(page, 'single-day-read-more')).toHaveCount(0);
 
-    const long =
-      'Energy rises early; use the morning for the task you have been putting off. ' +
-      'Conversations go well when you listen first and answer later. Keep your spending ' +
-      'modest, and let others take the lead for once: an early evening pays back tomorrow.';
+    const long = LONG_FORECAST;
     await service.fault({ path: DAY_PATH, status: 200, body: { data: long }, times: 1 });
     await visible(page, 'day-bar-11').click();
     const text = visible(page, 'single-day-forecast');
@@ -247,5 +245,107 @@ test.describe('the month calendar and the days screen', () => {
     expect(await fillOf(page, 'calendar-day-15')).not.toBe('rgb(255, 255, 255)');
     await shot(page, 'calendar-before-birth');
     await expect(visible(page, 'days-screen')).toHaveCount(0);
+  });
+});
+
+test("percentages out of range: cells take the colour of the scale's ends", async ({
+  page,
+  service,
+}) => {
+  await startSignedIn(page, (await seed(service, 'clamp@example.com')).token);
+  await chartShown(page);
+  const day = (d: number, percent: number) => ({
+    percent,
+    data: true,
+    day: `${YEAR}-03-${String(d).padStart(2, '0')}`,
+  });
+  await service.fault({
+    path: MONTHS_PATH,
+    method: 'GET',
+    status: 200,
+    body: { days: [day(5, 140), day(6, 100), day(7, -25), day(8, 0)] },
+  });
+  await visible(page, 'chart-bar-2').click();
+  const fill = (d: number) =>
+    visible(page, `calendar-day-${d}`).evaluate((el) => getComputedStyle(el).backgroundColor);
+  await expect(visible(page, 'calendar-day-5')).toBeVisible();
+  expect(await fill(5)).toBe(rgb(generateSemiColor(100)));
+  expect(await fill(6)).toBe(rgb(generateSemiColor(100)));
+  expect(await fill(7)).toBe(rgb(generateSemiColor(0)));
+  expect(await fill(8)).toBe(rgb(generateSemiColor(0)));
+  // What a screen reader says keeps the value as sent.
+  await expect(visible(page, 'calendar-day-5')).toHaveAttribute('aria-label', /140%/);
+  await expect(visible(page, 'calendar-day-7')).toHaveAttribute('aria-label', /-25%/);
+});
+
+test('requests leave in the order their events were added: the days screen', async ({
+  page,
+  service,
+}) => {
+  await startSignedIn(page, (await seed(service, 'order@example.com')).token);
+  await openMarch(page);
+  await gridShown(page);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.includes('/discovery/')) return;
+    sent.push(`${url.pathname.split('/').pop()} ${url.searchParams.get('limit')}`);
+  });
+  await visible(page, 'calendar-day-10').click();
+  await expect(visible(page, 'single-day-panel')).toBeVisible();
+  expect(sent.slice(0, 3)).toEqual(['months 1', 'days 31', 'day null']);
+});
+
+test('a forecast answered with an empty text is no forecast, with its close button', async ({
+  page,
+  service,
+}) => {
+  await service.fault({ path: DAY_PATH, method: 'GET', status: 200, body: { data: '' } });
+  await startSignedIn(page, (await seed(service, 'empty@example.com')).token);
+  await openTenth(page);
+  await expect(visible(page, 'days-no-forecast')).toContainText('No forecast for this day');
+  await visible(page, 'days-no-forecast').getByRole('button').click();
+  await expect(visible(page, 'calendar-screen')).toBeVisible();
+});
+
+/** The forecast text the service sent for each day asked, by its "yyyy-MM-dd". */
+function recordForecasts(page: Page): Map<string, string> {
+  const byDay = new Map<string, string>();
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== DAY_PATH || response.status() !== 200) return;
+    const body = (await response.json()) as { data: string | null };
+    byDay.set(url.searchParams.get('day') ?? '', body.data ?? '');
+  });
+  return byDay;
+}
+
+test.describe('the days screen under quick taps', () => {
+  test('two quick day taps whose answers cross: the panel shows the last tapped day with its own forecast', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seed(service, 'quick@example.com');
+    const forecasts = recordForecasts(page);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
+    await visible(page, 'chart-bar-2').click();
+    await visible(page, 'calendar-day-10').click();
+    await expect(visible(page, 'single-day-title')).toHaveText('March 10');
+
+    // The forecast of the 11th answers late, after the one of the 12th.
+    await service.fault({ path: DAY_PATH, delayMs: 1500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes(`day=${YEAR}-03-11`));
+    await visible(page, 'day-bar-11').click();
+    await visible(page, 'day-bar-12').click();
+    await expect(visible(page, 'single-day-title')).toHaveText('March 12');
+    await late;
+    await page.waitForTimeout(300);
+
+    await expect(visible(page, 'single-day-title')).toHaveText('March 12');
+    const twelfth = forecasts.get(`${YEAR}-03-12`);
+    expect(twelfth).toBeTruthy();
+    expect(forecasts.get(`${YEAR}-03-11`)).not.toBe(twelfth);
+    await expect(visible(page, 'single-day-forecast')).toHaveText(twelfth!);
   });
 });

@@ -360,3 +360,69 @@ async function barLabels(page: Page): Promise<string[]> {
   await expect(bars.first()).toBeAttached();
   return bars.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
 }
+
+/** The year chart of one type as the service answers it, as the bars label it. */
+async function expectedLabels(baseURL: string, token: string, type: string): Promise<string[]> {
+  const query = new URLSearchParams({ offset: '0', limit: '12', type });
+  const res = await fetch(`${baseURL}${CHARTS_PATH}?${query}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { charts } = (await res.json()) as { charts: { month: string; percent: number }[] };
+  return charts.map(({ month, percent }) => {
+    const [year, number] = month.split('-').map(Number);
+    const name = new Date(Date.UTC(year, number - 1, 1)).toLocaleString('en-US', {
+      month: 'long',
+      timeZone: 'UTC',
+    });
+    return `${name} ${year}, ${percent}%`;
+  });
+}
+
+test('a slow year chart of the first type that lands after another type was picked does not replace that type’s bars', async ({
+  page,
+  service,
+  baseURL,
+}) => {
+  const { token } = await seedAccount(service, 'ada@example.com', true);
+  // Only the first year-chart request (Overall) is slow.
+  await service.fault({ path: CHARTS_PATH, delayMs: 2500, times: 1 });
+  const overallAnswer = page.waitForResponse(
+    (r) => r.url().includes(CHARTS_PATH) && r.url().includes('type=Overall'),
+  );
+  await startSignedIn(page, token);
+  await expect(visible(page, 'percentage-overlay')).toBeVisible();
+  const careerAnswer = page.waitForResponse(
+    (r) => r.url().includes(CHARTS_PATH) && r.url().includes('type=Career'),
+  );
+  await visible(page, 'chart-type-dropdown').click();
+  await visible(page, 'chart-type-dropdown-option-2').click();
+  await careerAnswer;
+  await overallAnswer;
+
+  await expect(visible(page, 'chart-type-dropdown-value')).toHaveText('Career');
+  await expect(visible(page, 'discovery-content')).toBeVisible();
+  expect(await barLabels(page)).toEqual(await expectedLabels(baseURL!, token, 'Career'));
+});
+
+test('a year chart whose percentages have fractions is drawn, each the nearest whole number', async ({
+  page,
+  service,
+}) => {
+  // The chart shows the months it is sent, so a fixed year serves on any day.
+  const months = [55.5, 12.4, 80.5, 3.49].map((percent, i) => ({
+    month: `2026-0${i + 1}`,
+    percent,
+    data: true,
+  }));
+  await service.fault({ path: CHARTS_PATH, method: 'GET', status: 200, body: { charts: months } });
+  const { token } = await seedAccount(service, 'road@example.com', true);
+  await startSignedIn(page, token);
+  await expect(visible(page, 'chart-bar-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('discovery-error')).toHaveCount(0);
+  for (const [i, whole] of [56, 12, 81, 3].entries()) {
+    await expect(visible(page, `chart-bar-${i}`)).toHaveAttribute(
+      'aria-label',
+      new RegExp(`, ${whole}%$`),
+    );
+  }
+});

@@ -3,6 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { visible } from './accountJourneys';
 
+/** A forecast too long for the panel's folded height: it unfolds with "Read More". */
+export const LONG_FORECAST =
+  'Energy rises early; use the morning for the task you have been putting off. ' +
+  'Conversations go well when you listen first and answer later. Keep your spending ' +
+  'modest, and let others take the lead for once: an early evening pays back tomorrow.';
+
 /** The year chart drawn (after the ring's 3 s). */
 export async function chartShown(page: Page): Promise<void> {
   await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { generateSemiColor } from '../../app/src/ui/screens/calendar/semiColor.ts';
 import { expect, test, type FaultSpec, type ServiceControl } from '../fixtures';
 import { expectSnackBar, PASSWORD, startSignedIn, visible } from './accountJourneys';
 import { chartShown, gridShown, openMarch, openTenth } from './discoveryJourneys';
 import { expectOnlyPage, openMenu } from './menuJourneys';
-import { YEAR } from '../knownDate';
 
 const TYPES = '/api/v1/user/discovery/types';
 const CHARTS = '/api/v1/v2/user/discovery/charts';
@@ -354,134 +352,4 @@ test.describe('an ended session: a 401 to any request lands on sign-in, signed o
       await expect(page.locator('body')).not.toContainText('Unauthorized');
     });
   }
-});
-
-test("percentages out of range: cells take the colour of the scale's ends", async ({
-  page,
-  service,
-}) => {
-  await signIn(page, service, 'clamp@example.com');
-  await chartShown(page);
-  const day = (d: number, percent: number) => ({
-    percent,
-    data: true,
-    day: `${YEAR}-03-${String(d).padStart(2, '0')}`,
-  });
-  await service.fault({
-    path: MONTHS,
-    method: 'GET',
-    status: 200,
-    body: { days: [day(5, 140), day(6, 100), day(7, -25), day(8, 0)] },
-  });
-  await visible(page, 'chart-bar-2').click();
-  const fill = (d: number) =>
-    visible(page, `calendar-day-${d}`).evaluate((el) => getComputedStyle(el).backgroundColor);
-  const rgb = (argb: number) =>
-    `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
-  await expect(visible(page, 'calendar-day-5')).toBeVisible();
-  expect(await fill(5)).toBe(rgb(generateSemiColor(100)));
-  expect(await fill(6)).toBe(rgb(generateSemiColor(100)));
-  expect(await fill(7)).toBe(rgb(generateSemiColor(0)));
-  expect(await fill(8)).toBe(rgb(generateSemiColor(0)));
-  // What a screen reader says keeps the value as sent.
-  await expect(visible(page, 'calendar-day-5')).toHaveAttribute('aria-label', /140%/);
-  await expect(visible(page, 'calendar-day-7')).toHaveAttribute('aria-label', /-25%/);
-});
-
-test.describe('My Account saves', () => {
-  async function openMyAccount(page: Page, service: ServiceControl) {
-    await signIn(page, service, 'save@example.com');
-    await chartShown(page);
-    await openMenu(page);
-    await visible(page, 'menu-my-account').click();
-    await expect(visible(page, 'my-account-screen')).toBeVisible();
-  }
-
-  test('a failed save says "Unknown error", keeps what was typed and the saved name', async ({
-    page,
-    service,
-  }) => {
-    await openMyAccount(page, service);
-    await service.fault({
-      path: USER,
-      method: 'PATCH',
-      status: 500,
-      body: { code: 500, message: 'Database is down' },
-    });
-    await visible(page, 'my-account-first-name').fill('Augusta');
-    await visible(page, 'my-account-finish').click();
-    await expectSnackBar(page, UNKNOWN);
-    await expect(visible(page, 'my-account-first-name')).toHaveValue('Augusta');
-
-    // The next My Account and the dashboard's header still show the name the service holds.
-    await openMenu(page);
-    await visible(page, 'menu-discovery').click();
-    await expect(visible(page, 'discovery-full-name')).toHaveText('Ada Lovelace');
-    const stored = await service.account('save@example.com');
-    expect(stored.profile.firstName).toBe('Ada');
-  });
-
-  test('an offline save says there is no connection and keeps what was typed', async ({
-    page,
-    service,
-    context,
-  }) => {
-    await openMyAccount(page, service);
-    await visible(page, 'my-account-last-name').fill('Byron');
-    await context.setOffline(true);
-    await visible(page, 'my-account-finish').click();
-    await expectSnackBar(page, NO_CONNECTION);
-    await expect(visible(page, 'my-account-last-name')).toHaveValue('Byron');
-    await context.setOffline(false);
-    await visible(page, 'my-account-finish').click();
-    await expectSnackBar(page, 'Details successfully changed');
-  });
-
-  test('a slow save: Finish shows it running and a second press sends nothing', async ({
-    page,
-    service,
-  }) => {
-    await openMyAccount(page, service);
-    await service.fault({ path: USER, method: 'PATCH', delayMs: 3_000 });
-    const patches: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'PATCH' && new URL(r.url()).pathname === USER) patches.push(r.url());
-    });
-    await visible(page, 'my-account-finish').click();
-    await expect(visible(page, 'my-account-finish-busy')).toBeVisible();
-    await visible(page, 'my-account-finish').click({ force: true });
-    await expectSnackBar(page, 'Details successfully changed');
-    await expect(visible(page, 'my-account-finish-busy')).toHaveCount(0);
-    expect(patches).toHaveLength(1);
-  });
-});
-
-test('requests leave in the order their events were added: the days screen', async ({
-  page,
-  service,
-}) => {
-  await signIn(page, service, 'order@example.com');
-  await openMarch(page);
-  await gridShown(page);
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (!url.pathname.includes('/discovery/')) return;
-    sent.push(`${url.pathname.split('/').pop()} ${url.searchParams.get('limit')}`);
-  });
-  await visible(page, 'calendar-day-10').click();
-  await expect(visible(page, 'single-day-panel')).toBeVisible();
-  expect(sent.slice(0, 3)).toEqual(['months 1', 'days 31', 'day null']);
-});
-
-test('a forecast answered with an empty text is no forecast, with its close button', async ({
-  page,
-  service,
-}) => {
-  await service.fault({ path: DAY, method: 'GET', status: 200, body: { data: '' } });
-  await signIn(page, service, 'empty@example.com');
-  await openTenth(page);
-  await expect(visible(page, 'days-no-forecast')).toContainText('No forecast for this day');
-  await visible(page, 'days-no-forecast').getByRole('button').click();
-  await expect(visible(page, 'calendar-screen')).toBeVisible();
 });

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { expectSnackBar, seedAccount, startSignedIn } from './accountJourneys';
+import { expectSnackBar, seedAccount, startSignedIn, visible } from './accountJourneys';
 import { swipeLeftAcross } from './gestures';
+import { signedInDashboard } from './menuJourneys';
 
 const QUESTIONS = '/api/v1/v2/user/footprint/questions';
 
@@ -258,5 +259,134 @@ test.describe('sharing a Footprint page', () => {
     });
     await shareSecondPage(page, service);
     await expectSnackBar(page, 'Could not copy');
+  });
+
+  test('a double tap on Share opens one share sheet and says nothing about a copy', async ({
+    page,
+    service,
+  }) => {
+    await openFootprint(page, service);
+    await expect(visible(page, 'footprint-share-0')).toBeVisible();
+    // A share sheet that stays open a while and, like the browser's, refuses a second one meanwhile.
+    await page.evaluate(() => {
+      const record = window as unknown as { shares: number };
+      record.shares = 0;
+      let open = false;
+      navigator.share = () => {
+        record.shares += 1;
+        if (open)
+          return Promise.reject(new DOMException('An earlier share is open', 'InvalidStateError'));
+        open = true;
+        return new Promise((resolve) =>
+          setTimeout(() => {
+            open = false;
+            resolve();
+          }, 1000),
+        );
+      };
+    });
+    await visible(page, 'footprint-share-0').dblclick();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { shares: number }).shares)).toBe(1);
+    await expect(page.getByTestId('snack-bar-message')).toHaveCount(0);
+  });
+});
+
+test.describe('small screens and long lists', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('Footprint with 30 entries at 320 wide: the dots scroll and keep the active one in view', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const questions: Record<string, { subheader: string; answer: string }> = {};
+    for (let i = 1; i <= 30; i++) {
+      questions[`Entry ${i}`] = { subheader: `Part ${i}`, answer: `The answer of entry ${i}.` };
+    }
+    await service.fault({
+      path: '/api/v1/v2/user/footprint/questions',
+      method: 'GET',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ questions }),
+    });
+    await signedInDashboard(page, service, 'many@example.com', { chart: true });
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-title-0')).toBeVisible();
+    const dots = visible(page, 'footprint-dots-scroll');
+    await expect(dots).toBeVisible();
+    await expect(page.getByTestId('footprint-dots').getByRole('button')).toHaveCount(30);
+    const area = await visible(page, 'footprint-dots').boundingBox();
+    expect(area!.x + area!.width).toBeLessThanOrEqual(320);
+    await shot(page, 'footprint-30-at-320-first');
+
+    // Every dot is reachable: the row scrolls to the last, and a tap there shows its page.
+    await dots.evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+    });
+    const last = page.getByRole('button', { name: 'Page 30 of 30' });
+    await expect(last).toBeInViewport();
+    await last.click();
+    await expect(visible(page, 'footprint-title-29')).toBeInViewport();
+    await expect(last).toBeInViewport();
+
+    // A swipe moves the active dot, and the row follows it into view.
+    await dots.evaluate((el) => {
+      el.scrollLeft = 0;
+    });
+    await page.getByRole('button', { name: 'Page 12 of 30' }).click();
+    await expect(visible(page, 'footprint-title-11')).toBeInViewport();
+    await swipeLeftAcross(page, 'footprint-pager');
+    await expect(visible(page, 'footprint-title-12')).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Page 13 of 30' })).toBeInViewport();
+    await expect(visible(page, 'dot-active')).toBeInViewport();
+    await shot(page, 'footprint-30-at-320-page-13');
+  });
+});
+
+test.describe('Footprint dots and swipes', () => {
+  test('a dot tap right after a swipe ends on its page', async ({ page, service }) => {
+    await signedInDashboard(page, service, 'quick@example.com', { chart: true });
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'footprint-title-0')).toBeVisible();
+    const scroll = visible(page, 'footprint-pager-scroll');
+    const offBy = (index: number) =>
+      scroll.evaluate((e, i) => e.scrollLeft - i * e.clientWidth, index);
+    /** The page the pager rests on after leaving `start`; -1 while it moves. */
+    const restingPage = (start: number) =>
+      scroll.evaluate((e, from) => {
+        const at = Math.round(e.scrollLeft / e.clientWidth);
+        return Math.abs(e.scrollLeft - at * e.clientWidth) <= 1 && at !== from ? at : -1;
+      }, start);
+    // A quick swipe may carry the pager one page further; no dot tapped is one it may land on.
+    let shown = 0;
+    for (const [to, delay] of [
+      [5, 0],
+      [2, 50],
+      [0, 100],
+      [4, 150],
+      [1, 0],
+    ] as const) {
+      await swipeLeftAcross(page, 'footprint-pager');
+      // The tap comes as the swipe settles: at once, or within a few frames of the page resting.
+      if (delay > 0) {
+        await expect.poll(() => restingPage(shown), { intervals: [5] }).toBeGreaterThan(shown);
+        await page.waitForTimeout(delay - 50);
+      }
+      const from = shown;
+      await page.getByRole('button', { name: `Page ${to + 1} of 7` }).click();
+      await page.waitForTimeout(800);
+      // Resting on the page, to the pixel.
+      expect(
+        Math.abs(await offBy(to)),
+        `swiped from page ${from}, then ${to} after ${delay} ms`,
+      ).toBeLessThanOrEqual(1);
+      shown = to;
+      await expect(visible(page, `footprint-title-${to}`)).toBeInViewport();
+      await expect(page.getByTestId(`footprint-dot-${to}`).getByTestId('dot-active')).toHaveCount(
+        1,
+      );
+    }
   });
 });

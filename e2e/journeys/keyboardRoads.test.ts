@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { PASSWORD, seedAccount, visible } from './accountJourneys';
+import { PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
 
 /** The test id of the element that has the keyboard focus. */
 function focusedId(page: Page): Promise<string | null> {
@@ -220,5 +220,37 @@ test.describe('keyboard only', () => {
 
     await menuEntry(page, 'sign-out');
     await expect(visible(page, 'sign-in-screen')).toBeVisible();
+  });
+
+  test('the keyboard stays in the shown tab: a hidden tab’s buttons take no focus', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    await visible(page, 'bottom-navigation').getByRole('tab', { name: 'Footprint' }).click();
+    await expect(visible(page, 'footprint-page-0')).toBeVisible();
+
+    const reached: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          const inDiscovery = active?.closest('[data-testid="discovery-page"]') != null;
+          return `${inDiscovery ? 'discovery:' : ''}${active?.getAttribute('data-testid') ?? active?.tagName}`;
+        }),
+      );
+    }
+    expect(reached.filter((id) => id.startsWith('discovery:'))).toEqual([]);
+    // The Footprint page's own controls are reached.
+    expect(reached).toContain('footprint-share-0');
+
+    // Back on Discovery its buttons take the focus again.
+    await visible(page, 'bottom-navigation').getByRole('tab', { name: 'Discovery' }).click();
+    await expect(visible(page, 'discovery-zoom')).toBeVisible();
+    await visible(page, 'discovery-zoom').focus();
+    await expect(visible(page, 'discovery-zoom')).toBeFocused();
   });
 });

@@ -1,14 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test, type ServiceControl } from '../fixtures';
 import { expectSnackBar, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
-import { edgeSwipe, expectOnlyPage, menuButton, openMenu } from './menuJourneys';
-
-async function signedInDashboard(page: Page, service: ServiceControl, email: string) {
-  const { token } = await seedAccount(service, email, true);
-  await startSignedIn(page, token);
-  await expectOnlyPage(page, 'dashboard');
-}
+import { edgeSwipe, expectOnlyPage, menuButton, openMenu, signedInDashboard } from './menuJourneys';
 
 async function messagesOf(service: ServiceControl, email: string) {
   return (await service.account(email)).messages;
@@ -214,6 +206,23 @@ test.describe('the side menu', () => {
     await page.reload();
     await expectOnlyPage(page, 'sign-in-screen');
   });
+
+  test('opening and closing the side menu writes no error to the console', async ({
+    page,
+    service,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const { token } = await seedAccount(service, 'menu-console@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await openMenu(page);
+    await visible(page, 'menu-close').click();
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('the message forms', () => {
@@ -308,5 +317,147 @@ test.describe('the message forms', () => {
     await visible(page, 'support-send').click({ force: true });
     await expect(visible(page, 'form-sent-dialog')).toBeVisible();
     expect(await messagesOf(service, 'patient@example.com')).toHaveLength(1);
+  });
+});
+
+test.describe('the message forms, left mid-post', () => {
+  test('a form sent while the other form’s post still runs reports its own outcome', async ({
+    page,
+    service,
+  }) => {
+    const email = 'leaver@example.com';
+    const { token } = await seedAccount(service, email, true);
+    await startSignedIn(page, token);
+    await expectOnlyPage(page, 'dashboard');
+
+    // A slow In Focus post that fails, left through the menu before it ends.
+    await service.fault({
+      path: '/api/v1/user/infocus',
+      status: 500,
+      body: { code: 500, message: 'down' },
+      delayMs: 1500,
+      times: 1,
+    });
+    await openMenu(page);
+    await visible(page, 'menu-in-focus').click();
+    await visible(page, 'in-focus-subject').fill('Focus subject');
+    await visible(page, 'in-focus-message').fill('Focus message');
+    await visible(page, 'in-focus-send').click();
+    await openMenu(page);
+    await visible(page, 'menu-support').click();
+    await expectOnlyPage(page, 'support-screen');
+
+    // Support's own post is slower and goes through.
+    await service.fault({ path: '/api/v1/user/support', delayMs: 3000, times: 1 });
+    await visible(page, 'support-subject').fill('Support subject');
+    await visible(page, 'support-message').fill('Support message');
+    await visible(page, 'support-send').click();
+
+    // The In Focus failure, which ends first, is not Support's.
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('snack-bar-message')).toHaveCount(0);
+    await expect(visible(page, 'support-send')).toBeVisible();
+    await expect(page.getByTestId('form-sent-dialog')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('form-sent-title')).toHaveText(
+      'Orvanta Team will respond very soon.',
+    );
+    const messages = (await service.account(email)).messages;
+    expect(messages).toEqual([
+      { kind: 'support', subject: 'Support subject', message: 'Support message' },
+    ]);
+  });
+});
+
+test.describe('the edge of the screen', () => {
+  test('taps in the edge strip reach the tab bar; a drag from the edge opens the menu', async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'edge@example.com', { chart: true });
+    await visible(page, 'tab-footprint').click();
+    await expect(visible(page, 'tab-footprint')).toHaveAttribute('aria-selected', 'true');
+    const bar = await visible(page, 'bottom-navigation').boundingBox();
+    const y = bar!.y + bar!.height / 2;
+    // Nothing of the menu lies over the edge: the bar itself is there, and takes the tap.
+    const taps = await visible(page, 'bottom-navigation').evaluate(
+      (el, at) => {
+        const hit = document.elementFromPoint(at.x, at.y);
+        const counts = { onBar: hit !== null && el.contains(hit), clicks: 0 };
+        el.addEventListener('click', () => (counts.clicks += 1));
+        (window as unknown as { edgeTaps: typeof counts }).edgeTaps = counts;
+        return counts;
+      },
+      { x: 6, y },
+    );
+    expect(taps.onBar).toBe(true);
+    await page.touchscreen.tap(6, y);
+    await page.mouse.click(6, y);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { edgeTaps: { clicks: number } }).edgeTaps.clicks,
+        ),
+      )
+      .toBe(2);
+    await expect(page.getByTestId('side-menu')).toHaveCount(0);
+    // The first tab reaches to the edge on the narrowest screen it is made for, and is hit there.
+    await page.setViewportSize({ width: 280, height: 640 });
+    const first = await visible(page, 'tab-discovery').boundingBox();
+    expect(first!.x).toBeLessThan(6);
+    await page.touchscreen.tap(6, first!.y + first!.height / 2);
+    await expect(visible(page, 'tab-discovery')).toHaveAttribute('aria-selected', 'true');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await edgeSwipe(page, 260, y - 200);
+    await expect(visible(page, 'side-menu')).toBeVisible();
+  });
+});
+
+test.describe('small screens and long lists', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the side menu at 320 by 640: every entry in full, the footer on one line, a scroll cue', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    await signedInDashboard(page, service, 'narrow@example.com', { chart: true });
+    const menu = await openMenu(page);
+    await shot(page, 'menu-320-top');
+    for (const entry of ['terms', 'privacy', 'delete-account', 'video', 'my-account']) {
+      const text = visible(page, `menu-${entry}`).locator('div[dir="auto"]').last();
+      const clipped = await text.evaluate(
+        (el) =>
+          el.scrollWidth > el.clientWidth + 1 ||
+          getComputedStyle(el).textOverflow === 'ellipsis' ||
+          el.getBoundingClientRect().right >
+            (el.closest('[data-testid="menu-panel"]') as HTMLElement).getBoundingClientRect().right,
+      );
+      expect(clipped, entry).toBe(false);
+    }
+    await expect(visible(page, 'menu-terms')).toContainText('Terms & Conditions');
+    // The footer is one row: its logos and words share one line.
+    const footer = visible(page, 'side-menu-footer');
+    const lines = await footer.evaluate((el) => {
+      const tops = new Set<number>();
+      for (const child of [...el.children]) {
+        const box = child.getBoundingClientRect();
+        tops.add(Math.round(box.top + box.height / 2));
+      }
+      return { rows: tops.size, height: el.getBoundingClientRect().height };
+    });
+    expect(lines.rows).toBe(1);
+    const word = footer.getByText('powered by');
+    const wordBox = await word.boundingBox();
+    expect(wordBox!.height).toBeLessThan(20);
+    // The list scrolls here, and says so until its end is in view.
+    const cue = visible(page, 'side-menu-more-below');
+    await expect(cue).toBeVisible();
+    await visible(page, 'side-menu-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.getByTestId('side-menu-more-below')).toHaveCount(0);
+    await expect(visible(page, 'menu-sign-out')).toBeInViewport();
+    await shot(page, 'menu-320-scrolled');
+    await expect(menu).toBeVisible();
   });
 });

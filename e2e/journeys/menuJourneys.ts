@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect } from '../fixtures';
-import { visible } from './accountJourneys';
+import { expect, type ServiceControl } from '../fixtures';
+import { seedAccount, startSignedIn, visible } from './accountJourneys';
 
 /** The root test id of each screen that the side menu can open or lead to. */
 export const SCREEN_ROOTS = [
@@ -56,6 +56,29 @@ export async function expectOnlyPage(page: Page, screen: (typeof SCREEN_ROOTS)[n
   for (const other of SCREEN_ROOTS) {
     await expect(page.getByTestId(other)).toHaveCount(other === screen ? 1 : 0);
   }
+}
+
+/**
+ * A complete account signed in, with the dashboard as the only page; `chart` waits for the year
+ * chart's first bar as well (after the loading ring's 3 s).
+ */
+export async function signedInDashboard(
+  page: Page,
+  service: ServiceControl,
+  email: string,
+  { chart = false } = {},
+): Promise<void> {
+  const { token } = await seedAccount(service, email, true);
+  await startSignedIn(page, token);
+  await expectOnlyPage(page, 'dashboard');
+  if (chart) await expect(visible(page, 'chart-bar-0')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Follows the side menu's `entry` from the screen on top, until `screen` shows. */
+export async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await openMenu(page);
+  await visible(page, `menu-${entry}`).click();
+  await expect(visible(page, screen)).toBeVisible();
 }
 
 /** A finger put down at the left edge and dragged right by `distance` pixels, in small steps. */

@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
-import { expectSnackBar, PASSWORD, startSignedIn, visible } from './accountJourneys';
-import { expectOnlyPage, openMenu } from './menuJourneys';
+import { expectSnackBar, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { expectOnlyPage, openFromMenu, openMenu, signedInDashboard } from './menuJourneys';
+
+const USER_PATH = '/api/v1/user';
 
 /** A complete account (born 1990-05-01 at 08:05 in San Jose), shown on My Account. */
 async function openMyAccount(page: Page, service: ServiceControl, email: string) {
@@ -66,7 +68,7 @@ test.describe('My Account', () => {
     service,
   }) => {
     await openMyAccount(page, service, 'bumpy@example.com');
-    await service.fault({ path: '/api/v1/user', method: 'PATCH', status: 500, times: 1 });
+    await service.fault({ path: USER_PATH, method: 'PATCH', status: 500, times: 1 });
     await field(page, 'last-name').fill('Byron');
     await field(page, 'password').fill('new-secret');
     await field(page, 'confirmation').fill('new-secret');
@@ -107,5 +109,138 @@ test.describe('My Account', () => {
     await visible(page, 'sign-in-password').fill('123456');
     await visible(page, 'sign-in-submit').click();
     await expectOnlyPage(page, 'dashboard');
+  });
+});
+
+test.describe('snack bars', () => {
+  test('the bar after "Finish" leaves the button in view above it', async ({ page, service }) => {
+    await signedInDashboard(page, service, 'finisher@example.com', { chart: true });
+    await openFromMenu(page, 'my-account', 'my-account-screen');
+    const finish = visible(page, 'my-account-finish');
+    await finish.scrollIntoViewIfNeeded();
+    // The button at the very bottom of the view, where the bar appears.
+    await visible(page, 'my-account-scroll').evaluate((el) => {
+      const scroller = el.querySelector('[data-testid="my-account-scroll"] > div')?.parentElement;
+      (scroller ?? el).scrollTop = (scroller ?? el).scrollHeight;
+    });
+    await visible(page, 'my-account-first-name').fill('Adah');
+    await finish.click();
+    await expectSnackBar(page, 'Details successfully changed');
+    const bar = await page.getByTestId('snack-bar').boundingBox();
+    await expect
+      .poll(async () => {
+        const box = await finish.boundingBox();
+        return box!.y + box!.height <= bar!.y;
+      })
+      .toBe(true);
+    // What lies under the button's middle is the button, not the bar.
+    const onTop = await finish.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+  });
+
+  test("My Account's failure stays on My Account: Support opened from the menu shows none", async ({
+    page,
+    service,
+  }) => {
+    await signedInDashboard(page, service, 'leaky@example.com', { chart: true });
+    await openFromMenu(page, 'my-account', 'my-account-screen');
+    await service.fault({ path: USER_PATH, method: 'PATCH', status: 500, times: 1 });
+    await visible(page, 'my-account-first-name').fill('Adah');
+    await visible(page, 'my-account-finish').click();
+    await expectSnackBar(page, 'Unknown error');
+    await openFromMenu(page, 'support', 'support-screen');
+    await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+  });
+});
+
+test.describe('signing out while My Account saves', () => {
+  test('the save ending afterwards leaves the user on the sign-in screen', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'late@example.com', true);
+    await startSignedIn(page, token);
+    await expectOnlyPage(page, 'dashboard');
+    await openMenu(page);
+    await visible(page, 'menu-my-account').click();
+    await expectOnlyPage(page, 'my-account-screen');
+    await service.fault({ path: USER_PATH, method: 'PATCH', delayMs: 2000, times: 1 });
+    await visible(page, 'my-account-first-name').fill('Late');
+    await visible(page, 'my-account-finish').click();
+    await openMenu(page);
+    await visible(page, 'menu-sign-out').click();
+    await expectOnlyPage(page, 'sign-in-screen');
+    // Past the save's answer.
+    await page.waitForTimeout(3000);
+    await expectOnlyPage(page, 'sign-in-screen');
+  });
+});
+
+test.describe('My Account saves', () => {
+  async function openSaving(page: Page, service: ServiceControl) {
+    await signedInDashboard(page, service, 'save@example.com', { chart: true });
+    await openFromMenu(page, 'my-account', 'my-account-screen');
+  }
+
+  test('a failed save says "Unknown error", keeps what was typed and the saved name', async ({
+    page,
+    service,
+  }) => {
+    await openSaving(page, service);
+    await service.fault({
+      path: USER_PATH,
+      method: 'PATCH',
+      status: 500,
+      body: { code: 500, message: 'Database is down' },
+    });
+    await visible(page, 'my-account-first-name').fill('Augusta');
+    await visible(page, 'my-account-finish').click();
+    await expectSnackBar(page, 'Unknown error');
+    await expect(visible(page, 'my-account-first-name')).toHaveValue('Augusta');
+
+    // The next My Account and the dashboard's header still show the name the service holds.
+    await openMenu(page);
+    await visible(page, 'menu-discovery').click();
+    await expect(visible(page, 'discovery-full-name')).toHaveText('Ada Lovelace');
+    const stored = await service.account('save@example.com');
+    expect(stored.profile.firstName).toBe('Ada');
+  });
+
+  test('an offline save says there is no connection and keeps what was typed', async ({
+    page,
+    service,
+    context,
+  }) => {
+    await openSaving(page, service);
+    await visible(page, 'my-account-last-name').fill('Byron');
+    await context.setOffline(true);
+    await visible(page, 'my-account-finish').click();
+    await expectSnackBar(page, 'No connection. Check your network and try again.');
+    await expect(visible(page, 'my-account-last-name')).toHaveValue('Byron');
+    await context.setOffline(false);
+    await visible(page, 'my-account-finish').click();
+    await expectSnackBar(page, 'Details successfully changed');
+  });
+
+  test('a slow save: Finish shows it running and a second press sends nothing', async ({
+    page,
+    service,
+  }) => {
+    await openSaving(page, service);
+    await service.fault({ path: USER_PATH, method: 'PATCH', delayMs: 3_000 });
+    const patches: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PATCH' && new URL(r.url()).pathname === USER_PATH) patches.push(r.url());
+    });
+    await visible(page, 'my-account-finish').click();
+    await expect(visible(page, 'my-account-finish-busy')).toBeVisible();
+    await visible(page, 'my-account-finish').click({ force: true });
+    await expectSnackBar(page, 'Details successfully changed');
+    await expect(visible(page, 'my-account-finish-busy')).toHaveCount(0);
+    expect(patches).toHaveLength(1);
   });
 });

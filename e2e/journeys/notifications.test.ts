@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
-import { PASSWORD, startSignedIn, visible } from './accountJourneys';
+import { PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
+import { expectOnlyPage } from './menuJourneys';
 import { YEAR } from '../knownDate';
 
 const EMAIL = 'nia@example.com';
@@ -245,5 +246,36 @@ test.describe('the notification permission prompt', () => {
     await page.waitForTimeout(1000);
     await expect(prompt).toHaveCount(0);
     expect(await systemPrompts()).toBe(0);
+  });
+
+  test('comes once the first chart is on screen, and Back answers "Not now"', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    // Nothing granted, as in a browser never asked; the page is told "default".
+    await page.context().clearPermissions();
+    await page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    });
+    const { token } = await seedAccount(service, 'prompted@example.com', true);
+    await startSignedIn(page, token);
+    const prompt = page.getByTestId('notification-prompt');
+    // Not over the loading ring.
+    await expect(visible(page, 'percentage-overlay')).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    await expect(prompt).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('percentage-overlay')).toHaveCount(0);
+    await expect(visible(page, 'chart-bar-0')).toBeVisible();
+    await shot(page, 'prompt-after-chart');
+
+    await page.goBack();
+    await expect(prompt).toHaveCount(0);
+    await expectOnlyPage(page, 'dashboard');
+    await expect(visible(page, 'chart-bar-0')).toBeVisible();
+    await page.reload();
+    await expect(visible(page, 'chart-bar-0')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await expect(prompt).toHaveCount(0);
   });
 });

@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { signInWithChannel, visible } from './accountJourneys';
+import {
+  PASSWORD,
+  seedAccount,
+  signInWithChannel,
+  startSignedIn,
+  visible,
+} from './accountJourneys';
+import { YEAR } from '../knownDate';
 
 const EMAIL = 'pia@example.com';
 
@@ -134,5 +141,94 @@ test.describe('push messages on the web', () => {
     expect(sent.delivered).toBe(1);
     await expect(second.getByTestId('notification-banner')).toHaveCount(1);
     expect(await page.getByTestId('notification-banner').count()).toBe(0);
+  });
+});
+
+test.describe('push banners', () => {
+  test('five pushes in a row make one opaque deck, each dismissable', async ({
+    page,
+    service,
+    shot,
+  }) => {
+    const email = 'deck@example.com';
+    await seedAccount(service, email, true);
+    await page.goto('/');
+    await page.getByTestId('sign-up-sign-in').click();
+    await visible(page, 'sign-in-email').fill(email);
+    await visible(page, 'sign-in-password').fill(PASSWORD);
+    await visible(page, 'sign-in-submit').click();
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await expect.poll(() => service.pushChannels(email)).toBe(1);
+
+    const banner = page.getByTestId('notification-banner');
+    for (let i = 1; i <= 5; i++) {
+      await service.push({
+        email,
+        date: `2026-03-0${i}`,
+        chart: 'Career',
+        title: `Day ${i}`,
+        body: `Push ${i}`,
+      });
+      await expect(banner.first().getByTestId('notification-banner-title')).toHaveText(`Day ${i}`);
+    }
+    await expect(banner).toHaveCount(3);
+    // The newest comes first in the page's tab order, and F8 reaches it in one step from
+    // anywhere; held by the focus, the deck does not time out.
+    const first = await page.evaluate(() => {
+      const all = [...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, input')];
+      return all.find((el) => el.tabIndex >= 0 && el.getClientRects().length > 0)?.dataset.testid;
+    });
+    expect(first).toBe('notification-banner');
+    await page.keyboard.press('F8');
+    await expect(banner.first()).toBeFocused();
+    await shot(page, 'push-deck-of-five');
+    const boxes = await banner.evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+      }),
+    );
+    // Each older one shows a little lower than the one above it, and narrower.
+    expect(boxes[1].bottom).toBeGreaterThan(boxes[0].bottom);
+    expect(boxes[2].bottom).toBeGreaterThan(boxes[1].bottom);
+    expect(boxes[1].left).toBeGreaterThan(boxes[0].left);
+    // Nothing of the page shows between them: each older one starts under the one above it
+    // and is filled opaque white.
+    expect(boxes[1].top).toBeLessThanOrEqual(boxes[0].bottom);
+    expect(boxes[2].top).toBeLessThanOrEqual(boxes[1].bottom);
+    expect(boxes[1].bottom - boxes[0].bottom).toBeCloseTo(8, 0);
+    const fills = await banner.evaluateAll((els) =>
+      els.map((el) => getComputedStyle(el).backgroundColor),
+    );
+    expect(fills).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    await page.waitForTimeout(6000);
+    await expect(banner).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(banner).toHaveCount(2);
+    await expect(banner.first().getByTestId('notification-banner-title')).toHaveText('Day 4');
+    await expect(banner.first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await expect(banner).toHaveCount(0);
+  });
+});
+
+test.describe('pushes in a row', () => {
+  test('three data-only pushes sent together show three banners', async ({ page, service }) => {
+    const email = 'burst@example.com';
+    const { token } = await seedAccount(service, email, true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-page')).toBeVisible();
+    await expect.poll(() => service.pushChannels(email)).toBe(1);
+    for (const day of ['03-05', '04-06', '05-07']) {
+      const sent = await service.call<{ delivered: number }>('POST', 'push', {
+        email,
+        date: `${YEAR}-${day}`,
+        chart: 'Money',
+      });
+      expect(sent.delivered).toBe(1);
+    }
+    // Within the banners' 5 s on screen.
+    await expect(page.getByTestId('notification-banner')).toHaveCount(3, { timeout: 4000 });
   });
 });

@@ -1,17 +1,15 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MyAccountScreen } from '@/ui/screens/account/MyAccountScreen';
+import { SignedInPrefetch, signedInScreen } from '@/root/signedIn/SignedInScreen';
 import { AccountSetupScreen } from '@/ui/screens/setup/AccountSetupScreen';
-import { DashboardScreen } from '@/ui/screens/dashboard/DashboardScreen';
 import { ForgotPasswordScreen } from '@/ui/screens/auth/ForgotPasswordScreen';
-import { InFocusScreen } from '@/ui/screens/forms/InFocusScreen';
-import { SupportScreen } from '@/ui/screens/forms/SupportScreen';
 import { InitScreen } from '@/ui/screens/auth/InitScreen';
 import { SignInScreen } from '@/ui/screens/auth/SignInScreen';
 import { SignUpScreen } from '@/ui/screens/auth/SignUpScreen';
 
 import { AddressGate } from './AddressGate';
+import { addressKind } from './linking';
 import type { RootStackParamList } from './routeParams';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -53,6 +51,10 @@ export function RootNavigator() {
           reset={(state) => navigation.reset(state as never)}
         >
           {children}
+          {/* Once the account road is drawn, the signed-in screens load while the user types. */}
+          {addressKind(route.name) === 'account' || addressKind(route.name) === 'setup' ? (
+            <SignedInPrefetch />
+          ) : null}
         </AddressGate>
       )}
     >
@@ -61,10 +63,11 @@ export function RootNavigator() {
       <Stack.Screen name="SignIn" getComponent={() => SignInScreen} />
       <Stack.Screen name="ForgotPassword" getComponent={() => ForgotPasswordScreen} />
       <Stack.Screen name="AccountSetup" getComponent={() => AccountSetupScreen} />
-      <Stack.Screen name="Dashboard" getComponent={() => DashboardScreen} />
-      <Stack.Screen name="InFocus" getComponent={() => InFocusScreen} />
-      <Stack.Screen name="Support" getComponent={() => SupportScreen} />
-      <Stack.Screen name="MyAccount" getComponent={() => MyAccountScreen} />
+      {/* The signed-in screens come in a chunk of their own on the web. */}
+      <Stack.Screen name="Dashboard" getComponent={() => signedInScreen('DashboardScreen')} />
+      <Stack.Screen name="InFocus" getComponent={() => signedInScreen('InFocusScreen')} />
+      <Stack.Screen name="Support" getComponent={() => signedInScreen('SupportScreen')} />
+      <Stack.Screen name="MyAccount" getComponent={() => signedInScreen('MyAccountScreen')} />
     </Stack.Navigator>
   );
 }

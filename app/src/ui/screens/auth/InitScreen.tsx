@@ -77,9 +77,22 @@ function InitScreenBody() {
   return <InitScreenContent onTryAgain={failed !== null ? tryAgain : null} />;
 }
 
-function InitScreenContent({ onTryAgain }: { onTryAgain: (() => void) | null }) {
+type ContentProps = {
+  onTryAgain: (() => void) | null;
+  testID?: string;
+  logoTestID?: string;
+  retryTestID?: string;
+};
+
+/** The start look: the gradient, the logo and, after a failure, "Try again" under it. */
+export function InitScreenContent({
+  onTryAgain,
+  testID = 'init-screen',
+  logoTestID = 'init-logo',
+  retryTestID = 'init-retry',
+}: ContentProps) {
   return (
-    <GradientContainer style={styles.fill} testID="init-screen">
+    <GradientContainer style={styles.fill} testID={testID}>
       <View style={styles.center}>
         <SvgXml
           xml={kestraneLogo}
@@ -87,10 +100,10 @@ function InitScreenContent({ onTryAgain }: { onTryAgain: (() => void) | null }) 
           height={64}
           role="img"
           aria-label="Kestrane"
-          testID="init-logo"
+          testID={logoTestID}
         />
         {onTryAgain ? (
-          <TryAgainButton onPress={onTryAgain} testID="init-retry" style={styles.retry} />
+          <TryAgainButton onPress={onTryAgain} testID={retryTestID} style={styles.retry} />
         ) : null}
       </View>
     </GradientContainer>
