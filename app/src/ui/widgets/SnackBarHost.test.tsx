@@ -7,7 +7,7 @@ import {
   SNACK_BAR_DEFAULT_MS,
   SnackBarHost,
   useSnackBarHost,
-} from '@/root/SnackBarHost';
+} from '@/ui/widgets/SnackBarHost';
 
 function Shows({ message, durationMs }: { message: string; durationMs?: number }) {
   const snackBar = useSnackBarHost();
