@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { main } from '@/root/main';
-import { _firebaseMessagingBackgroundHandler } from '@/root/notificationHandlers';
+import { _firebaseMessagingBackgroundHandler } from '@/notifications/notificationHandlers';
 import { pushMessaging } from '@/platform/pushMessaging';
 
 // Registered before anything renders, so that Android can run it with no app on screen.

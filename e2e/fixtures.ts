@@ -156,11 +156,17 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   baseURL: async ({ localService }, use) => {
     await use(localService.url);
   },
-  service: async ({ baseURL }, use) => {
-    const control = new ServiceControl(baseURL!);
-    await control.reset();
-    await use(control);
-  },
+  // Every journey starts on an empty store without faults, whether it asks for the service or
+  // not: what the worker's last journey left (a fault that drops every profile read, say) would
+  // otherwise meet the next one.
+  service: [
+    async ({ baseURL }, use) => {
+      const control = new ServiceControl(baseURL!);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   shot: async ({}, use) => {
     mkdirSync(shotsDir, { recursive: true });
     await use(async (page, name) => {

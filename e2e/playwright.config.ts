@@ -18,9 +18,7 @@ export default defineConfig({
   // Every worker has its own service and database (see fixtures.ts), so journeys run side by side.
   fullyParallel: true,
   workers: journeyWorkers(),
-  // Two retries in CI: the year chart's zoom journey still loses its page about once in thirty
-  // runs under load, a fault whose cause is not found yet.
-  retries: process.env.CI ? 2 : 0,
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],

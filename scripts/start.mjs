@@ -4,8 +4,14 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exitOf, isRunning, oldNode, onStop } from './children.mjs';
 import { webBuildState } from './webBuild.mjs';
 import { addPreloads } from './webPreloads.mjs';
+
+if (oldNode()) {
+  console.error(`npm start: ${oldNode()}`);
+  process.exit(1);
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
@@ -16,29 +22,14 @@ const webDir = process.env.KESTRANE_WEB_DIR
   : defaultWebDir;
 
 // TERM and INT go on to whatever runs (the build, then the service), and this script ends with
-// the service. `npm start` runs this under a shell that does not pass signals on: when npm is
-// stopped, the shell ends and this script is left with a new parent, which counts as a TERM.
+// the service.
 let running = null;
 let stopping = null;
-const stop = (signal) => {
+onStop((signal) => {
   stopping ??= signal;
-  if (running && running.exitCode === null && running.signalCode === null) running.kill(signal);
+  if (isRunning(running)) running.kill(signal);
   else process.exit(1);
-};
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
-const parent = process.ppid;
-setInterval(() => {
-  if (process.ppid !== parent && !stopping) stop('SIGTERM');
-}, 250).unref();
-
-const exitOf = (child) =>
-  new Promise((resolve) => {
-    child.on('exit', (code, signal) => resolve({ code, signal }));
-    child.on('error', (error) => {
-      console.error(`npm start: ${error.message}`);
-      resolve({ code: 1, signal: null });
-    });
-  });
+});
 
 // The lock file too: new dependency versions change the bundle.
 const build = webBuildState(appDir, webDir, [path.join(root, 'package-lock.json')]);
@@ -52,21 +43,30 @@ if (build.state !== 'fresh') {
     webDir === defaultWebDir
       ? ['run', 'build:web']
       : ['exec', '-w', 'app', '--', 'expo', 'export', '--platform', 'web', '--output-dir', webDir];
-  running = spawn('npm', args, { cwd: root, stdio: 'inherit' });
-  const built = await exitOf(running);
-  if (built.code !== 0) process.exit(built.code ?? 1);
+  // Expo lists every asset and bundle it wrote; that list is shown only when the build fails.
+  const began = Date.now();
+  running = spawn('npm', args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = [];
+  running.stdout.on('data', (chunk) => output.push(chunk));
+  running.stderr.on('data', (chunk) => output.push(chunk));
+  const built = await exitOf(running, 'npm start');
   if (stopping) process.exit(1);
+  if (built.code !== 0) {
+    process.stderr.write(Buffer.concat(output));
+    console.error(`npm start: the web build failed (npm ${args.join(' ')})`);
+    process.exit(built.code ?? 1);
+  }
+  console.log(`Web app built in ${Math.round((Date.now() - began) / 1000)} s.`);
   addPreloads(webDir);
 }
 
+const env = { ...process.env, KESTRANE_WEB_DIR: webDir };
+// Pages of another origin may call the service only in the development loop (`npm run dev`).
+delete env.KESTRANE_DEV_ORIGIN;
 running = spawn(
   process.execPath,
   ['--import', 'tsx', path.join(root, 'service', 'src', 'server.ts')],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, KESTRANE_WEB_DIR: webDir },
-  },
+  { cwd: root, stdio: 'inherit', env },
 );
-const { code, signal } = await exitOf(running);
+const { code, signal } = await exitOf(running, 'npm start');
 process.exit(code ?? (signal ? 0 : 1));

@@ -5,7 +5,6 @@ import {
   copyFileSync,
   mkdirSync,
   mkdtempSync,
-  readFileSync,
   rmSync,
   symlinkSync,
   utimesSync,
@@ -16,16 +15,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 
+import { readText, until } from './testSupport.mjs';
+
 const scripts = path.dirname(fileURLToPath(import.meta.url));
 
 /**
  * start.mjs in a scratch repository whose `npm` only records that a build was asked for and then
- * fails, so that the service is never started.
+ * runs `npmScript` (by default: fails, so that the service is never started).
  */
-function scratch({ built, sourceAfterBuild, env = {} }) {
+function scratch({ built, sourceAfterBuild, env = {}, npmScript = 'exit 3' }) {
   const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-'));
   mkdirSync(path.join(root, 'scripts'));
-  for (const file of ['start.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
+  for (const file of ['start.mjs', 'children.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
     copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
   }
   const source = path.join(root, 'app', 'src', 'App.tsx');
@@ -47,19 +48,14 @@ function scratch({ built, sourceAfterBuild, env = {} }) {
   const bin = path.join(root, 'bin');
   mkdirSync(bin);
   const log = path.join(root, 'npm.log');
-  writeFileSync(path.join(bin, 'npm'), `#!/bin/sh\necho "$*" >> "${log}"\nexit 3\n`);
+  writeFileSync(path.join(bin, 'npm'), `#!/bin/sh\necho "$*" >> "${log}"\n${npmScript}\n`);
   chmodSync(path.join(bin, 'npm'), 0o755);
   const run = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
-    env: { PATH: bin, ...env },
+    cwd: root,
+    env: { PATH: `${bin}:/usr/bin:/bin`, ...env },
     encoding: 'utf8',
   });
-  const npm = (() => {
-    try {
-      return readFileSync(log, 'utf8').trim();
-    } catch {
-      return '';
-    }
-  })();
+  const npm = readText(log).trim();
   rmSync(root, { recursive: true, force: true });
   return { run, npm };
 }
@@ -91,6 +87,26 @@ test('npm start checks and builds the folder that KESTRANE_WEB_DIR names, not ap
   assert.equal(npm, `exec -w app -- expo export --platform web --output-dir ${elsewhere}`);
 });
 
+test('npm start shows what the build printed only when the build fails', () => {
+  const assetList = 'echo "› Assets (22):"; echo "assets/logo.png (1KB)"';
+  const failed = scratch({
+    built: false,
+    npmScript: `${assetList}; echo "Unable to resolve module ./Missing" >&2; exit 3`,
+  });
+  assert.equal(failed.run.status, 3);
+  assert.match(failed.run.stderr, /› Assets \(22\):\nassets\/logo\.png \(1KB\)\n/);
+  assert.match(failed.run.stderr, /Unable to resolve module \.\/Missing/);
+  assert.match(failed.run.stderr, /the web build failed \(npm run build:web\)/);
+
+  const page = '<!doctype html><html><head></head><body></body></html>';
+  const built = scratch({
+    built: false,
+    npmScript: `${assetList}; mkdir -p app/dist; echo '${page}' > app/dist/index.html; exit 0`,
+  });
+  assert.match(built.run.stdout, /Web app built in \d+ s\./);
+  assert.doesNotMatch(built.run.stdout + built.run.stderr, /Assets|logo\.png/);
+});
+
 /**
  * start.mjs in a scratch repository with a fresh web build and a stand-in service that logs the
  * signals it gets and then exits with status 7.
@@ -98,7 +114,7 @@ test('npm start checks and builds the folder that KESTRANE_WEB_DIR names, not ap
 function withService() {
   const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-signal-'));
   mkdirSync(path.join(root, 'scripts'));
-  for (const file of ['start.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
+  for (const file of ['start.mjs', 'children.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
     copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
   }
   // The service runs under tsx, as the real one does.
@@ -121,7 +137,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     setTimeout(() => process.exit(7), 100);
   });
 }
-appendFileSync(log, 'up ' + process.pid + ' ' + process.ppid + '\\n');
+appendFileSync(
+  log,
+  ['up', process.pid, process.ppid, process.env.KESTRANE_DEV_ORIGIN ?? '-'].join(' ') + '\\n',
+);
 setInterval(() => {}, 1000);
 `,
   );
@@ -133,22 +152,8 @@ setInterval(() => {}, 1000);
       scripts: { start: 'node scripts/start.mjs' },
     }),
   );
-  const read = () => {
-    try {
-      return readFileSync(log, 'utf8');
-    } catch {
-      return '';
-    }
-  };
+  const read = () => readText(log);
   return { root, read, cleanup: () => rmSync(root, { recursive: true, force: true }) };
-}
-
-async function until(check, what, ms = 20_000) {
-  const deadline = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const alive = (pid) => {
@@ -184,6 +189,24 @@ for (const signal of ['SIGTERM', 'SIGINT']) {
     }
   });
 }
+
+test('npm start never lets another origin call the service, whatever the environment says', async () => {
+  const scratchRepo = withService();
+  try {
+    const started = spawn(process.execPath, [path.join(scratchRepo.root, 'scripts', 'start.mjs')], {
+      cwd: scratchRepo.root,
+      stdio: 'ignore',
+      env: { ...process.env, KESTRANE_DEV_ORIGIN: 'http://localhost:8081' },
+    });
+    const exited = new Promise((resolve) => started.on('exit', resolve));
+    await until(() => /^up /.test(scratchRepo.read()), 'the service');
+    assert.match(scratchRepo.read(), /^up \d+ \d+ -\n/);
+    started.kill('SIGTERM');
+    await exited;
+  } finally {
+    scratchRepo.cleanup();
+  }
+});
 
 test('TERM to the npm process of npm start stops the service too', async () => {
   const scratchRepo = withService();

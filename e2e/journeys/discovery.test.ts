@@ -143,6 +143,32 @@ test.describe('the Discovery page', () => {
     await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(8, 12));
   });
 
+  test('zoomed out while a nudge of the chart still settles, zoomed in again on the same page', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'ada@example.com', true);
+    await startSignedIn(page, token);
+    await expect(visible(page, 'discovery-content')).toBeVisible();
+    await swipeLeft(page, 250);
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(4, 8));
+
+    // A nudge that springs back, with the clock stopped: the scroll view's report of its end is
+    // still due when the zoom takes the pager away, and comes only after it has gone.
+    await holdTime(page);
+    await swipeLeft(page, 30);
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(4, 8));
+    await visible(page, 'discovery-zoom').click();
+    await expect(visible(page, 'discovery-zoom')).toHaveText('Zoom In');
+    await page.clock.runFor(500);
+    await page.clock.resume();
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS);
+
+    await visible(page, 'discovery-zoom').click();
+    await expect(visible(page, 'discovery-zoom')).toHaveText('Zoom Out');
+    await expect.poll(() => shownLabels(page)).toEqual(MONTHS.slice(4, 8));
+  });
+
   test('another chart type shows the ring again, asks for that type and draws its bars', async ({
     page,
     service,

@@ -1,6 +1,7 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { AccountStore, type Profile } from './accounts/AccountStore.js';
@@ -11,12 +12,14 @@ import { openDatabase } from './db/openDatabase.js';
 import { authRateLimit, defaultAuthLimit } from './http/authRateLimit.js';
 import { requestTimeouts } from './http/bodyTimeout.js';
 import { isUtf8Body } from './http/contentType.js';
+import { allowDevOrigin } from './http/devOrigin.js';
 import { clientErrorHandler, errorHandler, failureBody } from './http/errorHandler.js';
 import { ApiError } from './http/ApiError.js';
 import { FaultTable } from './http/FaultTable.js';
 import { holdsLoneSurrogate, repeatsKey, strictUtf8 } from './http/jsonText.js';
 import { immutableCache, isContentHashed, securityHeadersHook } from './http/webHeaders.js';
 import { WriteLimits, type WriteLimitSettings } from './http/writeLimits.js';
+import type { KestraneApp } from './http/schemas.js';
 import { CityIndex } from './locations/CityIndex.js';
 import { renderPage, sitePages, webBuildMissingPage } from './pages/sitePages.js';
 import { pushRoutes } from './push/pushRoutes.js';
@@ -63,6 +66,8 @@ export interface AppOptions {
   writeLimits?: Partial<WriteLimitSettings>;
   /** Live bearer tokens per account; a new sign-in beyond ends the oldest (default 20). */
   tokensPerAccount?: number;
+  /** The one other origin whose pages may call the service (the development server's). */
+  devOrigin?: string;
 }
 
 export const bodyLimit = 64 * 1024;
@@ -79,7 +84,7 @@ function requestPath(url: string): string {
   return at === -1 ? url : url.slice(0, at);
 }
 
-export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+export async function buildApp(options: AppOptions): Promise<KestraneApp> {
   const logLevel = options.logLevel ?? 'info';
   const app = Fastify({
     bodyLimit,
@@ -116,7 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     // Requests the HTTP parser refuses (headers over its limit: 431) answer in that form too.
     clientErrorHandler,
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   // What the start took (lock, database, push key), undone at close or when the start fails.
   const releases: (() => void)[] = [];
@@ -142,7 +147,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 }
 
 async function setUp(
-  app: FastifyInstance,
+  app: KestraneApp,
   options: AppOptions,
   onRelease: (release: () => void) => void,
 ): Promise<void> {
@@ -197,6 +202,7 @@ async function setUp(
   app.decorateRequest('tokenHash', '');
   app.setErrorHandler(errorHandler);
   app.addHook('onSend', securityHeadersHook);
+  if (options.devOrigin) allowDevOrigin(app, options.devOrigin);
   if (options.controlEnabled) app.addHook('onRequest', faults.hook());
   // The web build and the pages go out compressed; the API and the push channel answer as they
   // always have, and no request body is unpacked (the API reads plain JSON only). Registered

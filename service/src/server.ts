@@ -6,6 +6,7 @@ import { clockFromSetting } from './clock.js';
 import { StartError, startLeftovers } from './db/dataFiles.js';
 import { defaultAuthLimit } from './http/authRateLimit.js';
 import { defaultBodyTimeoutMs } from './http/bodyTimeout.js';
+import { devOriginFromSetting } from './http/devOrigin.js';
 import { defaultWriteLimits } from './http/writeLimits.js';
 import { defaultMaxChannelsPerAccount } from './push/PushHub.js';
 
@@ -85,6 +86,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     dbFile: resolve(env.KESTRANE_DB ?? resolve(serviceDir, 'data', 'kestrane.sqlite')),
     webDir: resolve(env.KESTRANE_WEB_DIR ?? resolve(rootDir, 'app', 'dist')),
     controlEnabled: env.KESTRANE_CONTROL === '1',
+    devOrigin: devOriginFromSetting(env.KESTRANE_DEV_ORIGIN),
     demoAccount: {
       email: env.KESTRANE_DEMO_EMAIL ?? defaultDemoEmail,
       password: env.KESTRANE_DEMO_PASSWORD ?? defaultDemoPassword,
@@ -135,6 +137,7 @@ async function main(): Promise<void> {
     lines.push(`  demo sign-in: ${settings.demoAccount.email} / ${settings.demoAccount.password}`);
   }
   if (settings.controlEnabled) lines.push('  test controls enabled under /__control');
+  if (settings.devOrigin) lines.push(`  pages of ${settings.devOrigin} may call it`);
   if (process.env.KESTRANE_NOW) lines.push(`  clock set: ${settings.now?.().toISOString()}`);
   console.log(lines.join('\n'));
 

@@ -1,4 +1,4 @@
-import { createDateRouting } from '@/root/dateRouting';
+import { createDateRouting } from '@/notifications/dateRouting';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { Authorized } from '@/bloc/authorization/AuthorizationState';

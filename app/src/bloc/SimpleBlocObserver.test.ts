@@ -22,8 +22,8 @@ import { NavigationTabsState } from './navigation/NavigationState';
 import { SingleDayLoaded } from './singleDay/SingleDayState';
 import { GetSingleDayDataList } from './singleDay/SingleDayEvent';
 import { SimpleBlocObserver } from './SimpleBlocObserver';
-import { settle } from '../testing/deferred';
-import { asRepository, ScriptedRepository } from '../testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 
 const march5 = new Date(2024, 2, 5);
 

@@ -21,7 +21,7 @@ import {
   nodeHttpTransport,
   RecordingServer,
   type ScriptedResponse,
-} from '../testing/recordingServer';
+} from '@/testing/recordingServer';
 
 const TOKEN = 'tok-1.x/y+z';
 // Headers that the HTTP client adds by itself.

@@ -1,3 +1,9 @@
+import {
+  NO_CONNECTION_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  UNKNOWN_ERROR_MESSAGE,
+} from '@/messages/userMessages';
+
 export { RequestError } from '@/models/RequestError';
 
 /**
@@ -59,13 +65,6 @@ function classFor(message: string | null): NetworkExceptions {
   }
   return new UnknownException(message);
 }
-
-/** What the screens show when the service could not be reached. */
-export const NO_CONNECTION_MESSAGE = 'No connection. Check your network and try again.';
-/** What the screens show for a failure that carries no readable message. */
-export const UNKNOWN_ERROR_MESSAGE = 'Unknown error';
-/** What the sign-in screen shows after the service ended the session. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
 /** The request never got an answer: offline, refused, or the connection dropped mid-answer. */
 export class ConnectionFailure extends Error {

@@ -3,19 +3,19 @@ import { useEffect, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from '@/root/AppServices';
-import type { ConfigData } from '@/root/ConfigData';
+import { AppServicesProvider, type AppServices } from '@/services/AppServices';
+import type { ConfigData } from '@/config/ConfigData';
 import { createRoot, type RootObjects } from '@/root/createRoot';
-import { handleToDateRouting } from '@/root/dateRouting';
-import { LaunchNotificationCheck } from '@/root/LaunchNotificationCheck';
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
+import { handleToDateRouting } from '@/notifications/dateRouting';
+import { LaunchNotificationCheck } from '@/notifications/LaunchNotificationCheck';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
 import { RootNavigator } from '@/root/navigation/RootNavigator';
-import { createLinking } from '@/root/navigation/linking';
+import { createLinking } from '@/navigation/linking';
 import { goesBackToDashboard, rootBackNavigator } from '@/root/navigation/rootBack';
-import { resolveOutsideLinks } from '@/root/OutsideLinks';
+import { resolveOutsideLinks } from '@/config/OutsideLinks';
 import { OtherTabSessions } from '@/root/OtherTabSessions';
 import { SignOutEffects } from '@/root/SignOutEffects';
-import { SnackBarHost } from '@/root/SnackBarHost';
+import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { AuthUninitialized } from '@/bloc/authorization/AuthorizationState';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
@@ -25,11 +25,12 @@ import { KestraneApi } from '@/network/KestraneApi';
 import { backAction } from '@/platform/backAction';
 import { hourFormat } from '@/platform/hourFormat';
 import { linkOpener } from '@/platform/linkOpener';
-import { createLocalNotifications } from '@/platform/localNotifications';
+import { createLocalNotifications, notificationBanners } from '@/platform/localNotifications';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { shareSheet } from '@/platform/share';
 import { UserRepository } from '@/repositories/UserRepository';
 import { navigationTheme } from '@/styling/appTheme';
+import { NotificationBannerDeck } from '@/ui/widgets/NotificationBannerDeck';
 
 type AppRoot = RootObjects<KestraneApi, UserRepository, FormsSendBloc>;
 
@@ -96,6 +97,7 @@ export function MyApp({ config }: { config: ConfigData }) {
       pushMessaging={pushMessaging}
     >
       <LaunchNotificationCheck run={root.handlers._checkLocalNotificationAppLaunch} />
+      <NotificationBannerDeck feed={notificationBanners} />
       <AppServicesProvider value={services}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <SnackBarHost>

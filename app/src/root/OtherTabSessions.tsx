@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
 import { showSignInOnly } from '@/root/SignOutEffects';
 import { UnauthorizedEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
 import { SessionEndedEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';

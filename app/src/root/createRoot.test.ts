@@ -1,6 +1,6 @@
-import { ConfigData } from '@/root/ConfigData';
+import { ConfigData } from '@/config/ConfigData';
 import { createRoot } from '@/root/createRoot';
-import { _firebaseMessagingBackgroundHandler } from '@/root/notificationHandlers';
+import { _firebaseMessagingBackgroundHandler } from '@/notifications/notificationHandlers';
 import { FakeLocalNotifications } from '@/platform/localNotifications/fake';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import type { PushMessaging } from '@/platform/pushMessaging/types';

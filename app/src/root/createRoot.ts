@@ -1,12 +1,15 @@
-import type { ConfigData } from '@/root/ConfigData';
+import type { ConfigData } from '@/config/ConfigData';
 import {
   _firebaseMessagingBackgroundHandler,
   createNotificationHandlers,
   type NotificationHandlers,
   rootNotificationSelect,
-} from '@/root/notificationHandlers';
+} from '@/notifications/notificationHandlers';
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
-import { highImportanceChannel, localNotificationInitSettings } from '@/root/notificationSettings';
+import {
+  highImportanceChannel,
+  localNotificationInitSettings,
+} from '@/notifications/notificationSettings';
 import type {
   LocalNotifications,
   LocalNotificationsFactory,

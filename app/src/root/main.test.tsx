@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import type { ConfigData } from '@/root/ConfigData';
+import type { ConfigData } from '@/config/ConfigData';
 import { main } from '@/root/main';
 import type { StartUpDeps } from '@/root/startUp';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';

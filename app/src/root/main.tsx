@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import type { ConfigData } from '@/root/ConfigData';
+import type { ConfigData } from '@/config/ConfigData';
 import { MyApp } from '@/root/MyApp';
 import { productionDeps, startUp, type StartUpDeps } from '@/root/startUp';
 import { useAppFonts } from '@/styling/fonts';

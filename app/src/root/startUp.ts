@@ -1,4 +1,4 @@
-import { ConfigData, resolveBaseUrl } from '@/root/ConfigData';
+import { ConfigData, resolveBaseUrl } from '@/config/ConfigData';
 import { Bloc } from '@/bloc/core/Bloc';
 import type { BlocObserver } from '@/bloc/core/BlocObserver';
 import { SimpleBlocObserver } from '@/bloc/SimpleBlocObserver';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { main } from '@/root/main';
-import { _firebaseMessagingBackgroundHandler } from '@/root/notificationHandlers';
+import { _firebaseMessagingBackgroundHandler } from '@/notifications/notificationHandlers';
 import { signedInChunk } from '@/root/signedIn/signedInChunk';
 import { pushMessaging } from '@/platform/pushMessaging';
 import { preferences } from '@/platform/preferences';

@@ -1,4 +1,4 @@
-import type { StateSource } from '../bloc/core/Bloc';
+import type { StateSource } from '@/bloc/core/Bloc';
 
 /** Collects every state the holder emits from now on. */
 export function recordStates<S>(bloc: StateSource<S>): S[] {

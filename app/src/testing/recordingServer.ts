@@ -1,6 +1,6 @@
 import { createServer, request as httpRequest, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Transport, TransportResponse } from '../network/KestraneApi';
+import type { Transport, TransportResponse } from '@/network/KestraneApi';
 
 /** One request as it reached the server. */
 export interface RecordedRequest {

@@ -4,12 +4,12 @@ import { act, render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppServicesProvider, type AppServices } from '@/root/AppServices';
-import { ConfigData } from '@/root/ConfigData';
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
-import type { RootScreenProps, RootStackParamList } from '@/root/navigation/routeParams';
-import { resolveOutsideLinks } from '@/root/OutsideLinks';
-import { SnackBarHost } from '@/root/SnackBarHost';
+import { AppServicesProvider, type AppServices } from '@/services/AppServices';
+import { ConfigData } from '@/config/ConfigData';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/routeParams';
+import { resolveOutsideLinks } from '@/config/OutsideLinks';
+import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
@@ -30,7 +30,7 @@ import { AccountSetupScreen } from '@/ui/screens/setup/AccountSetupScreen';
 import { InFocusScreen } from '@/ui/screens/forms/InFocusScreen';
 import { SupportScreen } from '@/ui/screens/forms/SupportScreen';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { DashboardParams, RootStackParamList } from '@/root/navigation/routeParams';
+import type { DashboardParams, RootStackParamList } from '@/navigation/routeParams';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
 import { BlocRegistry } from '@/bloc/core/BlocRegistry';

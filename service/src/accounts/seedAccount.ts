@@ -1,17 +1,28 @@
+import { Type, type Static } from 'typebox';
+import {
+  birthCitySchema,
+  cityFromBody,
+  maxEmail,
+  maxName,
+  maxPassword,
+  text,
+} from '../http/schemas.js';
 import type { AccountStore, BirthCity, Profile } from './AccountStore.js';
 import { hashPassword } from './passwords.js';
 
-export interface SeedRequest {
-  email: string;
-  password: string;
+/** An account made directly, by the test controls or as the demo account. */
+export const seedSchema = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: maxEmail }),
+  password: text(maxPassword),
   /** Fill the birth details that are not given, so the app goes straight to the dashboard. */
-  complete?: boolean;
-  firstName?: string;
-  lastName?: string;
-  birthDate?: string;
-  birthCountry?: string;
-  birthCity?: BirthCity | null;
-}
+  complete: Type.Optional(Type.Boolean()),
+  firstName: Type.Optional(text(maxName)),
+  lastName: Type.Optional(text(maxName)),
+  birthDate: Type.Optional(text(19)),
+  birthCountry: Type.Optional(text(maxName)),
+  birthCity: Type.Optional(birthCitySchema),
+});
+export type SeedRequest = Static<typeof seedSchema>;
 
 const sanJose: BirthCity = {
   cityName: 'San Jose',
@@ -42,6 +53,6 @@ export async function seedAccount(
     lastName: seed.lastName ?? base.lastName,
     birthDate: seed.birthDate ?? base.birthDate,
     birthCountry: seed.birthCountry ?? base.birthCountry,
-    birthCity: seed.birthCity === undefined ? base.birthCity : seed.birthCity,
+    birthCity: seed.birthCity === undefined ? base.birthCity : cityFromBody(seed.birthCity),
   });
 }

@@ -1,21 +1,31 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
+import { oneOfTexts } from './schemas.js';
 
-export interface FaultSpec {
+export const faultSchema = Type.Object({
   /** Exact path, or a prefix when it ends in "*". The query is not part of it. */
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  contentType?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
+  path: Type.String({ minLength: 1, maxLength: 500 }),
+  method: Type.Optional(
+    oneOfTexts(['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'get', 'post', 'patch', 'put', 'delete']),
+  ),
+  status: Type.Optional(Type.Integer({ minimum: 200, maximum: 599 })),
+  body: Type.Optional(Type.Unknown()),
+  // Printable ASCII only: it becomes a header.
+  contentType: Type.Optional(
+    Type.String({ minLength: 1, maxLength: 200, pattern: '^[\\x21-\\x7e][\\x20-\\x7e]*$' }),
+  ),
+  delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120000 })),
+  drop: Type.Optional(Type.Boolean()),
+  times: Type.Optional(Type.Integer({ minimum: 1, maximum: 1_000_000 })),
+});
+export type FaultSpec = Static<typeof faultSchema>;
 
-export interface Fault extends FaultSpec {
+export type Fault = Omit<FaultSpec, 'method'> & {
+  /** Upper case. */
+  method?: string;
   id: number;
   remaining: number | null;
-}
+};
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

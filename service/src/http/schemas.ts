@@ -1,7 +1,29 @@
-/** Request body shapes; the JSON schemas that validate them sit beside each type. */
+/**
+ * The requests the routes take: each JSON schema is both the check of the request and, through
+ * `Static`, the type the handler reads, so the two cannot drift apart.
+ */
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import { Type, type Static, type TSchema, type TUnsafe } from 'typebox';
+import type { BirthCity } from '../accounts/AccountStore.js';
 
 // The app's fields stop input at the same lengths: both read them from one file.
 import fieldLimits from '../../../app/src/utils/fieldLimits.json' with { type: 'json' };
+
+/** The service's Fastify instance: a route's request is typed by the schemas it names. */
+export type KestraneApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 export const maxEmail = fieldLimits.email;
 export const maxPassword = fieldLimits.password;
@@ -9,121 +31,72 @@ export const maxName = fieldLimits.name;
 export const maxSubject = fieldLimits.subject;
 export const maxMessage = fieldLimits.message;
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
+export const text = (maxLength: number) => Type.String({ maxLength });
 
-export interface Credentials {
-  email: string;
-  password: string;
+/**
+ * The schema that also takes null, as a list of types rather than a union: a wrong value is
+ * refused with one message ("must be string,null"), not with one per branch.
+ */
+export function orNull<T extends TSchema & { type: string }>(schema: T): TUnsafe<Static<T> | null> {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
 }
 
-export const credentialsSchema = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: { email: text(maxEmail), password: text(maxPassword) },
-} as const;
-
-export interface EmailOnly {
-  email: string;
+/** One of a fixed set of texts; anything else that is not a text is refused as "must be string". */
+export function oneOfTexts<const T extends readonly string[]>(values: T): TUnsafe<T[number]> {
+  return Type.Unsafe<T[number]>({ type: 'string', enum: [...values] });
 }
 
-export const emailOnlySchema = {
-  type: 'object',
-  required: ['email'],
-  properties: { email: text(maxEmail) },
-} as const;
+export const credentialsSchema = Type.Object({
+  email: text(maxEmail),
+  password: text(maxPassword),
+});
 
-export interface BirthCityBody {
-  cityName?: string | null;
-  elevation?: number | null;
-  lat: number;
-  lng: number;
-  tz?: string | null;
+export const emailOnlySchema = Type.Object({ email: text(maxEmail) });
+
+export const birthCitySchema = orNull(
+  Type.Object({
+    cityName: Type.Optional(orNull(text(maxName))),
+    elevation: Type.Optional(orNull(Type.Integer({ minimum: -1000, maximum: 10000 }))),
+    lat: Type.Number({ minimum: -90, maximum: 90 }),
+    lng: Type.Number({ minimum: -180, maximum: 180 }),
+    tz: Type.Optional(orNull(text(100))),
+  }),
+);
+
+/** The birth city as stored: a key the request left out is null. */
+export function cityFromBody(city: Static<typeof birthCitySchema>): BirthCity | null {
+  if (!city) return null;
+  return {
+    cityName: city.cityName ?? null,
+    elevation: city.elevation ?? null,
+    lat: city.lat,
+    lng: city.lng,
+    tz: city.tz ?? null,
+  };
 }
 
-export const birthCitySchema = {
-  type: ['object', 'null'],
-  required: ['lat', 'lng'],
-  properties: {
-    cityName: nullableText(maxName),
-    elevation: { type: ['integer', 'null'], minimum: -1000, maximum: 10000 },
-    lat: { type: 'number', minimum: -90, maximum: 90 },
-    lng: { type: 'number', minimum: -180, maximum: 180 },
-    tz: nullableText(100),
-  },
-} as const;
+export const profileSchema = Type.Object({
+  firstName: text(maxName),
+  lastName: text(maxName),
+  password: text(maxPassword),
+  email: text(maxEmail),
+  // Local date-time without zone, or empty for none.
+  birthDate: Type.String({ pattern: '^(\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2})?$' }),
+  birthCountry: text(maxName),
+  birthCity: birthCitySchema,
+});
 
-export interface ProfileBody {
-  firstName: string;
-  lastName: string;
-  password: string;
-  email: string;
-  birthDate: string;
-  birthCountry: string;
-  birthCity: BirthCityBody | null;
-}
+export const deviceSchema = Type.Object({
+  type: oneOfTexts(['android', 'ios']),
+  tz: text(100),
+  device_token: Type.String({ minLength: 1, maxLength: 4096 }),
+  time_now: Type.String({
+    pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{3}(\\d{3})?)?$',
+  }),
+  note: Type.Optional(text(100)),
+});
 
-export const profileSchema = {
-  type: 'object',
-  required: [
-    'firstName',
-    'lastName',
-    'password',
-    'email',
-    'birthDate',
-    'birthCountry',
-    'birthCity',
-  ],
-  properties: {
-    firstName: text(maxName),
-    lastName: text(maxName),
-    password: text(maxPassword),
-    email: text(maxEmail),
-    // Local date-time without zone, or empty for none.
-    birthDate: { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2})?$' },
-    birthCountry: text(maxName),
-    birthCity: birthCitySchema,
-  },
-} as const;
+export const messageSchema = Type.Object({ subject: text(maxSubject), message: text(maxMessage) });
 
-export interface DeviceBody {
-  type: 'android' | 'ios';
-  tz: string;
-  device_token: string;
-  time_now: string;
-  note?: string;
-}
-
-export const deviceSchema = {
-  type: 'object',
-  required: ['type', 'tz', 'device_token', 'time_now'],
-  properties: {
-    type: { type: 'string', enum: ['android', 'ios'] },
-    tz: text(100),
-    device_token: { type: 'string', minLength: 1, maxLength: 4096 },
-    time_now: {
-      type: 'string',
-      pattern: '^\\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}(\\.\\d{3}(\\d{3})?)?$',
-    },
-    note: text(100),
-  },
-} as const;
-
-export interface MessageBody {
-  subject: string;
-  message: string;
-}
-
-export const messageSchema = {
-  type: 'object',
-  required: ['subject', 'message'],
-  properties: { subject: text(maxSubject), message: text(maxMessage) },
-} as const;
-
-/** Query keys arrive as text; a repeated key arrives as a list and fails the string type. */
-export function querySchema(required: readonly string[], optional: readonly string[] = []) {
-  const properties: Record<string, { type: 'string'; maxLength: number }> = {};
-  for (const key of [...required, ...optional])
-    properties[key] = { type: 'string', maxLength: 200 };
-  return { type: 'object', required, properties } as const;
-}
+/** A query value: keys arrive as text, and a repeated key arrives as a list and fails the type. */
+export const queryText = Type.String({ maxLength: 200 });

@@ -1,31 +1,22 @@
+import { Type, type Static } from 'typebox';
 import { chartTypes } from '../discovery/discovery.js';
 import type { PushMessage } from './PushHub.js';
 
 /** What the sender (and the test control) asks for: one message to one account. */
-export interface PushRequest {
-  email: string;
-  /** A calendar day, YYYY-MM-DD. */
-  date: string;
-  chart: string;
-  title?: string;
-  body?: string;
-  /** Send a notification message (shown by the platform) instead of a data-only one. */
-  notification?: boolean;
-}
-
-export const pushRequestSchema = {
-  type: 'object',
-  required: ['email', 'date', 'chart'],
-  additionalProperties: false,
-  properties: {
-    email: { type: 'string', minLength: 1, maxLength: 320 },
-    date: { type: 'string', maxLength: 40 },
-    chart: { type: 'string', maxLength: 200 },
-    title: { type: 'string', maxLength: 500 },
-    body: { type: 'string', maxLength: 2000 },
-    notification: { type: 'boolean' },
+export const pushRequestSchema = Type.Object(
+  {
+    email: Type.String({ minLength: 1, maxLength: 320 }),
+    /** A calendar day, YYYY-MM-DD. */
+    date: Type.String({ maxLength: 40 }),
+    chart: Type.String({ maxLength: 200 }),
+    title: Type.Optional(Type.String({ maxLength: 500 })),
+    body: Type.Optional(Type.String({ maxLength: 2000 })),
+    /** Send a notification message (shown by the platform) instead of a data-only one. */
+    notification: Type.Optional(Type.Boolean()),
   },
-} as const;
+  { additionalProperties: false },
+);
+export type PushRequest = Static<typeof pushRequestSchema>;
 
 /** What a notification message shows when the sender gives no texts. */
 export const defaultTitle = 'Kestrane';

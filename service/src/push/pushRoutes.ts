@@ -1,10 +1,11 @@
-import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
+import { Type } from 'typebox';
 import type { AccountStore } from '../accounts/AccountStore.js';
 import { hashToken } from '../accounts/tokens.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
 import { failureBody } from '../http/errorHandler.js';
-import { querySchema } from '../http/schemas.js';
+import { queryText, type KestraneApp } from '../http/schemas.js';
 import { PushHub } from './PushHub.js';
 import { pushKeyFile, removePushKey, sameKey, writePushKey } from './pushKey.js';
 import { buildPushMessage, pushRequestSchema, type PushRequest } from './pushRequest.js';
@@ -38,7 +39,7 @@ export interface PushRouteOptions {
 
 /** The push channel, the guarded sender endpoint and, with the test controls, their control. */
 export function pushRoutes(
-  app: FastifyInstance,
+  app: KestraneApp,
   db: DatabaseSync,
   store: AccountStore,
   options: PushRouteOptions,
@@ -80,7 +81,10 @@ export function pushRoutes(
 
     reply.hijack();
     const res = reply.raw;
+    // What the hooks set so far (the development server's origin) goes out on the stream too.
+    const hookHeaders = Object.entries(reply.getHeaders()).filter(([, v]) => v !== undefined);
     res.writeHead(200, {
+      ...(Object.fromEntries(hookHeaders) as Record<string, string | number | string[]>),
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
@@ -109,7 +113,7 @@ export function pushRoutes(
     return { delivered, messageId, ...built.message };
   };
 
-  app.post<{ Body: PushRequest }>(
+  app.post(
     sendPath,
     {
       // The key is checked before the body is read: without it nothing else is looked at.
@@ -127,14 +131,12 @@ export function pushRoutes(
   );
 
   if (options.controlEnabled) {
-    app.post<{ Body: PushRequest }>(
-      '/__control/push',
-      { schema: { body: pushRequestSchema } },
-      async (request) => send(request.body, request.log),
+    app.post('/__control/push', { schema: { body: pushRequestSchema } }, async (request) =>
+      send(request.body, request.log),
     );
-    app.get<{ Querystring: { email?: string } }>(
+    app.get(
       '/__control/push/channels',
-      { schema: { querystring: querySchema([], ['email']) } },
+      { schema: { querystring: Type.Object({ email: Type.Optional(queryText) }) } },
       async (request) => {
         const email = request.query.email;
         if (email === undefined) return { open: hub.size };

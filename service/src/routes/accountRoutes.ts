@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   firstBirthDate,
   foldsToAscii,
@@ -9,7 +9,7 @@ import {
   looksLikeEmail,
   passwordLongEnough,
 } from '../accounts/accountChecks.js';
-import { normalEmail, type AccountStore, type BirthCity } from '../accounts/AccountStore.js';
+import { normalEmail, type AccountStore } from '../accounts/AccountStore.js';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
 import type { AuthLimits } from '../http/authRateLimit.js';
@@ -21,11 +21,8 @@ import {
   deviceSchema,
   emailOnlySchema,
   profileSchema,
-  type BirthCityBody,
-  type Credentials,
-  type DeviceBody,
-  type EmailOnly,
-  type ProfileBody,
+  cityFromBody,
+  type KestraneApp,
 } from '../http/schemas.js';
 
 const json = 'application/json; charset=utf-8';
@@ -39,17 +36,6 @@ async function noStoreHook(_request: FastifyRequest, reply: FastifyReply, payloa
 
 function tokenJson(token: string): string {
   return JSON.stringify({ data: { token } });
-}
-
-function cityFromBody(city: BirthCityBody | null): BirthCity | null {
-  if (!city) return null;
-  return {
-    cityName: city.cityName ?? null,
-    elevation: city.elevation ?? null,
-    lat: city.lat,
-    lng: city.lng,
-    tz: city.tz ?? null,
-  };
 }
 
 /** The address (as sent), birth date and zone checks of a profile save; each failure is a 400. */
@@ -72,7 +58,7 @@ export function checkProfileDetails(
 }
 
 export function accountRoutes(
-  app: FastifyInstance,
+  app: KestraneApp,
   store: AccountStore,
   now: () => Date,
   limits: AuthLimits,
@@ -82,7 +68,7 @@ export function accountRoutes(
   // What an authentication answer holds (a token, whether an address exists) stays out of caches.
   const noStore = { onSend: noStoreHook };
 
-  app.post<{ Body: Credentials }>(
+  app.post(
     '/api/v1/user/login',
     { schema: { body: credentialsSchema }, preHandler: limits.signIn.check, ...noStore },
     async (request, reply) => {
@@ -100,7 +86,7 @@ export function accountRoutes(
     },
   );
 
-  app.post<{ Body: Credentials }>(
+  app.post(
     '/api/v1/user/registration',
     { schema: { body: credentialsSchema }, preHandler: limits.perClient(), ...noStore },
     async (request, reply) => {
@@ -116,7 +102,7 @@ export function accountRoutes(
     },
   );
 
-  app.post<{ Body: EmailOnly }>(
+  app.post(
     '/api/v1/user/forgot',
     { schema: { body: emailOnlySchema }, preHandler: limits.reset, ...noStore },
     async (request, reply) => {
@@ -133,7 +119,7 @@ export function accountRoutes(
     return reply.type(json).send(profileJson(request.profile));
   });
 
-  app.patch<{ Body: ProfileBody }>(
+  app.patch(
     '/api/v1/user',
     { onRequest: auth, schema: { body: profileSchema }, ...writes.guard('profile') },
     async (request, reply) => {
@@ -163,7 +149,7 @@ export function accountRoutes(
     },
   );
 
-  app.post<{ Body: DeviceBody }>(
+  app.post(
     '/api/v1/user/notifications/firebase',
     { onRequest: auth, schema: { body: deviceSchema }, ...writes.guard('device') },
     async (request, reply) => {

@@ -1,60 +1,21 @@
-import type { FastifyInstance } from 'fastify';
 import type { DatabaseSync } from 'node:sqlite';
+import { Type } from 'typebox';
 import type { AccountStore } from '../accounts/AccountStore.js';
-import { seedAccount, type SeedRequest } from '../accounts/seedAccount.js';
+import { seedAccount, seedSchema } from '../accounts/seedAccount.js';
 import { resetDatabase } from '../db/openDatabase.js';
 import { ApiError, failureTexts } from '../http/ApiError.js';
-import type { FaultSpec, FaultTable } from '../http/FaultTable.js';
+import { faultSchema, type FaultTable } from '../http/FaultTable.js';
 import { profileJson } from '../http/profileJson.js';
 import { checkProfileDetails } from './accountRoutes.js';
 import { nestingDepth } from '../http/jsonText.js';
-import { birthCitySchema, maxEmail, maxName, maxPassword, querySchema } from '../http/schemas.js';
+import { queryText, type KestraneApp } from '../http/schemas.js';
 
 /** Deeper fault bodies are refused: listing or answering them must never fail. */
 const maxFaultBodyDepth = 32;
 
-const seedSchema = {
-  type: 'object',
-  required: ['email', 'password'],
-  properties: {
-    email: { type: 'string', minLength: 1, maxLength: maxEmail },
-    password: { type: 'string', maxLength: maxPassword },
-    complete: { type: 'boolean' },
-    firstName: { type: 'string', maxLength: maxName },
-    lastName: { type: 'string', maxLength: maxName },
-    birthDate: { type: 'string', maxLength: 19 },
-    birthCountry: { type: 'string', maxLength: maxName },
-    birthCity: birthCitySchema,
-  },
-} as const;
-
-const faultSchema = {
-  type: 'object',
-  required: ['path'],
-  properties: {
-    path: { type: 'string', minLength: 1, maxLength: 500 },
-    method: {
-      type: 'string',
-      enum: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'get', 'post', 'patch', 'put', 'delete'],
-    },
-    status: { type: 'integer', minimum: 200, maximum: 599 },
-    body: {},
-    // Printable ASCII only: it becomes a header.
-    contentType: {
-      type: 'string',
-      minLength: 1,
-      maxLength: 200,
-      pattern: '^[\\x21-\\x7e][\\x20-\\x7e]*$',
-    },
-    delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
-    drop: { type: 'boolean' },
-    times: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-  },
-} as const;
-
 /** Test controls: reset and seed the store, inspect what was stored, and inject faults. */
 export function controlRoutes(
-  app: FastifyInstance,
+  app: KestraneApp,
   db: DatabaseSync,
   store: AccountStore,
   faults: FaultTable,
@@ -67,22 +28,18 @@ export function controlRoutes(
     return { reset: true, faultsCleared: cleared };
   });
 
-  app.post<{ Body: SeedRequest }>(
-    '/__control/accounts',
-    { schema: { body: seedSchema } },
-    async (request) => {
-      // The same checks as a profile save: an account the app could not have made is refused.
-      const seed = request.body;
-      checkProfileDetails(seed.email, seed.birthDate, seed.birthCity?.tz, now());
-      const id = await seedAccount(store, request.body);
-      if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
-      return { id, email: request.body.email, token: store.issueToken(id) };
-    },
-  );
+  app.post('/__control/accounts', { schema: { body: seedSchema } }, async (request) => {
+    // The same checks as a profile save: an account the app could not have made is refused.
+    const seed = request.body;
+    checkProfileDetails(seed.email, seed.birthDate, seed.birthCity?.tz, now());
+    const id = await seedAccount(store, request.body);
+    if (id === undefined) throw new ApiError(409, failureTexts.emailTaken);
+    return { id, email: request.body.email, token: store.issueToken(id) };
+  });
 
-  app.get<{ Querystring: { email: string } }>(
+  app.get(
     '/__control/accounts',
-    { schema: { querystring: querySchema(['email']) } },
+    { schema: { querystring: Type.Object({ email: queryText }) } },
     async (request) => {
       const account = store.findByEmail(request.query.email);
       if (!account) throw new ApiError(404, failureTexts.emailNotFound);
@@ -109,26 +66,26 @@ export function controlRoutes(
     },
   );
 
-  app.post<{ Body: FaultSpec }>(
-    '/__control/faults',
-    { schema: { body: faultSchema } },
-    async (request) => {
-      if (nestingDepth(request.body.body) > maxFaultBodyDepth) {
-        throw new ApiError(400, `body must not nest deeper than ${maxFaultBodyDepth} levels`);
-      }
-      return faults.add(request.body);
-    },
-  );
+  app.post('/__control/faults', { schema: { body: faultSchema } }, async (request) => {
+    if (nestingDepth(request.body.body) > maxFaultBodyDepth) {
+      throw new ApiError(400, `body must not nest deeper than ${maxFaultBodyDepth} levels`);
+    }
+    return faults.add(request.body);
+  });
 
   app.get('/__control/faults', async () => faults.list());
 
   app.delete('/__control/faults', async () => ({ cleared: faults.clear() }));
 
-  app.delete<{ Params: { id: string } }>('/__control/faults/:id', async (request) => {
-    const id = request.params.id;
-    if (!/^\d{1,9}$/.test(id) || !faults.remove(Number(id))) {
-      throw new ApiError(404, 'No such fault');
-    }
-    return { removed: true };
-  });
+  app.delete(
+    '/__control/faults/:id',
+    { schema: { params: Type.Object({ id: Type.String() }) } },
+    async (request) => {
+      const id = request.params.id;
+      if (!/^\d{1,9}$/.test(id) || !faults.remove(Number(id))) {
+        throw new ApiError(404, 'No such fault');
+      }
+      return { removed: true };
+    },
+  );
 }

@@ -1,26 +1,29 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { AccountStore } from '../accounts/AccountStore.js';
 import { ApiError } from '../http/ApiError.js';
 import { birthCityJson } from '../http/birthCityJson.js';
 import { requireAccount } from '../http/requireAccount.js';
-import { querySchema } from '../http/schemas.js';
+import { queryText, type KestraneApp } from '../http/schemas.js';
 import type { CityIndex } from '../locations/CityIndex.js';
 
 const json = 'application/json; charset=utf-8';
 
-export function locationRoutes(app: FastifyInstance, store: AccountStore, cities: CityIndex): void {
+export function locationRoutes(app: KestraneApp, store: AccountStore, cities: CityIndex): void {
   const auth = requireAccount(store);
 
-  app.get<{ Querystring: { countryName: string } }>(
+  app.get(
     '/api/v1/countries/name',
-    { onRequest: auth, schema: { querystring: querySchema(['countryName']) } },
+    { onRequest: auth, schema: { querystring: Type.Object({ countryName: queryText }) } },
     async (request, reply) =>
       reply.type(json).send(JSON.stringify(cities.searchCountries(request.query.countryName))),
   );
 
-  app.get<{ Querystring: { countryName: string; cityName: string } }>(
+  app.get(
     '/api/v1/locations/name',
-    { onRequest: auth, schema: { querystring: querySchema(['countryName', 'cityName']) } },
+    {
+      onRequest: auth,
+      schema: { querystring: Type.Object({ countryName: queryText, cityName: queryText }) },
+    },
     async (request, reply) => {
       const found = cities.searchCities(request.query.countryName, request.query.cityName);
       if (!found) throw new ApiError(404, 'Country not found');

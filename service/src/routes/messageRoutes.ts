@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import type { AccountStore, MessageKind } from '../accounts/AccountStore.js';
 import { requireAccount } from '../http/requireAccount.js';
-import { messageSchema, type MessageBody } from '../http/schemas.js';
+import { messageSchema, type KestraneApp } from '../http/schemas.js';
 import type { WriteLimits } from '../http/writeLimits.js';
 
 const paths: Record<MessageKind, string> = {
@@ -9,14 +8,10 @@ const paths: Record<MessageKind, string> = {
   infocus: '/api/v1/user/infocus',
 };
 
-export function messageRoutes(
-  app: FastifyInstance,
-  store: AccountStore,
-  writes: WriteLimits,
-): void {
+export function messageRoutes(app: KestraneApp, store: AccountStore, writes: WriteLimits): void {
   const auth = requireAccount(store);
   for (const [kind, path] of Object.entries(paths) as [MessageKind, string][]) {
-    app.post<{ Body: MessageBody }>(
+    app.post(
       path,
       { onRequest: auth, schema: { body: messageSchema }, ...writes.guard('message') },
       async (request, reply) => {

@@ -38,6 +38,27 @@ describe('test controls', () => {
     }
   });
 
+  test('a seeded birth city may leave out the keys a profile save may leave out', async () => {
+    const seeded = await control('POST', '/__control/accounts', {
+      email: 'city-keys@example.com',
+      password: 'secret-1',
+      birthCity: { lat: 1.5, lng: 2.5 },
+    });
+    assert.equal(seeded.statusCode, 200, seeded.body);
+    const { token } = seeded.json() as { token: string };
+    const profile = (await send(t.app, 'GET', '/api/v1/user', { token })).json() as Record<
+      string,
+      unknown
+    >;
+    assert.deepEqual(profile.birthCity, {
+      cityName: null,
+      elevation: null,
+      lat: 1.5,
+      lng: 2.5,
+      tz: null,
+    });
+  });
+
   test('seed a complete account, use its token, inspect it, reset', async () => {
     const seeded = await control('POST', '/__control/accounts', {
       email: 'seed@example.com',

@@ -13,9 +13,9 @@ import {
 
 import { Bloc } from '../core/Bloc';
 import type { AuthorizationState } from './AuthorizationState';
-import { settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { SimpleBlocObserver } from '../SimpleBlocObserver';
 import { AuthorizationBloc } from './AuthorizationBloc';
 import {

@@ -1,13 +1,12 @@
 import type { UserDetails } from '@/models/UserDetails';
+import { SESSION_ENDED_MESSAGE, UNKNOWN_ERROR_MESSAGE } from '@/messages/userMessages';
 import {
   connectionTextOr,
   EmailAddressNotFoundException,
   EmailAlreadyExistsException,
   InvalidLoginCredentialsException,
   NetworkExceptions,
-  SESSION_ENDED_MESSAGE,
   SessionEnded,
-  UNKNOWN_ERROR_MESSAGE,
 } from '@/network/NetworkExceptions';
 import type { PushMessaging } from '@/platform/pushMessaging/types';
 import { devConsole, deviceTokenOrNone } from '@/repositories/deviceToken';

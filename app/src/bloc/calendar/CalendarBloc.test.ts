@@ -5,9 +5,9 @@ import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { UnknownException } from '@/network/NetworkExceptions';
 
 import { DashboardState, DashboardStateStatus } from '../dashboard/DashboardState';
-import { settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { CalendarBloc } from './CalendarBloc';
 import { FillMonthDropdown, GetCalendarDataList } from './CalendarEvent';
 import {

@@ -1,5 +1,5 @@
-import { Deferred, settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
+import { Deferred, settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
 import { Bloc } from './Bloc';
 import type { BlocObserver } from './BlocObserver';
 import { Equatable, valueEquals } from './Equatable';

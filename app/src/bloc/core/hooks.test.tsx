@@ -13,8 +13,8 @@ import { FormsSendBloc } from '../forms/FormsSendBloc';
 import { NavigationBloc } from '../navigation/NavigationBloc';
 import { NavigationTabsEvent } from '../navigation/NavigationEvent';
 import type { NavigationTabsState } from '../navigation/NavigationState';
-import { settle } from '../../testing/deferred';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import {
   BlocProvider,
   useBloc,

@@ -3,9 +3,9 @@ import { Dropdown } from '@/models/discovery/Dropdown';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { FailedBacksideConnection } from '@/network/NetworkExceptions';
 
-import { type Deferred, settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { type Deferred, settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { DashboardBloc } from './DashboardBloc';
 import { ChangeSelectedType, GetChartDataList, GetChartTypeList } from './DashboardEvent';
 import { DashboardState, DashboardStateStatus } from './DashboardState';

@@ -1,3 +1,4 @@
+import { NO_CHART_TYPES } from '@/messages/userMessages';
 import { SessionEnded, userMessageOf } from '@/network/NetworkExceptions';
 import type { UserRepository } from '@/repositories/UserRepository';
 
@@ -9,9 +10,6 @@ import {
   GetChartTypeList,
 } from './DashboardEvent';
 import { DashboardState, DashboardStateStatus } from './DashboardState';
-
-/** The error message when the service offers no chart types. */
-export const NO_CHART_TYPES = 'No chart types';
 
 /** The text a screen shows for a failure, classified where it was made. */
 export const failureText = userMessageOf;

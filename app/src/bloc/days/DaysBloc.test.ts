@@ -3,9 +3,9 @@
 import { DiscoveryDays } from '@/models/discovery/DiscoveryDays';
 import { UnknownException } from '@/network/NetworkExceptions';
 
-import { settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { DaysBloc } from './DaysBloc';
 import { GetDaysDataList } from './DaysEvent';
 import { DaysDataLoaded, DaysDataLoadedError, type DaysState } from './DaysState';

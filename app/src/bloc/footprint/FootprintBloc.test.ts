@@ -1,8 +1,8 @@
 import { FootPrint } from '@/models/discovery/FootPrint';
 
-import { settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { FootprintBloc } from './FootprintBloc';
 import { GetFootprintDataList } from './FootprintEvent';
 import {

@@ -2,9 +2,9 @@ import { Support } from '@/models/Support';
 import { ConnectionFailure, UnknownException } from '@/network/NetworkExceptions';
 
 import { Bloc } from '../core/Bloc';
-import { settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { FormsSendBloc } from './FormsSendBloc';
 import { SendInFocusFormEvent, SendSupportFormEvent } from './FormsSendEvent';
 import { FormSendFailure, FormSendSuccess, FormsSendInitial } from './FormsSendState';

@@ -1,4 +1,5 @@
-import { connectionTextOr, SessionEnded, UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
+import { UNKNOWN_ERROR_MESSAGE } from '@/messages/userMessages';
+import { connectionTextOr, SessionEnded } from '@/network/NetworkExceptions';
 import type { Support } from '@/models/Support';
 import type { UserRepository } from '@/repositories/UserRepository';
 

@@ -1,5 +1,5 @@
-import { settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
+import { settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
 import { DashboardType } from '../dashboard/DashboardType';
 import { NavigationBloc } from './NavigationBloc';
 import { NavigationTabsEvent } from './NavigationEvent';

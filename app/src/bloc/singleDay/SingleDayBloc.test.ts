@@ -4,9 +4,9 @@ import { ConnectionFailure } from '@/network/NetworkExceptions';
 import { DiscoverySingleDay } from '@/models/discovery/DiscoverySingleDay';
 import { UnknownException } from '@/network/NetworkExceptions';
 
-import { type Deferred, settle } from '../../testing/deferred';
-import { recordStates } from '../../testing/recordStates';
-import { asRepository, ScriptedRepository } from '../../testing/ScriptedRepository';
+import { type Deferred, settle } from '@/testing/deferred';
+import { recordStates } from '@/testing/recordStates';
+import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { SingleDayBloc } from './SingleDayBloc';
 import { GetSingleDayDataList } from './SingleDayEvent';
 import { SingleDayLoaded, SingleDayLoadedError, type SingleDayState } from './SingleDayState';

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import type {
   AndroidImportanceLevel,
+  ArrivedBanner,
+  BannerFeed,
   LocalNotifications,
   LocalNotificationsFactory,
   NotificationLaunchDetails,
@@ -132,3 +134,12 @@ class ExpoLocalNotifications implements LocalNotifications {
 
 export const createLocalNotifications = (() =>
   new ExpoLocalNotifications()) satisfies LocalNotificationsFactory;
+
+/** The system draws a phone's notifications: no banner ever waits in the app. */
+export const notificationBanners = {
+  banners: () => NO_BANNERS,
+  subscribe: () => () => {},
+  remove: () => {},
+} satisfies BannerFeed;
+
+const NO_BANNERS: readonly ArrivedBanner[] = [];

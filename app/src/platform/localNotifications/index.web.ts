@@ -1,4 +1,4 @@
-import type { LocalNotificationsFactory } from './types';
+import type { BannerFeed, LocalNotificationsFactory } from './types';
 import { WebLocalNotifications } from './WebLocalNotifications';
 import { webNotificationCenter } from './WebNotificationCenter';
 
@@ -22,3 +22,10 @@ export const createLocalNotifications = (() =>
     webNotificationCenter,
     sessionStore(),
   )) satisfies LocalNotificationsFactory;
+
+/** The banners that arrive in the page, for the banner deck to draw. */
+export const notificationBanners = {
+  banners: () => webNotificationCenter().banners(),
+  subscribe: (listener) => webNotificationCenter().subscribe(listener),
+  remove: (id) => webNotificationCenter().remove(id),
+} satisfies BannerFeed;

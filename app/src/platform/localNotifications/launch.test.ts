@@ -1,6 +1,6 @@
 // The tap that started the app, read through expo-notifications' own JavaScript; only its native
 // modules are replaced. Its own file: the launching response is read once per JavaScript context.
-import { localNotificationInitSettings } from '@/root/notificationSettings';
+import { localNotificationInitSettings } from '@/notifications/notificationSettings';
 import { nativeModuleAt, type FakeNativeModules } from '@/testing/fakeNativeModule';
 
 jest.mock('expo-notifications/build/NotificationsEmitterModule', () =>

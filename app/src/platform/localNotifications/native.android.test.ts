@@ -5,7 +5,7 @@ import { nativeModuleAt, type FakeNativeModules } from '@/testing/fakeNativeModu
 import {
   _androidNotificationsDetails as android,
   highImportanceChannel,
-} from '@/root/notificationSettings';
+} from '@/notifications/notificationSettings';
 
 import { createLocalNotifications } from './index';
 

@@ -1,7 +1,10 @@
 // Our adapter over expo-notifications' own JavaScript on iOS; only its native modules are replaced.
 import { nativeModuleAt, type FakeNativeModules } from '@/testing/fakeNativeModule';
 
-import { highImportanceChannel, localNotificationInitSettings } from '@/root/notificationSettings';
+import {
+  highImportanceChannel,
+  localNotificationInitSettings,
+} from '@/notifications/notificationSettings';
 
 import { createLocalNotifications, type LocalNotificationInitSettings } from './index';
 

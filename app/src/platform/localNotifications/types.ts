@@ -97,3 +97,27 @@ export interface LocalNotifications {
 
 /** Makes a fresh facility; the background message handler makes its own. */
 export type LocalNotificationsFactory = () => LocalNotifications;
+
+/** A notification waiting in the page to be drawn as an in-app banner (the web build). */
+export interface ArrivedBanner {
+  /** New at each showing: one shown again under the same key is another banner. */
+  id: number;
+  /** A notification shown again under the same key replaces the earlier one. */
+  key: string;
+  title?: string | null;
+  body?: string | null;
+  /** The user tapped it. */
+  onTap: () => void;
+}
+
+/**
+ * The banners that arrived and are not gone yet, for the banner deck to draw. Phones show their
+ * notifications themselves, so theirs stays empty.
+ */
+export interface BannerFeed {
+  /** Newest first; the same array until something changes. */
+  banners(): readonly ArrivedBanner[];
+  subscribe(listener: () => void): () => void;
+  /** The banner was tapped, dismissed or timed out. */
+  remove(id: number): void;
+}

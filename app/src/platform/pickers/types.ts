@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 /** A calendar day as picked; `month` is 1 to 12. */
 export type CalendarDay = { year: number; month: number; day: number };
@@ -33,6 +33,23 @@ export interface TimePickerDialogProps {
 export interface Pickers {
   DatePickerDialog: ComponentType<DatePickerDialogProps>;
   TimePickerDialog: ComponentType<TimePickerDialogProps>;
+}
+
+/**
+ * The frame that the app draws around the web's own date or time input: a small dialog that
+ * takes the value only on its confirm button, which works only while the entry is `valid`.
+ */
+export interface PickerFrameProps {
+  visible: boolean;
+  kind: 'date' | 'time';
+  title: string;
+  valid: boolean;
+  /** Said under the field while the entry cannot be taken. */
+  invalidHint?: string;
+  onConfirm: () => void;
+  onDismissed: () => void;
+  /** The input. */
+  children: ReactNode;
 }
 
 export function calendarDayOf(date: Date): CalendarDay {

@@ -51,8 +51,8 @@ test('every key the app keeps is one the secure store accepts', async () => {
     typeof import('@/repositories/UserRepository')
   >('@/repositories/UserRepository');
   const { NOTIFICATION_PROMPT_KEY } = jest.requireActual<
-    typeof import('@/root/notificationPermissionPrompt')
-  >('@/root/notificationPermissionPrompt');
+    typeof import('@/notifications/notificationPermissionPrompt')
+  >('@/notifications/notificationPermissionPrompt');
   mockStore.getValueWithKeyAsync.mockResolvedValue(null);
   for (const key of [TOKEN_KEY, USER_DATA_KEY, NOTIFICATION_PROMPT_KEY]) {
     await expect(preferences.read(key)).resolves.toBeNull();

@@ -1,4 +1,4 @@
-import { resolveBaseUrl } from '@/root/ConfigData';
+import { resolveBaseUrl } from '@/config/ConfigData';
 import { webNotificationCenter } from '@/platform/localNotifications/WebNotificationCenter';
 import { preferences } from '@/platform/preferences';
 

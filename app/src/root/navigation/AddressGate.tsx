@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 
 import { gateRedirect } from './addressGate';
-import { stateToAddress } from './linking';
+import { stateToAddress } from '@/navigation/linking';
 
 type Props = {
   /** The screen's route, with the state of the navigators inside it when it has one. */

@@ -9,8 +9,8 @@ import { SignInScreen } from '@/ui/screens/auth/SignInScreen';
 import { SignUpScreen } from '@/ui/screens/auth/SignUpScreen';
 
 import { AddressGate } from './AddressGate';
-import { addressKind } from './linking';
-import type { RootStackParamList } from './routeParams';
+import { addressKind } from '@/navigation/linking';
+import type { RootStackParamList } from '@/navigation/routeParams';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

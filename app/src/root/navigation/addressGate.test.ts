@@ -16,7 +16,7 @@ import {
 } from '@/ui/screens/auth/authRouting';
 
 import { gateRedirect } from './addressGate';
-import { DISCOVERY_STATE } from './linking';
+import { DISCOVERY_STATE } from '@/navigation/linking';
 
 const user = new UserDetails({ email: 'ann@example.com' });
 const signedOut = new Unauthorized();

@@ -8,7 +8,7 @@ import {
   Unauthorized,
 } from '@/bloc/authorization/AuthorizationState';
 
-import { addressKind, DISCOVERY_STATE, inAppAddress } from './linking';
+import { addressKind, DISCOVERY_STATE, inAppAddress } from '@/navigation/linking';
 
 /**
  * Where a screen of the application's navigator leads instead when it is shown to a user it is

@@ -2,8 +2,8 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import type { BackNavigator } from '@/platform/backAction/types';
 
-import { materialAppNavKey } from './materialAppNavKey';
-import type { RootStackParamList } from './routeParams';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
+import type { RootStackParamList } from '@/navigation/routeParams';
 
 /**
  * The screens that the side menu opens as the app's only page. Back there opens the dashboard on

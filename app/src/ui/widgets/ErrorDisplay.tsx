@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NO_CONNECTION_MESSAGE } from '@/network/NetworkExceptions';
+import { NO_CONNECTION_MESSAGE } from '@/messages/userMessages';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { Connectivity } from '@/platform/connectivity/types';
 import { AppTextStyles } from '@/styling/textStyles';

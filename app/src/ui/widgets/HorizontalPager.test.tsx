@@ -94,6 +94,50 @@ describe('HorizontalPager', () => {
     }
   });
 
+  // Scroll events that say nothing of the page: the pager keeps the one it shows.
+  it.each([
+    // On the web the end-of-scroll report comes from a timer that can outlive the pager, and
+    // reads the removed node: offset 0 in a viewport 0 wide.
+    ['after the pager has gone', true, 0, 0],
+    // The view grew before its pages did: the offset is clamped to the shorter scroll range.
+    ['while the viewport is wider than the pages', false, 200, 700],
+    // A hidden view measures 0 wide and scrolls back to the start.
+    ['while the view is hidden', false, 0, 0],
+  ])('a scroll event %s changes no page', async (_name, unmount, x, viewportWidth) => {
+    const onPageChange = jest.fn();
+    const { ref, view } = await pager({ page: 2, onPageChange });
+    expect(ref.current!.page).toBe(2);
+    const handler = screen.getByTestId('horizontal-pager-scroll').props.onScroll as (
+      e: unknown,
+    ) => void;
+    if (unmount) await view.unmount();
+    await act(async () =>
+      handler({
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 900, height: 200 },
+          layoutMeasurement: { width: viewportWidth, height: 200 },
+        },
+      }),
+    );
+    expect(onPageChange).not.toHaveBeenCalled();
+    if (!unmount) expect(ref.current!.page).toBe(2);
+  });
+
+  it('keeps its page across a width change and scrolls to it at the new width', async () => {
+    const onPageChange = jest.fn();
+    const { ref } = await pager({ page: 2, onPageChange });
+    const scrollView = () => screen.getByTestId('horizontal-pager-scroll');
+    expect(scrollView().props.contentOffset).toEqual({ x: 600, y: 0 });
+    await fireEvent(screen.getByTestId('horizontal-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 450, height: 200 } },
+    });
+    expect(ref.current!.page).toBe(2);
+    expect(scrollView().props.contentOffset).toEqual({ x: 900, y: 0 });
+    expect(screen.getByTestId('content-2')).toHaveTextContent('2@450');
+    expect(onPageChange).not.toHaveBeenCalled();
+  });
+
   it('follows a controlled page that it did not show', async () => {
     const onPageChange = jest.fn();
     const { ref, view } = await pager({ page: 0, onPageChange });

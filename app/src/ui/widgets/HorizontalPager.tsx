@@ -81,6 +81,14 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
       latestOnChange.current = onPageChange;
     });
 
+    const shown = useRef(false);
+    useEffect(() => {
+      shown.current = true;
+      return () => {
+        shown.current = false;
+      };
+    }, []);
+
     const report = useCallback((index: number) => {
       if (index === current.current) return;
       current.current = index;
@@ -146,7 +154,14 @@ export const HorizontalPager = forwardRef<HorizontalPagerHandle, HorizontalPager
     }, [width]);
 
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const x = e.nativeEvent.contentOffset.x;
+      // On the web the scroll view's end-of-scroll report is a timer that outlives the view: it
+      // can come after the pager has gone, with the offset of the removed node, 0.
+      if (!shown.current) return;
+      const { contentOffset, layoutMeasurement } = e.nativeEvent;
+      // A viewport of another width than the pages (a relayout on its way, a hidden view) has an
+      // offset that says nothing of the page; the width's own effect puts the page back.
+      if (layoutMeasurement && Math.abs(layoutMeasurement.width - width) > 1) return;
+      const x = contentOffset.x;
       const hold = jumpHold.current;
       if (hold && Date.now() > hold.until) jumpHold.current = null;
       else if (hold && Math.abs(x - hold.page * width) > 1) {

@@ -9,7 +9,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { useSnackBarRoom } from '@/root/SnackBarHost';
+import { useSnackBarRoom } from '@/ui/widgets/SnackBarHost';
 
 /**
  * A screen's scrolling body that ends above the snack bar while one is shown, and scrolls by the

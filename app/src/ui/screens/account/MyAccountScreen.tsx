@@ -2,8 +2,9 @@ import { formatDate } from '@/utils/dateFormat';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '@/root/AppServices';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useAppServices } from '@/services/AppServices';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { UserSetupEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {
   type AuthorizationState,
@@ -27,7 +28,7 @@ import { AppFormField } from '@/ui/widgets/AppFormField';
 import { DarkButton } from '@/ui/widgets/DarkButton';
 import { BirthMomentFields, NameFields, useNameInputs } from '@/ui/widgets/ProfileFields';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import {
   validateEmail,
@@ -61,7 +62,7 @@ export function saveOutcomeMessage(state: AuthorizationState): string | null {
 }
 
 /** Changes the e-mail address, the names and the password; shows the birth details. */
-export function MyAccountScreen() {
+export function MyAccountScreen(_props: RootScreenProps<'MyAccount'>) {
   return (
     <MenuFrame>
       <View style={styles.root} role="main" testID="my-account-screen">

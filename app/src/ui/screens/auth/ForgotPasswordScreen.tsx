@@ -1,5 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -14,7 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import type { RootStackParamList } from '@/root/navigation/routeParams';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { RestorePasswordEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { MessageUnauthorized } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
@@ -34,7 +34,7 @@ import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import kestraneLogo from '../../../../assets/kestrane-logo.svg';
 
 /** Asks for a password-reset e-mail; stays open whatever the answer. */
-export function ForgotPasswordScreen() {
+export function ForgotPasswordScreen(_props: RootScreenProps<'ForgotPassword'>) {
   return (
     <View style={styles.screen} role="main" testID="forgot-screen">
       <ThinAppBar brightness="dark" />
@@ -44,14 +44,14 @@ export function ForgotPasswordScreen() {
 }
 
 function ForgotPasswordScreenBody() {
-  useAuthReactions(forgotPasswordScreenReaction);
+  useAuthReactions(forgotPasswordScreenReaction, undefined);
   return <ForgotPasswordScreenContent />;
 }
 
 function ForgotPasswordScreenContent() {
   const headingRef = useScreenHeading('Forgot Password?', useIsFocused());
   const bloc = useAuthorizationBloc();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const insets = useSafeAreaInsets();
   const emailController = useTextController();
   const form = useAppForm();

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppServices } from '@/root/AppServices';
+import { useAppServices } from '@/services/AppServices';
 import { AppTextStyles } from '@/styling/textStyles';
 import { useLaunchLink } from '@/ui/screens/auth/useLaunchLink';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';

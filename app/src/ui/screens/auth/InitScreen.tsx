@@ -1,15 +1,14 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import type { RootStackParamList } from '@/root/navigation/routeParams';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
-import { NO_CONNECTION_MESSAGE } from '@/network/NetworkExceptions';
+import { NO_CONNECTION_MESSAGE } from '@/messages/userMessages';
 import { connectivity } from '@/platform/connectivity';
 import { initScreenReaction } from '@/ui/screens/auth/authRouting';
 import { leadTo } from '@/ui/screens/auth/showOnlyScreen';
@@ -22,20 +21,19 @@ import kestraneLogo from '../../../../assets/kestrane-logo.svg';
 export const START_ERROR_SNACK_MS = 20_000;
 
 /** The first screen: asks who the user is and moves on to the screen that fits. */
-export function InitScreen() {
+export function InitScreen({ route }: RootScreenProps<'Init'>) {
   return (
     <View style={styles.root}>
       <ThinAppBar brightness="dark" />
-      <InitScreenBody />
+      <InitScreenBody next={route.params?.next} />
     </View>
   );
 }
 
-function InitScreenBody() {
+/** `next`: the address the app was opened with, opened once the start check has answered. */
+function InitScreenBody({ next }: { next: string | undefined }) {
   const bloc = useAuthorizationBloc();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Init'>>();
-  // The address the app was opened with, opened once the start check has answered.
-  const next = useRoute<RouteProp<RootStackParamList, 'Init'>>().params?.next;
+  const navigation = useRootNavigation();
   const snackBar = useScreenSnackBar();
   // After a failed start check (not a refused token): a way to run it again, and by itself once
   // the device is back online when the service could not be reached.

@@ -1,12 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { RootStackParamList } from '@/root/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { AuthPrompt } from '@/ui/screens/auth/AuthPrompt';
 
 /** "Already have an account? Sign In": opens the sign-in screen on top of this one. */
 export function SignInPrompt({ testID = 'sign-in-prompt' }: { testID?: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   return (
     <AuthPrompt
       question="Already have an account? "

@@ -1,5 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   Image,
@@ -15,7 +14,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/root/navigation/routeParams';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { LoggedInEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
@@ -26,8 +26,8 @@ import { AuthFormFoot } from '@/ui/screens/auth/AuthFormFoot';
 import { SignUpPrompt } from '@/ui/screens/auth/SignUpPrompt';
 import { isEndedSession, isSigningIn, signInScreenReaction } from '@/ui/screens/auth/authRouting';
 import { useAuthReactions } from '@/ui/screens/auth/useAuthReactions';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
-import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
+import { SESSION_ENDED_MESSAGE } from '@/messages/userMessages';
 import { AppForm, useAppForm } from '@/ui/widgets/AppForm';
 import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
@@ -44,19 +44,19 @@ export function parallaxOffset(scrolledPastTop: number): number {
 }
 
 /** Sign-in with e-mail and password, for a registered user. */
-export function SignInScreen() {
+export function SignInScreen({ route }: RootScreenProps<'SignIn'>) {
   return (
     <View style={styles.screen} role="main" testID="sign-in-screen">
       <ThinAppBar brightness="dark" />
-      <SignInScreenBody />
+      <SignInScreenBody next={route.params?.next} />
     </View>
   );
 }
 
-function SignInScreenBody() {
+function SignInScreenBody({ next }: { next: string | undefined }) {
   const bloc = useAuthorizationBloc();
   const state = useBlocState(bloc);
-  useAuthReactions(signInScreenReaction);
+  useAuthReactions(signInScreenReaction, next);
   // Opened because the service ended the session: say so once the screen is there.
   const snackBar = useScreenSnackBar();
   useEffect(() => {
@@ -73,7 +73,7 @@ function SignInScreenBody() {
 function SignInScreenContent() {
   const headingRef = useScreenHeading('Chart Your Success', useIsFocused());
   const bloc = useAuthorizationBloc();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const { width } = useWindowDimensions();
   const credentials = useCredentialInputs();
   const { saved } = credentials;

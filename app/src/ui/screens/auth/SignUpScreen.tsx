@@ -12,8 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '@/root/AppServices';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import type { RootScreenProps } from '@/navigation/routeParams';
+import { useAppServices } from '@/services/AppServices';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { RegisteredEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
@@ -42,7 +43,7 @@ import signImage from '../../../../assets/sign-image.png';
 export const SIGN_UP_HEADER_ASPECT = 640 / 780;
 
 /** Creates an account once the terms are accepted; where a signed-out user lands. */
-export function SignUpScreen() {
+export function SignUpScreen(_props: RootScreenProps<'SignUp'>) {
   return (
     <View style={styles.screen} role="main" testID="sign-up-screen">
       <ThinAppBar brightness="light" />
@@ -52,7 +53,7 @@ export function SignUpScreen() {
 }
 
 function SignUpScreenBlocResolver() {
-  useAuthReactions(signUpScreenReaction);
+  useAuthReactions(signUpScreenReaction, undefined);
   return <SignUpScreenContent />;
 }
 

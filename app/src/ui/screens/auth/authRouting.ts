@@ -6,8 +6,8 @@ import {
   Unauthorized,
   UnknownErrorUninitialized,
 } from '@/bloc/authorization/AuthorizationState';
-import { SESSION_ENDED_MESSAGE } from '@/network/NetworkExceptions';
-import { addressKind, addressToState } from '@/root/navigation/linking';
+import { SESSION_ENDED_MESSAGE } from '@/messages/userMessages';
+import { addressKind, addressToState } from '@/navigation/linking';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 /**

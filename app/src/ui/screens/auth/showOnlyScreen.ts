@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { DashboardParams, RootStackParamList } from '@/root/navigation/routeParams';
+import type { DashboardParams, RootStackParamList } from '@/navigation/routeParams';
 import { type AuthReaction, reactionTowards } from '@/ui/screens/auth/authRouting';
 
 type RootNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'reset'>;

@@ -1,8 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
-import type { AddressParams, RootStackParamList } from '@/root/navigation/routeParams';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
@@ -15,13 +12,14 @@ import { leadTo } from '@/ui/screens/auth/showOnlyScreen';
  * never yields two snack bars or two replacements. A state without a message hides the last one,
  * so a failure never stays up over the next attempt or its success; and it goes when another
  * screen is pushed over this one. Account setup and the dashboard become the only screen; an
- * address that the screen holds (`next`) is opened instead of Discovery.
+ * address that the screen holds (`next`, from its route) is opened instead of Discovery.
  */
-export function useAuthReactions(react: (state: AuthorizationState) => AuthReaction): void {
+export function useAuthReactions(
+  react: (state: AuthorizationState) => AuthReaction,
+  next: string | undefined,
+): void {
   const bloc = useAuthorizationBloc();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute();
-  const next = (route.params as AddressParams | undefined)?.next;
+  const navigation = useRootNavigation();
   const snackBar = useScreenSnackBar();
   useBlocListener(bloc, (state) => {
     if (!navigation.isFocused()) return;

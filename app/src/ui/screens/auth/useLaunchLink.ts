@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppServices } from '@/root/AppServices';
+import { useAppServices } from '@/services/AppServices';
 import { launchLink } from '@/platform/linkOpener/launchLink';
 
 /** Opens an outside link through the platform; one that cannot open is only logged. */

@@ -1,9 +1,8 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
+import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
 import {
   AvailableMonthLoaded,
@@ -26,8 +25,6 @@ import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
 import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
-
-type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Calendar'>;
 
 /** Position of `type` among the chart types, 0 when it is not there, none when there are none. */
 export function chartTypeIndex(types: readonly string[], type: string | null): number | null {
@@ -55,7 +52,7 @@ export function holdsMonth(state: CalendarState, month: Date, chart: string | nu
  * choice (the Discovery page's stays as it is) and the month's name. Opened with `openDays` it
  * goes on to the days screen once, when the month first loads.
  */
-export function CalendarScreen({ route, navigation }: Props) {
+export function CalendarScreen({ route, navigation }: DiscoveryScreenProps<'Calendar'>) {
   const { chart, openDays = false } = route.params;
   const [month] = useState(() => new Date(route.params.month));
   const [day] = useState(() => new Date(route.params.day ?? route.params.month));

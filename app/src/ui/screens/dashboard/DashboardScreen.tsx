@@ -4,13 +4,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NotificationPermissionPromptHost } from '@/root/NotificationPermissionPromptHost';
+import { NotificationPermissionPromptHost } from '@/notifications/NotificationPermissionPromptHost';
 import type {
   DashboardTabParamList,
   DiscoveryStackParamList,
   FootprintStackParamList,
   RootScreenProps,
-} from '@/root/navigation/routeParams';
+} from '@/navigation/routeParams';
 import { useNavigationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import { DashboardType } from '@/bloc/dashboard/DashboardType';
@@ -22,11 +22,11 @@ import { FootprintPage } from '@/ui/screens/dashboard/footprint/FootprintPage';
 import { BottomNavigation } from '@/ui/screens/dashboard/BottomNavigation';
 import { ChartShownContext } from '@/ui/screens/dashboard/chartShown';
 import { CalendarScreen } from '@/ui/screens/calendar/CalendarScreen';
-import { checkPendingLaunchMessage } from '@/ui/screens/dashboard/pendingLaunchMessage';
+import { checkLaunchMessage } from '@/notifications/launchMessageCheck';
 import { dashboardCurrentTab, dashboardTabs } from '@/ui/screens/dashboard/tabs';
 import { TabScene } from '@/ui/screens/dashboard/TabScene';
 import { DashboardDaysScreen } from '@/ui/screens/days/DashboardDaysScreen';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 
 const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 const DiscoveryStack = createNativeStackNavigator<DiscoveryStackParamList>();
@@ -137,7 +137,7 @@ export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
 
   // After the first frame: a push message that launched the app leads to its date.
   useEffect(() => {
-    const handle = requestAnimationFrame(() => void checkPendingLaunchMessage());
+    const handle = requestAnimationFrame(() => void checkLaunchMessage());
     return () => cancelAnimationFrame(handle);
   }, []);
 

@@ -1,4 +1,4 @@
-import type { DashboardTabParamList } from '@/root/navigation/routeParams';
+import type { DashboardTabParamList } from '@/navigation/routeParams';
 import { colors } from '@/styling/colors';
 
 import binocularIcon from '../../../../assets/ic_binocular.svg';

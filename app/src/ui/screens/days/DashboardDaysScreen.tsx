@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
+import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
 import {
   CalendarDataLoaded,
@@ -37,7 +36,7 @@ import { announce } from '@/ui/widgets/announce';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { DatePattern } from '@/utils/datePatterns';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';
@@ -47,8 +46,6 @@ import { NO_FORECAST_TEXT, NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
 import { dayName } from '@/ui/widgets/charts/chartGeometry';
 
-type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Days'>;
-
 /** Height of the box the days chart derives its geometry from. */
 export const DAY_CHARTS_HEIGHT = 375;
 
@@ -56,7 +53,7 @@ export const DAY_CHARTS_HEIGHT = 375;
  * One day in detail: the header with its chart-type choice, the day's forecast and the days
  * chart of its month centred on it. The side menu's frame is its own.
  */
-export function DashboardDaysScreen({ route, navigation }: Props) {
+export function DashboardDaysScreen({ route, navigation }: DiscoveryScreenProps<'Days'>) {
   const [day] = useState(() => new Date(route.params.day));
   const chart = route.params.chart;
   const calendarBloc = useCalendarBloc();

@@ -6,7 +6,7 @@ import { ScrollView } from 'react-native';
 import { DiscoveryDays } from '@/models/discovery/DiscoveryDays';
 import { Calendar } from '@/models/entities/Calendar';
 
-import { chartGeometry } from '../../widgets/charts/chartGeometry';
+import { chartGeometry } from '@/ui/widgets/charts/chartGeometry';
 import {
   animate,
   centringOffset,

@@ -21,12 +21,7 @@ import { formatDate } from '@/utils/dateFormat';
 import { currentState } from '@/ui/widgets/currentState';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
-import {
-  BAR_BOTTOM,
-  BAR_TOP,
-  FAINT_BAR_BOTTOM,
-  FAINT_BAR_TOP,
-} from '../../widgets/charts/ChartBar';
+import { BAR_BOTTOM, BAR_TOP, FAINT_BAR_BOTTOM, FAINT_BAR_TOP } from '@/ui/widgets/charts/ChartBar';
 import {
   _generateVerticalLabels,
   barDate,
@@ -35,7 +30,7 @@ import {
   dayName,
   hasData,
   VALUE_AXIS_WIDTH,
-} from '../../widgets/charts/chartGeometry';
+} from '@/ui/widgets/charts/chartGeometry';
 import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
 import { chartSummary } from '@/ui/widgets/charts/chartSummary';
 

@@ -9,10 +9,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { type AppServices, AppServicesProvider } from '@/root/AppServices';
-import { ConfigData } from '@/root/ConfigData';
-import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
-import { resolveOutsideLinks } from '@/root/OutsideLinks';
+import { type AppServices, AppServicesProvider } from '@/services/AppServices';
+import { ConfigData } from '@/config/ConfigData';
+import type { DiscoveryStackParamList } from '@/navigation/routeParams';
+import { resolveOutsideLinks } from '@/config/OutsideLinks';
 import { Bloc } from '@/bloc/core/Bloc';
 import { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
 import { GetChartTypeList } from '@/bloc/dashboard/DashboardEvent';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { ScrollViewClearOfSnackBar } from '@/ui/widgets/ScrollViewClearOfSnackBar';
-import { MenuFrame } from '@/ui/widgets/menus/MenuFrame';
+import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 
 type Props = { title: string; testID: string; children: ReactNode };

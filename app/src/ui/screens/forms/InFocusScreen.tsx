@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { RootScreenProps } from '@/navigation/routeParams';
 import { SendInFocusFormEvent } from '@/bloc/forms/FormsSendEvent';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { AppTextStyles } from '@/styling/textStyles';
@@ -18,7 +19,7 @@ function sendInFocusForm(bloc: FormsSendBloc, subject: string, message: string) 
 }
 
 /** A personal question to the team: a subject and a message. */
-export function InFocusScreen() {
+export function InFocusScreen(_props: RootScreenProps<'InFocus'>) {
   return (
     <FormScreenFrame title="In Focus" testID="in-focus-screen">
       <Text style={AppTextStyles.smallHeader} {...SECTION_HEADING}>

@@ -1,10 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '@/root/navigation/routeParams';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { useRootNavigation } from '@/navigation/useRootNavigation';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { useFormsSendBloc } from '@/bloc/core/BlocProvider';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import type { FormsSendEvent } from '@/bloc/forms/FormsSendEvent';
@@ -39,7 +37,7 @@ export type MessageFormProps = {
 export function MessageForm({ autovalidateFrom, send, testID }: MessageFormProps) {
   const bloc = useFormsSendBloc();
   const snackBar = useScreenSnackBar();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useRootNavigation();
   const form = useAppForm();
   const subjectController = useTextController();
   const messageController = useTextController();

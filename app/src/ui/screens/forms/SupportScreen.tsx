@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import type { RootScreenProps } from '@/navigation/routeParams';
 import { SendSupportFormEvent } from '@/bloc/forms/FormsSendEvent';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
 import { AppTextStyles } from '@/styling/textStyles';
@@ -15,7 +16,7 @@ function sendSupportForm(bloc: FormsSendBloc, subject: string, message: string) 
 }
 
 /** A message to the support team: a subject and a message. */
-export function SupportScreen() {
+export function SupportScreen(_props: RootScreenProps<'Support'>) {
   return (
     <FormScreenFrame title="Support" testID="support-screen">
       <Text style={AppTextStyles.smallHeader} {...SECTION_HEADING}>

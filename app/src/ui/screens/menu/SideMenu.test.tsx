@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
 import { UnauthorizedEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { Unauthorized } from '@/bloc/authorization/AuthorizationState';
 import { settle } from '@/testing/deferred';
 
-import { MENU_SLIDE_MS } from '../../widgets/menus/MenuDrawer';
-import { renderMainScreen } from '../../../testing/renderMainScreen';
+import { MENU_SLIDE_MS } from '@/ui/widgets/menus/MenuDrawer';
+import { renderMainScreen } from '@/testing/renderMainScreen';
 
 const slide = () =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, MENU_SLIDE_MS + 100)));

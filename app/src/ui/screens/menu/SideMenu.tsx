@@ -11,8 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import { useAppServices } from '@/root/AppServices';
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
+import { useAppServices } from '@/services/AppServices';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
 import { Unauthorized } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';

@@ -1,4 +1,4 @@
-import { resolveOutsideLinks } from '@/root/OutsideLinks';
+import { resolveOutsideLinks } from '@/config/OutsideLinks';
 import {
   UnauthorizedEvent,
   type AuthorizationEvent,

@@ -1,5 +1,5 @@
-import type { DashboardParams } from '@/root/navigation/routeParams';
-import type { OutsideLinks } from '@/root/OutsideLinks';
+import type { DashboardParams } from '@/navigation/routeParams';
+import type { OutsideLinks } from '@/config/OutsideLinks';
 import { UnauthorizedEvent } from '@/bloc/authorization/AuthorizationEvent';
 import type { AuthorizationEvent } from '@/bloc/authorization/AuthorizationEvent';
 import type { PushMessaging } from '@/platform/pushMessaging/types';

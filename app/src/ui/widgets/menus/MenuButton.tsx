@@ -3,7 +3,7 @@ import { SvgXml } from 'react-native-svg';
 
 import menuIcon from '../../../../assets/ic_menu.svg';
 
-import { useMenuFrame } from './MenuFrame';
+import { useMenuFrame } from './menuFrameContext';
 
 type Props = { style?: StyleProp<ViewStyle>; testID?: string };
 

@@ -7,7 +7,7 @@ import { AppTextStyles } from '@/styling/textStyles';
 import { HorizontalPager } from '@/ui/widgets/HorizontalPager';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
-import { ChartBar } from '../../../widgets/charts/ChartBar';
+import { ChartBar } from '@/ui/widgets/charts/ChartBar';
 import {
   _generateVerticalLabels,
   type ChartEntries,
@@ -17,7 +17,7 @@ import {
   paginate,
   VALUE_AXIS_WIDTH,
   yearSummaryPoints,
-} from '../../../widgets/charts/chartGeometry';
+} from '@/ui/widgets/charts/chartGeometry';
 import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
 import { chartSummary } from '@/ui/widgets/charts/chartSummary';
 

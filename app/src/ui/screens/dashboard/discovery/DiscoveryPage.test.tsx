@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
 import { ChangeSelectedType, GetChartDataList } from '@/bloc/dashboard/DashboardEvent';
 import { ScriptedRepository } from '@/testing/ScriptedRepository';
-import type { DashboardParams } from '@/root/navigation/routeParams';
+import type { DashboardParams } from '@/navigation/routeParams';
 import { DiscoveryYear } from '@/models/discovery/DiscoveryYear';
 import { Dropdown } from '@/models/discovery/Dropdown';
 import { FailedBacksideConnection } from '@/network/NetworkExceptions';
@@ -14,8 +14,8 @@ import { makeRegistry, renderDashboard } from '@/testing/renderWithApp';
 
 import { selectedIndexOf } from './DiscoveryPage';
 
-jest.mock('@/ui/screens/dashboard/pendingLaunchMessage', () => ({
-  checkPendingLaunchMessage: async () => {},
+jest.mock('@/notifications/launchMessageCheck', () => ({
+  checkLaunchMessage: async () => {},
 }));
 // Counts the header's renders, to see when the page rebuilds it.
 const headerRenders = { count: 0 };

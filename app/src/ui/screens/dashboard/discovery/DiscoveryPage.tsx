@@ -1,8 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DiscoveryStackParamList } from '@/root/navigation/routeParams';
+import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { useDashboardBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { DashboardBloc } from '@/bloc/dashboard/DashboardBloc';
@@ -13,7 +12,7 @@ import {
 } from '@/bloc/dashboard/DashboardEvent';
 import { type DashboardState, DashboardStateStatus } from '@/bloc/dashboard/DashboardState';
 import { Chart } from '@/models/entities/Chart';
-import { UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
+import { UNKNOWN_ERROR_MESSAGE } from '@/messages/userMessages';
 import { argbToCss, colors } from '@/styling/colors';
 import { AppTextStyles } from '@/styling/textStyles';
 import { useChartShown } from '@/ui/screens/dashboard/chartShown';
@@ -25,8 +24,7 @@ import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import { PercentageIndicatorOverlay } from '@/ui/screens/dashboard/discovery/PercentageIndicatorOverlay';
 import { REFLOW_MIN_CONTENT_HEIGHT, ReflowArea } from '@/ui/widgets/ReflowArea';
 
-type Props = NativeStackScreenProps<DiscoveryStackParamList, 'Discovery'>;
-type Navigation = Props['navigation'];
+type Navigation = DiscoveryScreenProps<'Discovery'>['navigation'];
 
 export enum ZoomState {
   zoomedIn = 'ZoomState.zoomedIn',
@@ -72,7 +70,7 @@ function mark(name: string): void {
  * selected type, or the loading ring while it loads (at least 3 s every time), or the error
  * with a way to try again.
  */
-export function DiscoveryPage({ route, navigation }: Props) {
+export function DiscoveryPage({ route, navigation }: DiscoveryScreenProps<'Discovery'>) {
   const { fromAccountSetup, date, chart } = route.params ?? {};
   const bloc = useDashboardBloc();
   const state = useBlocState(bloc);

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type AppServices, AppServicesProvider } from '@/root/AppServices';
-import { resolveOutsideLinks } from '@/root/OutsideLinks';
-import { SnackBarHost } from '@/root/SnackBarHost';
+import { type AppServices, AppServicesProvider } from '@/services/AppServices';
+import { resolveOutsideLinks } from '@/config/OutsideLinks';
+import { SnackBarHost } from '@/ui/widgets/SnackBarHost';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { Initialized } from '@/bloc/authorization/AuthorizationEvent';
 import { BlocProvider } from '@/bloc/core/BlocProvider';
@@ -20,6 +20,7 @@ import { UserDetails } from '@/models/UserDetails';
 import { FakeShareSheet } from '@/platform/share/fake';
 import type { ShareOutcome } from '@/platform/share/types';
 import type { UserRepository } from '@/repositories/UserRepository';
+import type { FootprintScreenProps } from '@/navigation/routeParams';
 import { FootprintPage } from '@/ui/screens/dashboard/footprint/FootprintPage';
 import { DotSection } from '@/ui/screens/dashboard/footprint/DotSection';
 
@@ -45,6 +46,9 @@ const firstUnanswered = () =>
       '"Café":{"subheader":"Connect","answer":"Talk."},' +
       '"Élan":{"subheader":"Drive","answer":"Go."}}}',
   );
+
+// Drawn outside a navigator: the page reads nothing of its route or navigation.
+const pageProps = {} as FootprintScreenProps<'Footprint'>;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -74,7 +78,7 @@ async function renderPage(outcome: ShareOutcome = 'shared') {
       <AppServicesProvider value={services}>
         <SafeAreaProvider initialMetrics={metrics}>
           <SnackBarHost>
-            <FootprintPage />
+            <FootprintPage {...pageProps} />
           </SnackBarHost>
         </SafeAreaProvider>
       </AppServicesProvider>

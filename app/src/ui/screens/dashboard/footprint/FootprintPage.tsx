@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { FootprintScreenProps } from '@/navigation/routeParams';
 import { PagesScroll } from '@/ui/screens/dashboard/footprint/PagesScroll';
 
 /** The Footprint tab's root page: a white area holding the pages and their dots. */
-export function FootprintPage() {
+export function FootprintPage(_props: FootprintScreenProps<'Footprint'>) {
   return (
     <View style={styles.root} testID="footprint-page">
       <PagesScroll />

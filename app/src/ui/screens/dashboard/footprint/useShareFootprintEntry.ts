@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
-import { useAppServices } from '@/root/AppServices';
-import { useScreenSnackBar } from '@/root/useScreenSnackBar';
+import { useAppServices } from '@/services/AppServices';
+import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { Authorized, RegistrationIncomplete } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 

@@ -1,5 +1,6 @@
 import type { BirthCity } from '@/models/BirthCity';
-import { connectionTextOr, isRefusal, UNKNOWN_ERROR_MESSAGE } from '@/network/NetworkExceptions';
+import { UNKNOWN_ERROR_MESSAGE } from '@/messages/userMessages';
+import { connectionTextOr, isRefusal } from '@/network/NetworkExceptions';
 import { Debouncer } from '@/utils/debouncer';
 import type { LocationSearch } from './LocationSearch';
 import { SearchType } from './SearchType';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
-import type { DashboardParams } from '@/root/navigation/routeParams';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
+import type { DashboardParams } from '@/navigation/routeParams';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import {
   type AuthorizationState,

@@ -1,5 +1,5 @@
-import { createLaunchMessageCheck } from '@/root/launchMessageCheck';
-import { createMessageRouter } from '@/root/notificationHandlers';
+import { createLaunchMessageCheck } from '@/notifications/launchMessageCheck';
+import { createMessageRouter } from '@/notifications/notificationHandlers';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 
 function setUp(navigatorReady = true) {

@@ -1,4 +1,4 @@
-import { resolveOutsideLinks } from '@/root/OutsideLinks';
+import { resolveOutsideLinks } from '@/config/OutsideLinks';
 
 describe('outside links', () => {
   it('default to the stand-in pages at the service address', () => {

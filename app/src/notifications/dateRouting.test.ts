@@ -1,5 +1,5 @@
-import { createDateRouting, ROUTING_PERIOD_MS } from '@/root/dateRouting';
-import type { DashboardParams } from '@/root/navigation/routeParams';
+import { createDateRouting, ROUTING_PERIOD_MS } from '@/notifications/dateRouting';
+import type { DashboardParams } from '@/navigation/routeParams';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { Initialized, UnauthorizedEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {

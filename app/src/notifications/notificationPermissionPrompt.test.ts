@@ -1,7 +1,7 @@
 import {
   NOTIFICATION_PROMPT_KEY,
   NotificationPermissionPrompt,
-} from '@/root/notificationPermissionPrompt';
+} from '@/notifications/notificationPermissionPrompt';
 import { FakeNotificationPermission } from '@/platform/notificationPermission/fake';
 import type { NotificationPermissionStatus } from '@/platform/notificationPermission/types';
 import { FakePreferences } from '@/platform/preferences/fake';

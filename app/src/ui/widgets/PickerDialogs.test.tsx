@@ -2,8 +2,9 @@
 // Nine hours ahead of UTC: until 09:00 the UTC day is still the previous one.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { CalendarDay } from './types';
-import { pickers } from './index.web';
+import type { CalendarDay } from '@/platform/pickers/types';
+
+import { pickerDialogs as pickers } from './PickerDialogs.web';
 
 async function renderDatePicker(initialDate: Date, firstDate: Date, lastDate: Date) {
   const picked: CalendarDay[] = [];

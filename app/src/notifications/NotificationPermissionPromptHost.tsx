@@ -4,7 +4,7 @@ import {
   notificationPermissionPrompt,
   type NotificationPermissionPrompt,
   type PromptAnswer,
-} from '@/root/notificationPermissionPrompt';
+} from '@/notifications/notificationPermissionPrompt';
 import { NotificationPermissionDialog } from '@/ui/widgets/NotificationPermissionDialog';
 
 /**

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Pressable } from 'react-native';
 
-import { MENU_SLIDE_MS } from './MenuDrawer';
-import { MenuFrame, useMenuFrame } from './MenuFrame';
-import * as menuFocus from './menuFocus';
+import { MENU_SLIDE_MS } from '@/ui/widgets/menus/MenuDrawer';
+import { useMenuFrame } from '@/ui/widgets/menus/menuFrameContext';
+
+import { MenuFrame } from './MenuFrame';
+import * as menuFocus from '@/ui/widgets/menus/menuFocus';
 
 // The menu itself is not what is looked at here: a stand-in with its close button.
-jest.mock('../../screens/menu/SideMenu', () => {
+jest.mock('./SideMenu', () => {
   const { Pressable: Close } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     SideMenu: ({ onClose }: { onClose: () => void }) => (

@@ -1,7 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useId, useMemo } from 'react';
 
-import { useSnackBarHost, type SnackBarApi } from '@/root/SnackBarHost';
+import { useSnackBarHost, type SnackBarApi } from '@/ui/widgets/SnackBarHost';
 
 /**
  * The snack bar as a screen uses it, the one way screens take it: its messages go as soon as

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 
-import { MENU_SLIDE_MS, menuWidthFor, settlesOpen } from './MenuDrawer';
-import { MenuFrame, useMenuFrame } from './MenuFrame';
-import { renderMainScreen } from '../../../testing/renderMainScreen';
+import { MENU_SLIDE_MS, menuWidthFor, settlesOpen } from '@/ui/widgets/menus/MenuDrawer';
+import { useMenuFrame } from '@/ui/widgets/menus/menuFrameContext';
+
+import { MenuFrame } from './MenuFrame';
+import { renderMainScreen } from '@/testing/renderMainScreen';
 
 const slide = () =>
   act(() => new Promise<void>((resolve) => setTimeout(resolve, MENU_SLIDE_MS + 100)));

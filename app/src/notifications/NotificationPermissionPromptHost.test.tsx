@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   NOTIFICATION_PROMPT_KEY,
   NotificationPermissionPrompt,
-} from '@/root/notificationPermissionPrompt';
-import { NotificationPermissionPromptHost } from '@/root/NotificationPermissionPromptHost';
+} from '@/notifications/notificationPermissionPrompt';
+import { NotificationPermissionPromptHost } from '@/notifications/NotificationPermissionPromptHost';
 import { FakeNotificationPermission } from '@/platform/notificationPermission/fake';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { NOTIFICATION_PROMPT_TEXT } from '@/ui/widgets/NotificationPermissionDialog';

@@ -1,6 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 
-import { LaunchNotificationCheck, leavesInitialState } from '@/root/LaunchNotificationCheck';
+import {
+  LaunchNotificationCheck,
+  leavesInitialState,
+} from '@/notifications/LaunchNotificationCheck';
 import { AuthorizationBloc } from '@/bloc/authorization/AuthorizationBloc';
 import { Initialized, LoggedInEvent } from '@/bloc/authorization/AuthorizationEvent';
 import {

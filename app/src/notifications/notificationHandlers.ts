@@ -5,7 +5,7 @@ import {
   backgroundNotificationDetails,
   highImportanceChannel,
   localNotificationInitSettings,
-} from '@/root/notificationSettings';
+} from '@/notifications/notificationSettings';
 import { type AuthorizationState, Authorized } from '@/bloc/authorization/AuthorizationState';
 import { NotificationData, notificationMoment } from '@/models/NotificationData';
 import { createLocalNotifications } from '@/platform/localNotifications';

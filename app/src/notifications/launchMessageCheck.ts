@@ -1,6 +1,6 @@
-import { handleToDateRouting } from '@/root/dateRouting';
-import { materialAppNavKey } from '@/root/navigation/materialAppNavKey';
-import { createMessageRouter } from '@/root/notificationHandlers';
+import { handleToDateRouting } from '@/notifications/dateRouting';
+import { materialAppNavKey } from '@/navigation/materialAppNavKey';
+import { createMessageRouter } from '@/notifications/notificationHandlers';
 import { pushMessaging } from '@/platform/pushMessaging';
 import type { PushMessage, PushMessaging } from '@/platform/pushMessaging/types';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { ConfigData } from '@/root/ConfigData';
-import type { OutsideLinks } from '@/root/OutsideLinks';
+import type { ConfigData } from '@/config/ConfigData';
+import type { OutsideLinks } from '@/config/OutsideLinks';
 import type { HourFormat } from '@/platform/hourFormat/types';
 import type { LinkOpener } from '@/platform/linkOpener/types';
 import type { PushMessaging } from '@/platform/pushMessaging/types';

@@ -1,4 +1,4 @@
-import { ConfigData, resolveBaseUrl } from '@/root/ConfigData';
+import { ConfigData, resolveBaseUrl } from '@/config/ConfigData';
 
 describe('ConfigData', () => {
   it('carries the title "Kestrane"', () => {

@@ -93,8 +93,25 @@ export type RootStackParamList = {
 
 export type RootRouteName = keyof RootStackParamList;
 
+/**
+ * What a screen of the application's stack is given: its route (with its parameters) and its
+ * navigation. A screen takes its parameters from these props, never from a hook, and hands its
+ * parts the values they need.
+ */
 export type RootScreenProps<T extends RootRouteName> = NativeStackScreenProps<
   RootStackParamList,
+  T
+>;
+
+/** What a page of the Discovery tab's stack is given. */
+export type DiscoveryScreenProps<T extends keyof DiscoveryStackParamList> = NativeStackScreenProps<
+  DiscoveryStackParamList,
+  T
+>;
+
+/** What a page of the Footprint tab's stack is given. */
+export type FootprintScreenProps<T extends keyof FootprintStackParamList> = NativeStackScreenProps<
+  FootprintStackParamList,
   T
 >;
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SNACK_BAR_DEFAULT_MS, SnackBarHost, useSnackBarHost } from '@/root/SnackBarHost';
+import { SNACK_BAR_DEFAULT_MS, SnackBarHost, useSnackBarHost } from '@/ui/widgets/SnackBarHost';
 
 function Shows({ message, durationMs }: { message: string; durationMs?: number }) {
   const snackBar = useSnackBarHost();
