@@ -1,9 +1,13 @@
 // Whether closed screens are released: round trips dashboard → month → day → Back → Back, with
-// the page's DOM nodes, event listeners and JS heap (after a garbage collection) after the first
-// trip and then every so many trips. Nothing is throttled: this measures what stays, not speed.
+// the page's DOM nodes, event listeners and JS heap (after a garbage collection) every so many
+// trips, and their growth after the first trips, once caches and lazily loaded code have settled.
+// Nothing is throttled: this measures what stays, not speed. Two heap snapshots split that growth
+// into the engine's compiled code (functions compiled again, optimised, as they grow hot) and the
+// rest; BENCH_CENSUS=1 adds the kinds of heap objects that grew most.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startLocalService } from '../../scripts/localService';
+import { type Census, codeBytes, grownKinds, heapCensus } from './heapCensus';
 import {
   appWebBuild,
   benchClock,
@@ -14,6 +18,10 @@ import {
 
 const TRIPS = Number(process.env.BENCH_TRIPS ?? 200);
 const EVERY = Number(process.env.BENCH_EVERY ?? 25);
+/** The trips after which growth is counted from. */
+const SETTLED = Number(process.env.BENCH_SETTLED ?? 25);
+const LIST_KINDS = process.env.BENCH_CENSUS === '1';
+const GROWTH_TARGET_MB = 1;
 
 const visible = (testId: string) => `[data-testid="${testId}"]:visible`;
 
@@ -81,24 +89,61 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
 
-    await trip(page);
-    const first = await counters(page, cdp);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     console.log(`${TRIPS} round trips dashboard → month → day → Back → Back`);
-    console.log(row('after trip 1', first));
-    let last = first;
-    for (let i = 2; i <= TRIPS; i++) {
+    let first: Counters | undefined;
+    let settled: Counters | undefined;
+    let settledCensus: Census | undefined;
+    let last: Counters | undefined;
+    for (let i = 1; i <= TRIPS; i++) {
       await trip(page);
-      if (i % EVERY === 0 || i === TRIPS) {
+      if (i === 1 || i === SETTLED || i % EVERY === 0 || i === TRIPS) {
         last = await counters(page, cdp);
-        console.log(row(`after ${i}`, last, first));
+        first ??= last;
+        console.log(
+          row(i === 1 ? 'after trip 1' : `after ${i}`, last, i === 1 ? undefined : first),
+        );
+      }
+      if (i === SETTLED) {
+        settled = last;
+        settledCensus = await heapCensus(cdp);
       }
     }
+    if (!first || !last) return;
     const perTrip = (last.nodes - first.nodes) / Math.max(1, TRIPS - 1);
     console.log(
       `per trip: ${perTrip.toFixed(1)} nodes, ` +
         `${((last.listeners - first.listeners) / Math.max(1, TRIPS - 1)).toFixed(1)} listeners, ` +
         `${(((last.heapMb - first.heapMb) * 1024) / Math.max(1, TRIPS - 1)).toFixed(1)} KB of heap`,
     );
+    // A page with DevTools attached keeps what it writes to its console: it would count as growth.
+    console.log(`console lines written by the page: ${lines.length}`);
+    for (const line of [...new Set(lines)].slice(0, 5)) console.log(`  ${line.slice(0, 160)}`);
+    if (settled && settledCensus && TRIPS > SETTLED) {
+      const lastCensus = await heapCensus(cdp);
+      const growth = last.heapMb - settled.heapMb;
+      const code = (codeBytes(lastCensus) - codeBytes(settledCensus)) / 2 ** 20;
+      const signed = (mb: number) => `${mb >= 0 ? '+' : ''}${mb.toFixed(2)} MB`;
+      console.log(
+        `heap after ${SETTLED} trips ${settled.heapMb.toFixed(2)} MB; over the next ${TRIPS - SETTLED}: ` +
+          `${signed(growth)} (${((growth * 1024) / (TRIPS - SETTLED)).toFixed(1)} KB a trip), ` +
+          `${last.nodes - settled.nodes} nodes, ${last.listeners - settled.listeners} listeners; ` +
+          `target < ${GROWTH_TARGET_MB} MB: ${growth < GROWTH_TARGET_MB ? 'met' : 'NOT met'}`,
+      );
+      console.log(
+        `  of which compiled code ${signed(code)}, the rest ${signed(growth - code)}` +
+          ` (target < ${GROWTH_TARGET_MB} MB: ${growth - code < GROWTH_TARGET_MB ? 'met' : 'NOT met'})`,
+      );
+      if (LIST_KINDS) {
+        console.log(`heap objects that grew most after trip ${SETTLED} (kind, objects, bytes):`);
+        for (const { kind, count, bytes } of grownKinds(settledCensus, lastCensus)) {
+          console.log(
+            `  ${kind.padEnd(64)} ${String(count).padStart(7)} ${String(bytes).padStart(9)}`,
+          );
+        }
+      }
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -1,126 +1,250 @@
-// Start-up speed of the web build under a 4x slower CPU, beside an Expo hello-world built with
-// the same toolchain, in the same run.
-import { createReadStream, existsSync, mkdtempSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+// Start-up speed of the web build beside an Expo hello world built with the same toolchain and
+// served by the same service, in the same run, under a phone's slower CPU, a slow 3G network and
+// both. Every figure is read in the page: its first paint, and the first frame in which the start
+// screen or sign-up is laid out; each is also given as a ratio to the hello world's first paint.
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { startLocalService } from '../../scripts/localService';
-import { exportWeb, launchChromium, median, repoRoot } from '../benchTools';
+import { appWebBuild, exportWeb, launchChromium, median } from '../benchTools';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// The start screen's logo as the start shell paints it, or as the loaded app does.
-const START_SCREEN = '[data-testid="start-shell-logo"], [data-testid="init-logo"]';
-const THROTTLE = 4;
 
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const rel = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    let file = path.join(dir, rel);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = path.join(dir, 'index.html');
-    }
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.html')
-        ? 'text/html'
-        : 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const a = server.address();
-      resolve({ url: `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`, server });
-    }),
-  );
+// The start look as the page's own HTML draws it, before any script has run.
+const START_LOOK = '[data-testid="start-page-look"]';
+// The start screen as the start chunk draws it, or as the loaded app does.
+const START_SCREEN = '[data-testid="start-shell-logo"], [data-testid="init-logo"]';
+const SIGN_UP = '[data-testid="sign-up-screen"]';
+const HELLO = '[data-testid="hello"]';
+
+/** About 400 kbit/s each way and 400 ms round trips. */
+const SLOW_3G = { latency: 400, kbitPerSecond: 400 };
+
+type Network = typeof SLOW_3G;
+/** The largest ratio to the hello world's first paint that each figure may reach. */
+type Targets = Partial<Record<'startLook' | 'startScreen' | 'signUp', number>>;
+type Profile = { key: string; label: string; cpu: number; network?: Network; targets: Targets };
+
+const PROFILES: Profile[] = [
+  {
+    key: 'cpu',
+    label: 'CPU 4x',
+    cpu: 4,
+    targets: { startLook: 1.1, startScreen: 1.1, signUp: 2.0 },
+  },
+  {
+    key: 'slow3g',
+    label: 'slow 3G',
+    cpu: 1,
+    network: SLOW_3G,
+    targets: { startLook: 0.5, signUp: 1.5 },
+  },
+  {
+    key: 'slow3g-cpu',
+    label: 'slow 3G, CPU 4x',
+    cpu: 4,
+    network: SLOW_3G,
+    targets: { startLook: 0.5, signUp: 1.5 },
+  },
+];
+
+/** What one page load gives, in ms from navigation start. */
+type Sample = {
+  firstPaint: number;
+  /** The first frame in which each watched element is laid out. */
+  appeared: Record<string, number>;
+  /** When the page's HTML content of its root was first replaced by a script; NaN if never. */
+  rootReplaced: number;
+  /** When the first script file had arrived. */
+  firstScript: number;
+};
+
+async function throttle(cdp: CDPSession, profile: Profile) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile.network) {
+    const bytesPerSecond = (profile.network.kbitPerSecond * 1000) / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latency,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+    });
+  }
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
 }
 
-// `shown` is when Playwright sees the element, which lags while the page's main thread is busy;
-// `appeared` is the first animation frame in which the page itself finds it laid out.
-type Sample = { firstPaint: number; shown: number; appeared: number };
+/** Given as text: tsx rewrites functions with a helper that the page does not have. */
+const watcher = (selectors: string[]) => `(() => {
+  const selectors = ${JSON.stringify(selectors)};
+  const appeared = {};
+  window.__appeared = appeared;
+  const look = () => {
+    for (const s of selectors) {
+      if (appeared[s] !== undefined) continue;
+      const found = document.querySelector(s);
+      if (found && found.getBoundingClientRect().width > 0) appeared[s] = performance.now();
+    }
+    if (Object.keys(appeared).length < selectors.length) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  // A script's first render into the root takes out what the HTML put there.
+  new MutationObserver((records, observer) => {
+    for (const r of records) {
+      if (r.target instanceof Element && r.target.id === 'root' && r.removedNodes.length > 0) {
+        window.__rootReplaced = performance.now();
+        observer.disconnect();
+        return;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
 
-async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
+async function measure(
+  browser: Browser,
+  profile: Profile,
+  url: string,
+  selectors: string[],
+  last: string,
+): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  // Given as text: tsx rewrites functions with a helper that the page does not have.
-  await page.addInitScript(`(() => {
-    const look = () => {
-      const found = document.querySelector(${JSON.stringify(selector)});
-      if (found && found.getBoundingClientRect().width > 0) {
-        window.__appeared = performance.now();
-        return;
-      }
-      requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  })();`);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-  const shown = await page.evaluate(() => performance.now());
-  const firstPaint = await page.evaluate(() => {
-    const entry = performance.getEntriesByName('first-contentful-paint')[0];
-    return entry ? entry.startTime : NaN;
-  });
-  const appeared = await page.evaluate(
-    () => (window as unknown as { __appeared?: number }).__appeared ?? NaN,
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, profile);
+    await page.addInitScript(watcher(selectors));
+    await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
+    await page.waitForSelector(last, { state: 'visible', timeout: 120_000 });
+    // The frame watcher may still be one frame behind what Playwright saw.
+    await page.waitForFunction(
+      (count) =>
+        Object.keys((window as unknown as { __appeared: object }).__appeared).length >= count,
+      selectors.length,
+      { timeout: 30_000 },
+    );
+    return await page.evaluate(() => {
+      const w = window as unknown as {
+        __appeared: Record<string, number>;
+        __rootReplaced?: number;
+      };
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      const scripts = performance
+        .getEntriesByType('resource')
+        // Asked for by a script tag or by an early request in the head alike.
+        .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd);
+      return {
+        firstPaint: paint ? paint.startTime : NaN,
+        appeared: w.__appeared,
+        rootReplaced: w.__rootReplaced ?? NaN,
+        firstScript: scripts.length > 0 ? Math.min(...scripts) : NaN,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+type Figure = { ms: number; ratio: number; target?: number };
+
+const cell = ({ ms, ratio, target }: Figure) => {
+  const mark =
+    target === undefined
+      ? ''
+      : ratio <= target
+        ? ` ≤${target.toFixed(1)} ok`
+        : ` ≤${target.toFixed(1)} NO`;
+  return `${ms.toFixed(0).padStart(6)} ${ratio.toFixed(2).padStart(5)}x${mark}`.padEnd(24);
+};
+
+async function runProfile(
+  browser: Browser,
+  profile: Profile,
+  helloUrl: string,
+  appUrl: string,
+): Promise<string[]> {
+  const hello: Sample[] = [];
+  const app: Sample[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Turn about, so that neither always follows the other.
+    const pair = [
+      async () => hello.push(await measure(browser, profile, helloUrl, [HELLO], HELLO)),
+      async () =>
+        app.push(
+          await measure(browser, profile, appUrl, [START_LOOK, START_SCREEN, SIGN_UP], SIGN_UP),
+        ),
+    ];
+    if (i % 2 === 1) pair.reverse();
+    for (const step of pair) await step();
+  }
+  const helloPaint = median(hello.map((s) => s.firstPaint));
+  const figure = (values: number[], target?: number): Figure => {
+    const ms = median(values);
+    return { ms, ratio: ms / helloPaint, target };
+  };
+  const { targets } = profile;
+  const look = figure(
+    app.map((s) => s.firstPaint),
+    targets.startLook,
   );
-  await context.close();
-  return { firstPaint, shown, appeared };
+  const screen = figure(
+    app.map((s) => s.appeared[START_SCREEN]),
+    targets.startScreen,
+  );
+  const signUp = figure(
+    app.map((s) => s.appeared[SIGN_UP]),
+    targets.signUp,
+  );
+  const fromHtml = app.filter((s) => !(s.rootReplaced <= s.firstPaint)).length;
+  return [
+    `${profile.label.padEnd(16)} ${String(RUNS).padStart(4)} ${helloPaint.toFixed(0).padStart(8)}  ` +
+      `${cell(look)} ${cell(screen)} ${cell(signUp)}`,
+    `${''.padEnd(22)}first paint before a script replaced the page's HTML: ${fromHtml}/${RUNS} runs; ` +
+      `first script arrived ${median(app.map((s) => s.firstScript)).toFixed(0)} ms, ` +
+      `HTML look laid out ${median(app.map((s) => s.appeared[START_LOOK])).toFixed(0)} ms, ` +
+      `hello text laid out ${median(hello.map((s) => s.appeared[HELLO])).toFixed(0)} ms`,
+  ];
 }
 
 async function main() {
+  const chosen = process.env.BENCH_PROFILES?.split(',').map((k) => k.trim()) ?? [];
+  const profiles = chosen.length ? PROFILES.filter((p) => chosen.includes(p.key)) : PROFILES;
+  if (profiles.length === 0) {
+    throw new Error(`BENCH_PROFILES names none of ${PROFILES.map((p) => p.key).join(', ')}`);
+  }
   const work = mkdtempSync(path.join(tmpdir(), 'kestrane-bench-'));
   const helloDist = path.join(work, 'hello');
-  const appDist = path.join(work, 'app');
   exportWeb(path.join(__dirname, 'hello'), helloDist);
-  exportWeb(path.join(repoRoot, 'app'), appDist);
+  const appDist = appWebBuild();
 
-  const service = await startLocalService({ control: false, webDir: appDist, authLimit: 100_000 });
-  const hello = await serveStatic(helloDist);
+  // Both from the same service, so that both go out compressed and cached alike.
+  const options = { control: false, authLimit: 100_000, quiet: true };
+  const service = await startLocalService({ ...options, webDir: appDist });
+  const helloService = await startLocalService({ ...options, webDir: helloDist });
   const browser = await launchChromium();
   try {
-    const rows: Record<string, Sample[]> = { hello: [], start: [], signUp: [] };
-    for (let i = 0; i < RUNS; i++) {
-      rows.hello.push(await measure(browser, hello.url, '[data-testid="hello"]'));
-      rows.start.push(await measure(browser, service.url, START_SCREEN));
-      rows.signUp.push(await measure(browser, service.url, '[data-testid="sign-up-screen"]'));
+    const lines: string[] = [];
+    for (const profile of profiles) {
+      lines.push(...(await runProfile(browser, profile, helloService.url, service.url)));
     }
-    const helloPaint = median(rows.hello.map((s) => s.firstPaint));
-    const helloShown = median(rows.hello.map((s) => s.shown));
-    const startPaint = median(rows.start.map((s) => s.firstPaint));
-    const startShown = median(rows.start.map((s) => s.shown));
-    const signUpShown = median(rows.signUp.map((s) => s.shown));
-    const helloAppeared = median(rows.hello.map((s) => s.appeared));
-    const startAppeared = median(rows.start.map((s) => s.appeared));
-    const signUpAppeared = median(rows.signUp.map((s) => s.appeared));
     console.log(
-      `CPU throttling ${THROTTLE}x, ${RUNS} runs each, medians in ms from navigation start`,
+      `Medians in ms from navigation start, each with its ratio to the hello world's first paint and ` +
+        `its target. Slow 3G: ${SLOW_3G.kbitPerSecond} kbit/s each way, ${SLOW_3G.latency} ms round trips.`,
     );
     console.log(
-      `hello world   first contentful paint ${helloPaint.toFixed(0)}  text shown ${helloShown.toFixed(0)}`,
+      `${'profile'.padEnd(16)} runs hello fp  ${'start look (fp)'.padEnd(24)} ${'start screen'.padEnd(24)} sign-up`,
     );
-    console.log(
-      `Kestrane      first contentful paint ${startPaint.toFixed(0)}  start screen shown ${startShown.toFixed(0)}  sign-up shown ${signUpShown.toFixed(0)}`,
-    );
-    console.log(
-      `ratio Kestrane / hello: first paint ${(startPaint / helloPaint).toFixed(2)}, start screen ${(startShown / helloShown).toFixed(2)}, sign-up ${(signUpShown / helloShown).toFixed(2)}`,
-    );
-    console.log(
-      `appeared in the page: hello ${helloAppeared.toFixed(0)}, start screen ${startAppeared.toFixed(0)}, sign-up ${signUpAppeared.toFixed(0)}; ratio start screen ${(startAppeared / helloAppeared).toFixed(2)}, sign-up ${(signUpAppeared / helloAppeared).toFixed(2)}`,
-    );
+    for (const line of lines) console.log(line.trimEnd());
   } finally {
     await browser.close();
-    hello.server.close();
+    await helloService.stop();
     await service.stop();
   }
 }

@@ -2,7 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SNACK_BAR_DEFAULT_MS, SnackBarHost, useSnackBarHost } from '@/ui/widgets/SnackBarHost';
+import {
+  afterHide,
+  SNACK_BAR_DEFAULT_MS,
+  SnackBarHost,
+  useSnackBarHost,
+} from '@/ui/widgets/SnackBarHost';
 
 function Shows({ message, durationMs }: { message: string; durationMs?: number }) {
   const snackBar = useSnackBarHost();
@@ -75,5 +80,22 @@ describe('snack bar', () => {
     expect(screen.getByTestId('snack-bar-message')).toHaveTextContent('Email address not found');
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByTestId('snack-bar')).not.toBeNull();
+  });
+});
+
+describe('what a hide leaves', () => {
+  const signIn = { owner: 'sign-in' };
+  const unowned = {};
+  // The same object back means nothing to hide, so the host asks for no change: a screen that
+  // closes with no bar of its own must leave nothing waiting in the host's updates.
+  it.each([
+    ['nothing shown, a screen closes', null, 'sign-in', null],
+    ['nothing shown, any bar', null, undefined, null],
+    ["another screen's bar", signIn, 'reset', signIn],
+    ['a bar of no screen, a screen closes', unowned, 'reset', unowned],
+    ["the screen's own bar", signIn, 'sign-in', null],
+    ['any bar', signIn, undefined, null],
+  ])('%s', (_case, current, owner, left) => {
+    expect(afterHide(current, owner)).toBe(left);
   });
 });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFamilyFor } from '@/styling/fonts';
 import { useStyleInputs } from '@/styling/themedStyles';
 import { announce } from '@/ui/widgets/announce';
+import { useChangingState } from '@/utils/useChangingState';
 
 /** How long a snack bar stays unless its screen asks for longer. */
 export const SNACK_BAR_DEFAULT_MS = 4000;
@@ -52,27 +53,38 @@ export function useSnackBarHost(): SnackBarApi {
 
 type Shown = { id: number; message: string; durationMs: number; owner?: string };
 
+/** What `hide(owner)` leaves on screen: `current` itself when it has nothing to hide. */
+export function afterHide<T extends { owner?: string }>(
+  current: T | null,
+  owner?: string,
+): T | null {
+  return owner === undefined || current?.owner === owner ? null : current;
+}
+
 /** One snack bar for the whole app, above every screen; swiping it down dismisses it. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState<Shown | null>(null);
+  // Screens hide their bars each time they close, most often with none shown.
+  const [shown, setShown, lastShown] = useChangingState<Shown | null>(null);
   const [barHeight, setBarHeight] = useState(0);
   const nextId = useRef(1);
 
-  const show = useCallback<SnackBarApi['show']>((message, options) => {
-    // Said as it shows: a bar that appears far from the focus is otherwise never heard. On the
-    // web the bar's own live layer says it.
-    if (Platform.OS !== 'web') announce(message, 'assertive');
-    setShown({
-      id: nextId.current++,
-      message,
-      durationMs: options?.durationMs ?? SNACK_BAR_DEFAULT_MS,
-      owner: options?.owner,
-    });
-  }, []);
+  const show = useCallback<SnackBarApi['show']>(
+    (message, options) => {
+      // Said as it shows: a bar that appears far from the focus is otherwise never heard. On the
+      // web the bar's own live layer says it.
+      if (Platform.OS !== 'web') announce(message, 'assertive');
+      setShown({
+        id: nextId.current++,
+        message,
+        durationMs: options?.durationMs ?? SNACK_BAR_DEFAULT_MS,
+        owner: options?.owner,
+      });
+    },
+    [setShown],
+  );
   const hide = useCallback(
-    (owner?: string) =>
-      setShown((current) => (owner === undefined || current?.owner === owner ? null : current)),
-    [],
+    (owner?: string) => setShown(afterHide(lastShown(), owner)),
+    [setShown, lastShown],
   );
   const api = useMemo(() => ({ show, hide }), [show, hide]);
 

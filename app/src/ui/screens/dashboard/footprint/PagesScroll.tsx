@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useFootprintBloc } from '@/bloc/core/BlocProvider';
@@ -11,6 +11,7 @@ import { BulletsBody } from './BulletsBody';
 import { DOT_SIZE } from './DotSection';
 import { FootprintSwiper } from './FootprintSwiper';
 import { REFLOW_MIN_CONTENT_HEIGHT, ReflowArea } from '@/ui/widgets/ReflowArea';
+import { useChangingState } from '@/utils/useChangingState';
 
 /**
  * The Footprint tab's content: the header with the user's name, the pager, and the dots that
@@ -18,7 +19,9 @@ import { REFLOW_MIN_CONTENT_HEIGHT, ReflowArea } from '@/ui/widgets/ReflowArea';
  */
 export function PagesScroll() {
   const controller = useRef<HorizontalPagerHandle>(null);
-  const [currentPage, setCurrentPage] = useState(0);
+  // The Footprint loads again each time a screen with the chart chooser opens, most often while
+  // the first page is shown.
+  const [currentPage, setCurrentPage] = useChangingState(0);
   const footprintBloc = useFootprintBloc();
   useBlocListener(footprintBloc, (state) => {
     if (state instanceof FootprintLoading) setCurrentPage(0);
