@@ -288,3 +288,37 @@ test.describe('addresses that name nothing open Discovery or the start, without 
     await expectAddress(page, '/sign-up');
   });
 });
+
+test.describe('a pasted calendar address whose year chart cannot load', () => {
+  for (const [what, fault] of [
+    ['the year chart dropped', { path: '/api/v1/v2/user/discovery/charts', drop: true }],
+    ['the chart types dropped', { path: '/api/v1/user/discovery/types', drop: true }],
+    [
+      'the chart types answered with a page',
+      {
+        path: '/api/v1/user/discovery/types',
+        status: 200,
+        body: '<html>maintenance</html>',
+        contentType: 'text/html',
+      },
+    ],
+  ] as const) {
+    test(`${what}: the calendar says so, and "Try again" loads the month`, async ({
+      page,
+      service,
+    }) => {
+      // Nothing loaded before on this device, so there is no last good year chart to show.
+      const { token } = await seedAccount(service, 'pasted@example.com', true);
+      await page.addInitScript((value) => localStorage.setItem('kestrane_token', value), token);
+      await service.fault({ ...fault });
+      await page.goto(march);
+      const failure = visible(page, 'calendar-error');
+      await expect(failure).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('calendar-error-message')).not.toBeEmpty();
+      await service.clearFaults();
+      await page.getByTestId('calendar-error-retry').click();
+      await expect(visible(page, 'calendar-day-10')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('calendar-error')).toHaveCount(0);
+    });
+  }
+});

@@ -12,6 +12,7 @@ import {
 } from '@/bloc/calendar/CalendarState';
 import { useCalendarBloc, useDashboardBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
+import type { DashboardState } from '@/bloc/dashboard/DashboardState';
 import type { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
 import { Calendar } from '@/models/entities/Calendar';
 
@@ -20,7 +21,8 @@ import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
 
 import { CalendarWidget } from './CalendarWidget';
-import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
+import { useLeaveForUnknownChart, useOnceYearLoaded, withoutYear } from './useDiscoveryData';
+import { retry as retryYear } from '@/ui/screens/dashboard/discovery/DiscoveryPage';
 import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { ReflowArea } from '@/ui/widgets/ReflowArea';
@@ -60,7 +62,8 @@ export function CalendarScreen({ route, navigation }: DiscoveryScreenProps<'Cale
   const [month] = useState(() => new Date(route.params.month));
   const [day] = useState(() => new Date(route.params.day ?? route.params.month));
   const calendarBloc = useCalendarBloc();
-  const dashboardState = useBlocState(useDashboardBloc());
+  const dashboardBloc = useDashboardBloc();
+  const dashboardState = useBlocState(dashboardBloc);
   const state = useBlocState(calendarBloc);
   const [currentType, setCurrentType] = useState<string | null>(chart);
   const daysOpened = useRef(false);
@@ -154,11 +157,24 @@ export function CalendarScreen({ route, navigation }: DiscoveryScreenProps<'Cale
           ) : state instanceof AvailableMonthLoaded ? (
             // While the month loads: the days screen's busy indicator, not an empty page.
             <DaysLoadingIndicator testID="calendar-loading" />
-          ) : null}
+          ) : (
+            <YearPending state={dashboardState} onRetry={() => retryYear(dashboardBloc)} />
+          )}
         </View>
       </ReflowArea>
     </View>
   );
+}
+
+/**
+ * Before the month can be asked for, the year chart it comes from must load: opened from an
+ * address, its failure or an empty year is shown here with "Try again", never a blank page.
+ */
+function YearPending({ state, onRetry }: { state: DashboardState; onRetry: () => void }) {
+  const pending = withoutYear(state);
+  if (pending === null) return null;
+  if (pending === 'loading') return <DaysLoadingIndicator testID="calendar-loading" />;
+  return <ErrorDisplay message={pending.failure} onRetry={onRetry} testID="calendar-error" />;
 }
 
 export type CalendarScreenBodyProps = {

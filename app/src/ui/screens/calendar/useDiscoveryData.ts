@@ -1,7 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { useDashboardBloc } from '@/bloc/core/BlocProvider';
-import type { DashboardState } from '@/bloc/dashboard/DashboardState';
+import { DashboardStateStatus, type DashboardState } from '@/bloc/dashboard/DashboardState';
+import { UNKNOWN_ERROR_MESSAGE } from '@/messages/userMessages';
+import { NO_CHART_DATA } from '@/ui/screens/dashboard/discovery/DiscoveryPage';
 
 /**
  * Runs `then` once, as soon as the Discovery data holds year records (at once when it already
@@ -53,4 +55,19 @@ export function useLeaveForUnknownChart(chart: string | null, leave: () => void)
     check(dashboard.state);
     return dashboard.subscribe(check);
   }, [dashboard, chart]);
+}
+
+/**
+ * What a screen that needs the year chart shows until it has one: the load still running, or
+ * the reason it has none (a failed load, an empty year), so that it is never left blank.
+ */
+export function withoutYear(
+  state: Pick<DashboardState, 'status' | 'chartDataList' | 'errorMessage'>,
+): 'loading' | { failure: string } | null {
+  if (state.chartDataList.length > 0) return null;
+  if (state.status === DashboardStateStatus.error) {
+    return { failure: state.errorMessage || UNKNOWN_ERROR_MESSAGE };
+  }
+  if (state.status === DashboardStateStatus.loaded) return { failure: NO_CHART_DATA };
+  return 'loading';
 }
