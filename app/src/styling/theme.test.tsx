@@ -93,6 +93,17 @@ describe('the theme', () => {
     expect([look('probe').fontSize, look('probe-note').fontSize]).toEqual([17, 14]);
   });
 
+  it('leaves font sizes to a phone, which scales text itself, but carries its scale for boxes', async () => {
+    const scale = new FakeTextScale(2, true);
+    await renderProbe(new FakeContrastPreference(false, true), scale);
+    expect([look('probe').fontSize, look('probe-note').fontSize]).toEqual([17, 14]);
+    expect([
+      themeFor('default', 2, true).textScale,
+      themeFor('default', 2, true).fontScale,
+    ]).toEqual([2, 1]);
+    expect(themeFor('default', 2, false).fontScale).toBe(2);
+  });
+
   it('makes a style block once for each theme', async () => {
     const made: string[] = [];
     const useCounted = themedStyles(({ colors }) => {

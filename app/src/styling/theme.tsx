@@ -12,8 +12,13 @@ import { dayNumberColorIn, paletteNamed, type Palette, type PaletteName } from '
 export type Theme = {
   readonly name: PaletteName;
   readonly colors: Palette;
-  /** Factor on every drawn font size: 1 on phones (they scale text themselves). */
+  /** How much larger than drawn the user's text is: boxes around text grow by it. */
   readonly textScale: number;
+  /**
+   * Factor the app puts on font sizes and line heights itself: the text scale on the web, 1 on
+   * phones, where the system scales text (a second factor would square it).
+   */
+  readonly fontScale: number;
   /** The number's colour on a calendar cell filled with `fill` (ARGB). */
   dayNumberColor(fill: number): string;
 };
@@ -21,14 +26,15 @@ export type Theme = {
 const made = new Map<string, Theme>();
 
 /** One theme object per palette and scale, so that styles made from it can be kept. */
-export function themeFor(name: PaletteName, textScale = 1): Theme {
-  const key = `${name}@${textScale}`;
+export function themeFor(name: PaletteName, textScale = 1, systemScalesText = false): Theme {
+  const key = `${name}@${textScale}@${systemScalesText}`;
   let theme = made.get(key);
   if (!theme) {
     theme = {
       name,
       colors: paletteNamed(name),
       textScale,
+      fontScale: systemScalesText ? 1 : textScale,
       dayNumberColor: (fill) => dayNumberColorIn(name, fill),
     };
     made.set(key, theme);
@@ -91,8 +97,8 @@ export function ThemeProvider({
   }, [contrast]);
   useEffect(() => textScale.subscribe(setScale), [textScale]);
   const theme = useMemo(
-    () => (more === null ? null : themeFor(nameOf(more), scale)),
-    [more, scale],
+    () => (more === null ? null : themeFor(nameOf(more), scale, textScale.systemScalesText)),
+    [more, scale, textScale.systemScalesText],
   );
   if (theme === null) return null;
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;

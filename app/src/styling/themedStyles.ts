@@ -16,8 +16,8 @@ export type StyleInputs = {
 export function styleInputs(theme: Theme): StyleInputs {
   return {
     colors: theme.colors,
-    textStyles: appTextStyles(theme.colors, theme.textScale),
-    size: (px) => px * theme.textScale,
+    textStyles: appTextStyles(theme.colors, theme.fontScale),
+    size: (px) => px * theme.fontScale,
     theme,
   };
 }

@@ -4,7 +4,10 @@ import type { TextScale } from './types';
 export class FakeTextScale implements TextScale {
   private readonly listeners = new Set<(scale: number) => void>();
 
-  constructor(public scale = 1) {}
+  constructor(
+    public scale = 1,
+    readonly systemScalesText = false,
+  ) {}
 
   readNow(): number {
     return this.scale;

@@ -16,6 +16,7 @@ function read(): number {
  * event when it changes; a resize (which zoom and a settings change usually bring) reads again.
  */
 export const textScale = {
+  systemScalesText: false,
   readNow: read,
   subscribe(listener) {
     if (typeof window === 'undefined') return () => {};

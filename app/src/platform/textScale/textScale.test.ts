@@ -1,3 +1,5 @@
+import { Dimensions, PixelRatio } from 'react-native';
+
 import { textScale as native } from './index';
 import { textScale as web } from './index.web';
 
@@ -51,8 +53,23 @@ describe('the web text scale', () => {
 });
 
 describe('the phone text scale', () => {
-  it('is 1: the system scales the text itself', () => {
-    expect(native.readNow()).toBe(1);
-    expect(() => native.subscribe(() => {})()).not.toThrow();
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is the system font scale, heard again when the system changes it', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    expect(native.readNow()).toBe(2);
+    const heard: number[] = [];
+    const stop = native.subscribe((scale) => heard.push(scale));
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale: 1.5 }, screen: Dimensions.get('screen') });
+    stop();
+    Dimensions.set({ window: { ...window, fontScale: 1.75 }, screen: Dimensions.get('screen') });
+    expect(heard).toEqual([1.5]);
+    Dimensions.set({ window, screen: Dimensions.get('screen') });
+  });
+
+  it('leaves the text to the system, so the app does not multiply it', () => {
+    expect(native.systemScalesText).toBe(true);
+    expect(web.systemScalesText).toBe(false);
   });
 });

@@ -3,6 +3,8 @@
  * over 16 px on the web. Phones scale text themselves (the system font scale), so they read 1.
  */
 export interface TextScale {
+  /** Whether the platform draws text larger by itself (phones), so the app must not multiply. */
+  readonly systemScalesText: boolean;
   readNow(): number;
   /** Calls `listener` with the scale when it may have changed; returns the unsubscribe. */
   subscribe(listener: (scale: number) => void): () => void;

@@ -72,7 +72,7 @@ export function ChooserDialog({
 }
 
 const useStyles = themedStyles(({ colors, theme }) => ({
-  rowText: appTextStyle(17, 500, colors.bodySlate, { letterSpacing: 0.4 }, theme.textScale),
+  rowText: appTextStyle(17, 500, colors.bodySlate, { letterSpacing: 0.4 }, theme.fontScale),
   dialog: { ...dialogCardStyle, maxWidth: 560, overflow: 'hidden' },
   row: {
     height: CHOOSER_ROW_HEIGHT,

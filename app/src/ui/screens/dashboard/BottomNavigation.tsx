@@ -95,7 +95,7 @@ function _buildItem(
       />
       <Text
         style={[
-          appTextStyle(17, 600, _tabTextColor(colors, tab.index, currentTab), {}, theme.textScale),
+          appTextStyle(17, 600, _tabTextColor(colors, tab.index, currentTab), {}, theme.fontScale),
           styles.title,
         ]}
         testID={`${tab.testID}-title`}

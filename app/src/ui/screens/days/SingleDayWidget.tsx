@@ -137,7 +137,7 @@ export function PanelCloseButton({ onClose }: { onClose: () => void }) {
 }
 
 const useStyles = themedStyles(({ colors, textStyles, theme }) => ({
-  forecast: appTextStyle(18, 400, colors.bodySlate, { letterSpacing: 0.4 }, theme.textScale),
+  forecast: appTextStyle(18, 400, colors.bodySlate, { letterSpacing: 0.4 }, theme.fontScale),
   panel: { width: '100%', alignItems: 'flex-start' },
   title: {
     ...textStyles.smallHeader,
