@@ -50,11 +50,12 @@ export async function useJourneyClock(context: BrowserContext): Promise<void> {
       length: { value: RealDate.length },
       name: { value: 'Date' },
     });
-    Object.assign(ShiftedDate, {
-      now: () => realNow() + offset,
-      parse: RealDate.parse,
-      UTC: RealDate.UTC,
-    });
+    // Not enumerable, as on the engine's own Date: Playwright's fake clock copies a Date's
+    // enumerable statics over its own, and would keep this `now` running on the real time.
+    const statics = { now: () => realNow() + offset, parse: RealDate.parse, UTC: RealDate.UTC };
+    for (const [key, value] of Object.entries(statics)) {
+      Object.defineProperty(ShiftedDate, key, { value, writable: true, configurable: true });
+    }
     Object.defineProperty(RealDate.prototype, 'constructor', {
       value: ShiftedDate,
       writable: true,

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoAxeViolations, isAllowed, type AllowedFinding } from '../axe';
 import { expect, test, type ServiceControl } from '../fixtures';
+import { journeyNow } from '../knownDate';
 import { openSignIn, PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
 import { LONG_FORECAST } from './discoveryJourneys';
 import { menuButton, openFromMenu, openMenu } from './menuJourneys';
@@ -785,28 +786,12 @@ test.describe('targets', () => {
   });
 });
 
-/** Where the side menu's panel stands in the first frame after a press of the menu button. */
-async function drawerInFirstFrame(page: Page): Promise<number | null> {
-  const button = await menuButton(page);
-  await button.evaluate((el) => {
-    const w = window as unknown as { drawerX?: number | null };
-    w.drawerX = undefined;
-    el.addEventListener(
-      'click',
-      () =>
-        // The frame after the one that the press's own work is drawn in.
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const panel = document.querySelector('[data-testid="side-menu"]');
-            w.drawerX = panel ? panel.getBoundingClientRect().x : null;
-          }),
-        ),
-      { once: true },
-    );
+/** Where the side menu's panel stands now, or null while it is not there. */
+function drawerX(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const panel = document.querySelector('[data-testid="side-menu"]');
+    return panel ? panel.getBoundingClientRect().x : null;
   });
-  await button.click();
-  await page.waitForFunction(() => (window as { drawerX?: number | null }).drawerX !== undefined);
-  return page.evaluate(() => (window as { drawerX?: number | null }).drawerX ?? null);
 }
 
 for (const motion of ['reduce', 'no-preference'] as const) {
@@ -818,32 +803,74 @@ for (const motion of ['reduce', 'no-preference'] as const) {
       service,
     }) => {
       const reduced = motion === 'reduce';
-      // The busy layer over a slow sign-in fades in, or is there at once.
       await seedAccount(service, `motion-${motion}@example.com`, true);
-      await service.fault({ path: '/api/v1/user/login', method: 'POST', delayMs: 1500, times: 1 });
+      // The page's time stands still except where the journey moves it, so each animation is
+      // read at a known moment of its run, however slowly the machine draws.
+      await page.clock.install({ time: journeyNow() });
       await openSignIn(page);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+      // The sign-in answer waits until the busy layer has been read.
+      let answerSignIn = () => {};
+      const signInHeld = new Promise<void>((resolve) => (answerSignIn = resolve));
+      await page.route('**/api/v1/user/login', async (route) => {
+        await signInHeld;
+        await route.continue();
+      });
+
+      // The busy layer over the sign-in fades in, or is there at once.
       await visible(page, 'sign-in-email').fill(`motion-${motion}@example.com`);
       await visible(page, 'sign-in-password').fill(PASSWORD);
       await visible(page, 'sign-in-submit').click();
       const busy = visible(page, 'sign-in-loading');
       await expect(busy).toBeVisible();
-      const opacity = Number(await busy.evaluate((el) => getComputedStyle(el).opacity));
-      if (reduced) expect(opacity).toBe(1);
-      else expect(opacity).toBeLessThan(1);
+      const opacity = () => busy.evaluate((el) => Number(getComputedStyle(el).opacity));
+      if (reduced) {
+        await expect.poll(opacity).toBe(1);
+      } else {
+        expect(await opacity()).toBe(0);
+        // Half of its 200 ms.
+        await page.clock.runFor(100);
+        await expect.poll(opacity).toBeGreaterThan(0);
+        expect(await opacity()).toBeLessThan(1);
+      }
+      answerSignIn();
 
       // The loading ring: at its end from the start, or filling.
       const ring = visible(page, 'percentage-overlay').getByRole('progressbar', {
         name: 'Loading',
       });
       await expect(ring).toBeVisible({ timeout: 10_000 });
-      const now = Number(await ring.getAttribute('aria-valuenow'));
-      if (reduced) expect(now).toBe(99);
-      else expect(now).toBeLessThan(99);
-
+      const now = async () => Number(await ring.getAttribute('aria-valuenow'));
+      if (reduced) {
+        expect(await now()).toBe(99);
+      } else {
+        expect(await now()).toBe(0);
+        // A third of its 3 s.
+        await page.clock.runFor(1000);
+        await expect.poll(now).toBeGreaterThan(0);
+        expect(await now()).toBeLessThan(99);
+      }
+      // Past the ring's 3 s; the chart lays itself out on the page's own time.
+      await page.clock.runFor(3500);
+      await page.clock.resume();
       await expect(visible(page, 'chart-bar-2')).toBeVisible({ timeout: 15_000 });
-      const x = await drawerInFirstFrame(page);
-      if (reduced) expect(x).toBe(0);
-      else expect(x).toBeLessThan(0);
+
+      // The side menu slides in, or stands against the left edge at once.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+      await (await menuButton(page)).click();
+      await expect(visible(page, 'side-menu')).toBeVisible();
+      if (reduced) {
+        await expect.poll(() => drawerX(page)).toBe(0);
+      } else {
+        const start = (await drawerX(page))!;
+        expect(start).toBeLessThan(0);
+        // Part of its 250 ms.
+        await page.clock.runFor(100);
+        await expect.poll(() => drawerX(page)).toBeGreaterThan(start);
+        expect(await drawerX(page)).toBeLessThan(0);
+        await page.clock.runFor(250);
+        await expect.poll(() => drawerX(page)).toBe(0);
+      }
     });
   });
 }

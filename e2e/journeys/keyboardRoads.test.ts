@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { journeyNow } from '../knownDate';
 import { PASSWORD, seedAccount, startSignedIn, visible } from './accountJourneys';
 
 /** The test id of the element that has the keyboard focus. */
@@ -220,6 +221,33 @@ test.describe('keyboard only', () => {
 
     await menuEntry(page, 'sign-out');
     await expect(visible(page, 'sign-in-screen')).toBeVisible();
+  });
+
+  test('the side menu takes the keys at once: a Tab made while it slides in still holds when it stands', async ({
+    page,
+    service,
+  }) => {
+    const { token } = await seedAccount(service, 'slide@example.com', true);
+    await page.clock.install({ time: journeyNow() });
+    await startSignedIn(page, token);
+    await expect(visible(page, 'header-menu').first()).toBeVisible();
+    // The page's time stands still: the slide moves only when the journey moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5000);
+    await tabTo(page, 'header-menu', { back: true });
+    await page.keyboard.press('Enter');
+    const menu = visible(page, 'side-menu');
+    await expect(menu).toBeVisible();
+    expect((await menu.boundingBox())!.x).toBeLessThan(0);
+    await expect.poll(() => focusedId(page)).toBe('menu-close');
+    await tabTo(page, 'menu-support');
+
+    // Past the slide's 250 ms: the menu stands, the focus stays where the keys took it.
+    await page.clock.runFor(400);
+    await expect.poll(async () => (await menu.boundingBox())?.x).toBe(0);
+    expect(await focusedId(page)).toBe('menu-support');
+    await page.clock.resume();
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'support-screen')).toBeVisible();
   });
 
   test('the keyboard stays in the shown tab: a hidden tab’s buttons take no focus', async ({

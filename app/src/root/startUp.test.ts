@@ -3,9 +3,6 @@ import type { BlocObserver } from '@/bloc/core/BlocObserver';
 import { SimpleBlocObserver } from '@/bloc/SimpleBlocObserver';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { FakeSystemChrome } from '@/platform/systemChrome/fake';
-import { FakeContrastPreference } from '@/platform/contrastPreference/fake';
-import { activePalette, applyPalette, colors } from '@/styling/colors';
-import { highContrastPalette } from '@/styling/palette';
 
 function deps(calls: string[]) {
   const push = new FakePushMessaging();
@@ -87,42 +84,5 @@ describe('start-up', () => {
     expect(config.appTitle).toBe('Kestrane');
     expect(calls).toContain('systemChrome.lockPortrait');
     expect(logged).toEqual(['Push messaging start failed: no Firebase configuration']);
-  });
-
-  describe('the palette', () => {
-    afterEach(() => applyPalette('default'));
-
-    it.each([
-      [true, 'highContrast'],
-      [false, 'default'],
-    ] as const)(
-      'follows a phone setting of more contrast %p before the root is made',
-      async (more, name) => {
-        const preference = new FakeContrastPreference(more);
-        await startUp({ ...deps([]).startUpDeps, contrastPreference: preference });
-        expect(preference.reads).toBe(1);
-        expect(activePalette()).toBe(name);
-        expect(colors.accent).toBe(
-          name === 'highContrast' ? highContrastPalette.accent : 0xffff7711,
-        );
-      },
-    );
-
-    it('leaves it to the styling where the setting was read at once', async () => {
-      const preference = new FakeContrastPreference(true, true);
-      await startUp({ ...deps([]).startUpDeps, contrastPreference: preference });
-      expect(preference.reads).toBe(0);
-      expect(activePalette()).toBe('default');
-    });
-
-    it('keeps the palette it has when the setting cannot be read', async () => {
-      const preference = new FakeContrastPreference(true);
-      preference.prefersMoreContrast = () => Promise.reject(new Error('no setting'));
-      const { startUpDeps, logged } = deps([]);
-      const config = await startUp({ ...startUpDeps, contrastPreference: preference });
-      expect(config.appTitle).toBe('Kestrane');
-      expect(activePalette()).toBe('default');
-      expect(logged).toEqual(['Contrast setting failed: no setting']);
-    });
   });
 });

@@ -2,13 +2,10 @@ import { ConfigData, resolveBaseUrl } from '@/config/ConfigData';
 import { Bloc } from '@/bloc/core/Bloc';
 import type { BlocObserver } from '@/bloc/core/BlocObserver';
 import { SimpleBlocObserver } from '@/bloc/SimpleBlocObserver';
-import { contrastPreference } from '@/platform/contrastPreference';
-import type { ContrastPreference } from '@/platform/contrastPreference/types';
 import { pushMessaging } from '@/platform/pushMessaging';
 import type { PushMessaging } from '@/platform/pushMessaging/types';
 import { systemChrome } from '@/platform/systemChrome';
 import type { SystemChrome } from '@/platform/systemChrome/types';
-import { applyPalette } from '@/styling/colors';
 
 export type StartUpDeps = {
   pushMessaging: PushMessaging;
@@ -16,8 +13,6 @@ export type StartUpDeps = {
   installObserver: (observer: BlocObserver) => void;
   baseUrl: () => string;
   log: (line: string) => void;
-  /** Picks the palette before the first screen; without it the palette stays as chosen. */
-  contrastPreference?: ContrastPreference;
 };
 
 export const productionDeps: StartUpDeps = {
@@ -28,7 +23,6 @@ export const productionDeps: StartUpDeps = {
   },
   baseUrl: () => resolveBaseUrl(),
   log: (line) => console.log(line),
-  contrastPreference,
 };
 
 /**
@@ -52,13 +46,6 @@ export async function startUp(deps: StartUpDeps = productionDeps): Promise<Confi
     }),
   );
   await step('Portrait lock', () => deps.systemChrome.lockPortrait());
-  const contrast = deps.contrastPreference;
-  // Where the setting answers at once, the styling chose its palette when it loaded.
-  if (contrast && contrast.readNow() === null) {
-    await step('Contrast setting', async () => {
-      applyPalette((await contrast.prefersMoreContrast()) ? 'highContrast' : 'default');
-    });
-  }
   const config = new ConfigData(deps.baseUrl(), 'Kestrane');
   deps.installObserver(new SimpleBlocObserver());
   return config;

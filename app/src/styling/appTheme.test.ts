@@ -6,6 +6,7 @@ import {
   supportFieldOutline,
   whiteBorder,
 } from '@/styling/formFieldDecorations';
+import { defaultPalette, highContrastPalette } from '@/styling/palette';
 
 describe('appTheme', () => {
   it('is light and carries exactly the slots of the colour scheme', () => {
@@ -34,7 +35,7 @@ describe('appTheme', () => {
 });
 
 describe('field outlines', () => {
-  const grey = 0xffdde0e4;
+  const grey = '#DDE0E4';
   it.each([
     [
       'enabled, not focused',
@@ -55,21 +56,34 @@ describe('field outlines', () => {
       { ...whiteBorder, borderColor: '#B00020', borderWidth: 2 },
     ],
   ])('%s', (_name, state, outline) => {
-    expect(appFieldOutline(state, grey)).toEqual(outline);
+    expect(appFieldOutline(state, grey, defaultPalette)).toEqual(outline);
   });
 
   it('uses the given side colour, radius 6 on every outline', () => {
-    expect(coloredBorder(0xffdde0e4)).toEqual({
+    expect(coloredBorder('#DDE0E4')).toEqual({
       borderColor: '#DDE0E4',
       borderWidth: 1,
       borderRadius: 6,
     });
     expect(whiteBorder.borderColor).toBe('#FFFFFF');
-    expect(greyBorder).toEqual({ borderColor: '#9EB0CD', borderWidth: 1, borderRadius: 6 });
+    expect(greyBorder(defaultPalette)).toEqual({
+      borderColor: '#9EB0CD',
+      borderWidth: 1,
+      borderRadius: 6,
+    });
   });
 
   it('draws the support field grey, orange while focused', () => {
-    expect(supportFieldOutline(false)).toEqual(greyBorder);
-    expect(supportFieldOutline(true)).toEqual({ ...greyBorder, borderColor: '#FF7711' });
+    expect(supportFieldOutline(false, defaultPalette)).toEqual(greyBorder(defaultPalette));
+    expect(supportFieldOutline(true, defaultPalette)).toEqual({
+      ...greyBorder(defaultPalette),
+      borderColor: '#FF7711',
+    });
+  });
+
+  it('takes the focused side and the support outline from the palette it is given', () => {
+    const focused = { enabled: true, focused: true, hasError: false };
+    expect(appFieldOutline(focused, grey, highContrastPalette).borderColor).toBe('#B34700');
+    expect(supportFieldOutline(false, highContrastPalette).borderColor).toBe('#767F8F');
   });
 });

@@ -1,4 +1,4 @@
-import { alphaOf, argbToCss, lerpArgb, withOpacity } from '@/styling/colors';
+import { alphaOf, argbToCss, cssToArgb, lerpArgb, withOpacity } from '@/styling/colors';
 import { gradientAxis, gradientStops } from '@/styling/gradients';
 
 describe('colours', () => {
@@ -15,7 +15,21 @@ describe('colours', () => {
 
   it('writes opaque colours as #RRGGBB and translucent ones as #RRGGBBAA', () => {
     expect(argbToCss(0xffff7711)).toBe('#FF7711');
-    expect(argbToCss(withOpacity(0xff3d4b6c, 0.5))).toBe('#3D4B6C80');
+    expect(withOpacity('#3D4B6C', 0.5)).toBe('#3D4B6C80');
+    expect(withOpacity('#3D4B6C80', 1)).toBe('#3D4B6C');
+  });
+
+  it.each([
+    ['#FF7711', 0xffff7711],
+    ['#3D4B6C80', 0x803d4b6c],
+    ['#00000042', 0x42000000],
+  ])('reads %s back as its ARGB number', (css, argb) => {
+    expect(cssToArgb(css)).toBe(argb);
+    expect(argbToCss(argb)).toBe(css);
+  });
+
+  it.each(['red', '#FFF', '#GG7711', 'rgba(0,0,0,0.5)'])('refuses %p', (text) => {
+    expect(() => cssToArgb(text)).toThrow('Not a #RRGGBB or #RRGGBBAA colour');
   });
 
   it('interpolates every channel', () => {
@@ -33,7 +47,7 @@ describe('gradient geometry', () => {
   });
 
   it('folds a stop beyond the axis end into the colour reached at the end', () => {
-    const stops = gradientStops(0xff000000, 0, 0xff0000ff, 2);
+    const stops = gradientStops('#000000', 0, '#0000FF', 2);
     expect(stops).toEqual([
       { offset: 0, color: '#000000' },
       { offset: 1, color: '#000080' },

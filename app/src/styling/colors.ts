@@ -1,33 +1,6 @@
-import { contrastPreference } from '@/platform/contrastPreference';
-import { dayNumberColorIn, paletteNamed, type Palette, type PaletteName } from '@/styling/palette';
+// No imports: the palettes, the start shell and the contrast tests all use this arithmetic.
 
-let active: PaletteName = contrastPreference.readNow() === true ? 'highContrast' : 'default';
-
-/**
- * The chosen palette, as ARGB numbers. Screens read it when their styles are made, so the choice
- * is made before the first screen draws: at once where the setting can be read at once (the
- * web), otherwise by the start-up steps through `applyPalette`. A change of the setting while the
- * app runs shows at the next start.
- */
-export const colors: Readonly<Palette> = { ...paletteNamed(active) };
-
-/** Which palette `colors` holds. */
-export function activePalette(): PaletteName {
-  return active;
-}
-
-/** Puts `name`'s colours into `colors`; only before the first screen has made its styles. */
-export function applyPalette(name: PaletteName): void {
-  active = name;
-  Object.assign(colors as Palette, paletteNamed(name));
-}
-
-/** The number's colour on a calendar cell filled with `fill`, in the chosen palette. */
-export function dayNumberColor(fill: number): number {
-  return dayNumberColorIn(active, fill);
-}
-
-/** CSS/React Native colour text for an ARGB number. */
+/** CSS/React Native colour text for an ARGB number: #RRGGBB when opaque, else #RRGGBBAA. */
 export function argbToCss(argb: number): string {
   const a = (argb >>> 24) & 0xff;
   const r = (argb >>> 16) & 0xff;
@@ -37,13 +10,24 @@ export function argbToCss(argb: number): string {
   return `#${hex(r)}${hex(g)}${hex(b)}${hex(a)}`;
 }
 
+/** The ARGB number of a colour text as `argbToCss` writes it (#RRGGBB or #RRGGBBAA). */
+export function cssToArgb(css: string): number {
+  const digits = css.startsWith('#') ? css.slice(1) : css;
+  if (!/^[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/.test(digits)) {
+    throw new Error(`Not a #RRGGBB or #RRGGBBAA colour: ${css}`);
+  }
+  const alpha = digits.length === 8 ? parseInt(digits.slice(6), 16) : 0xff;
+  return ((alpha << 24) | parseInt(digits.slice(0, 6), 16)) >>> 0;
+}
+
 /** The alpha byte of opacity p: round(255 p) with halves rounded up. */
 export function alphaOf(opacity: number): number {
   return Math.floor(255 * opacity + 0.5);
 }
 
-export function withOpacity(argb: number, opacity: number): number {
-  return ((alphaOf(opacity) << 24) | (argb & 0xffffff)) >>> 0;
+/** `color` (a colour text) at opacity p, whatever its own alpha. */
+export function withOpacity(color: string, opacity: number): string {
+  return argbToCss(((alphaOf(opacity) << 24) | (cssToArgb(color) & 0xffffff)) >>> 0);
 }
 
 export function lerpArgb(from: number, to: number, t: number): number {

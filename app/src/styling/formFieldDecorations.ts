@@ -1,4 +1,5 @@
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
+import { defaultPalette, type Palette } from '@/styling/palette';
 
 /** Corner radius of every field outline. */
 export const borderRadius6 = 6;
@@ -10,35 +11,38 @@ export type OutlineBorder = {
   readonly borderRadius: number;
 };
 
-export function coloredBorder(color: number): OutlineBorder {
-  return { borderColor: argbToCss(color), borderWidth: 1, borderRadius: borderRadius6 };
+export function coloredBorder(color: string): OutlineBorder {
+  return { borderColor: color, borderWidth: 1, borderRadius: borderRadius6 };
 }
 
-export const whiteBorder: OutlineBorder = coloredBorder(colors.white);
+// White in every palette.
+export const whiteBorder: OutlineBorder = coloredBorder(defaultPalette.white);
 
-/** The support form's outline. */
-export const greyBorder: OutlineBorder = coloredBorder(colors.supportFieldOutline);
-
-export function withSideColor(border: OutlineBorder, color: number): OutlineBorder {
-  return { ...border, borderColor: argbToCss(color) };
+/** The support form's outline in `colors`. */
+export function greyBorder(colors: Palette): OutlineBorder {
+  return coloredBorder(colors.supportFieldOutline);
 }
 
-/** The two enabled-side colours the screens give their fields. */
-export const fieldBorderColors = {
-  white: colors.white,
-  // Read when a field is drawn, so it follows the chosen palette.
-  get lightGrey(): number {
-    return colors.fieldOutline;
-  },
-} as const;
+export function withSideColor(border: OutlineBorder, color: string): OutlineBorder {
+  return { ...border, borderColor: color };
+}
+
+/** The two enabled-side colours the screens give their fields, in `colors`. */
+export function fieldBorderColors(colors: Palette): { white: string; lightGrey: string } {
+  return { white: colors.white, lightGrey: colors.fieldOutline };
+}
 
 /** The error colour of the theme, for messages and the focused outline of a field in error. */
-export const fieldErrorColor = 0xffb00020;
+export const fieldErrorColor = argbToCss(0xffb00020);
 
 export type FieldOutlineState = { focused: boolean; hasError: boolean; enabled: boolean };
 
 /** The outline of an `AppFormField` in each state of its text field. */
-export function appFieldOutline(state: FieldOutlineState, borderColor: number): OutlineBorder {
+export function appFieldOutline(
+  state: FieldOutlineState,
+  borderColor: string,
+  colors: Palette,
+): OutlineBorder {
   if (!state.enabled) return whiteBorder;
   // Focused and in error has no outline of its own: the text field's default, a wider side in
   // the error colour.
@@ -51,8 +55,8 @@ export function appFieldOutline(state: FieldOutlineState, borderColor: number): 
 }
 
 /** The outline of a `SupportFormField`: grey in every state, orange while it has the focus. */
-export function supportFieldOutline(focused: boolean): OutlineBorder {
-  const resting = coloredBorder(colors.supportFieldOutline);
+export function supportFieldOutline(focused: boolean, colors: Palette): OutlineBorder {
+  const resting = greyBorder(colors);
   return focused ? withSideColor(resting, colors.accent) : resting;
 }
 
@@ -60,12 +64,12 @@ export function supportFieldOutline(focused: boolean): OutlineBorder {
  * A darker accent for the keyboard focus: 4.5:1 on a white field, where the accent's 1-pixel
  * side alone reaches 2.65:1.
  */
-export const focusRingColor = 0xffc45500;
+export const focusRingColor = argbToCss(0xffc45500);
 
 /**
  * Drawn inside the focused field's outline, 2 pixels wide, so the field neither moves nor grows;
  * the resting look stays the drawn one.
  */
 export const focusRing = {
-  boxShadow: `inset 0 0 0 2px ${argbToCss(focusRingColor)}`,
+  boxShadow: `inset 0 0 0 2px ${focusRingColor}`,
 } as const;

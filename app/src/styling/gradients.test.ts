@@ -1,9 +1,12 @@
-import { argbToCss, colors, lerpArgb } from '@/styling/colors';
+import { argbToCss, cssToArgb, lerpArgb } from '@/styling/colors';
 import { gradientAxis, gradientStops, type GradientStop } from '@/styling/gradients';
+import { defaultPalette } from '@/styling/palette';
 import { DARK_BUTTON_GRADIENT_RADIANS } from '@/ui/widgets/DarkButton';
 import { HEADER_GRADIENT_RADIANS } from '@/ui/widgets/GradientContainer';
 
-const { gradientStart: yellow, gradientEnd: red } = colors;
+const { gradientStart: yellowText, gradientEnd: redText } = defaultPalette;
+const yellow = cssToArgb(yellowText);
+const red = cssToArgb(redText);
 
 const parse = (css: string) => 0xff000000 + parseInt(css.slice(1, 7), 16);
 const channels = (argb: number) => [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
@@ -27,7 +30,7 @@ function rampAt(fromStop: number, toStop: number, t: number): number {
 
 describe('gradient stops on the web', () => {
   it('header (0.0, 1.05): the axis end shows the colour 1/1.05 of the way to red', () => {
-    const stops = gradientStops(yellow, 0, red, 1.05);
+    const stops = gradientStops(yellowText, 0, redText, 1.05);
     expect(stops).toEqual([
       { offset: 0, color: '#FBAD0D' },
       { offset: 1, color: argbToCss(lerpArgb(yellow, red, 1 / 1.05)) },
@@ -36,7 +39,7 @@ describe('gradient stops on the web', () => {
   });
 
   it('button (0.0208, 0.8239): flat ends, the ramp between the two stops', () => {
-    expect(gradientStops(yellow, 0.0208, red, 0.8239)).toEqual([
+    expect(gradientStops(yellowText, 0.0208, redText, 0.8239)).toEqual([
       { offset: 0, color: '#FBAD0D' },
       { offset: 0.0208, color: '#FBAD0D' },
       { offset: 0.8239, color: '#F10705' },
@@ -48,7 +51,7 @@ describe('gradient stops on the web', () => {
     [0, 1.05],
     [0.0208, 0.8239],
   ])('draws the same colours as the ramp with stops %p and %p, all along the axis', (lo, hi) => {
-    const stops = gradientStops(yellow, lo, red, hi);
+    const stops = gradientStops(yellowText, lo, redText, hi);
     for (let t = -0.2; t <= 1.2; t += 0.01) {
       const drawn = channels(svgColorAt(stops, t));
       const wanted = channels(rampAt(lo, hi, Math.min(1, Math.max(0, t))));

@@ -1,4 +1,4 @@
-import { argbToCss, lerpArgb } from '@/styling/colors';
+import { argbToCss, cssToArgb, lerpArgb } from '@/styling/colors';
 
 /** The header gradient's rotation: 423.14° clockwise, the same as 63.14°. */
 export const HEADER_GRADIENT_RADIANS = 7.385186196888806;
@@ -24,11 +24,13 @@ export type GradientStop = { offset: number; color: string };
  * range are folded in by evaluating the colour ramp at the ends of the axis.
  */
 export function gradientStops(
-  from: number,
+  fromColor: string,
   fromStop: number,
-  to: number,
+  toColor: string,
   toStop: number,
 ): GradientStop[] {
+  const from = cssToArgb(fromColor);
+  const to = cssToArgb(toColor);
   const at = (t: number) => {
     if (t <= fromStop) return from;
     if (t >= toStop) return to;

@@ -1,241 +1,235 @@
 import { generateSemiColor } from '@/ui/screens/calendar/semiColor';
 import { _tabColor, _tabTextColor } from '@/ui/screens/dashboard/tabs';
-import { BAR_BOTTOM, FAINT_BAR_BOTTOM } from '@/ui/widgets/charts/ChartBar';
-import { activePalette, applyPalette, colors, dayNumberColor, lerpArgb } from '@/styling/colors';
+import { barGradient } from '@/ui/widgets/charts/ChartBar';
+import { cssToArgb, lerpArgb } from '@/styling/colors';
 import { composite, contrastRatio, relativeLuminance } from '@/styling/contrast';
 import { fieldBorderColors, fieldErrorColor } from '@/styling/formFieldDecorations';
-import { defaultPalette, highContrastPalette, type PaletteName } from '@/styling/palette';
-import { AppTextStyles, type AppTextStyleName } from '@/styling/textStyles';
+import {
+  dayNumberColorIn,
+  defaultPalette,
+  highContrastPalette,
+  paletteNamed,
+  type Palette,
+  type PaletteName,
+} from '@/styling/palette';
+import { appTextStyles, type AppTextStyleName } from '@/styling/textStyles';
 
 const TEXT = 4.5;
 const LARGE_OR_GRAPHIC = 3;
 
-/** The ARGB number of a style's colour text (#RRGGBB or #RRGGBBAA). */
-function argbOf(css: unknown): number {
-  const hex = String(css).replace('#', '');
-  const alpha = hex.length === 8 ? parseInt(hex.slice(6), 16) : 0xff;
-  return ((alpha << 24) | parseInt(hex.slice(0, 6), 16)) >>> 0;
-}
+/** The ARGB number of a colour text (#RRGGBB or #RRGGBBAA). */
+const argbOf = (css: unknown) => cssToArgb(String(css));
 
-const styleColor = (name: AppTextStyleName) => argbOf(AppTextStyles[name].color);
+const styleColor = (name: AppTextStyleName) => (c: Palette) => argbOf(appTextStyles(c)[name].color);
 
 /** The gradient's colour at eleven points from start to end. */
-function alongGradient(): number[] {
+function alongGradient(c: Palette): number[] {
   return Array.from({ length: 11 }, (_, i) =>
-    lerpArgb(colors.gradientStart, colors.gradientEnd, i / 10),
+    lerpArgb(argbOf(c.gradientStart), argbOf(c.gradientEnd), i / 10),
   );
 }
 
 type Pair = {
   what: string;
-  foreground: () => number;
+  foreground: (c: Palette) => number;
   /** Every background it is drawn on. */
-  backgrounds: () => number[];
+  backgrounds: (c: Palette) => number[];
   minimum: number;
 };
 
-const onWhite = () => [colors.white];
-const onWhiteAndGrey = () => [colors.white, colors.dashboardBackground];
+const onWhite = (c: Palette) => [argbOf(c.white)];
+const onWhiteAndGrey = (c: Palette) => [argbOf(c.white), argbOf(c.dashboardBackground)];
 
 /** What the screens draw on what, each with the minimum its size or kind asks for. */
 const pairs: Pair[] = [
   {
     what: 'links and text buttons',
-    foreground: () => styleColor('textButton'),
+    foreground: styleColor('textButton'),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: '"Zoom Out" and the Discovery retry',
-    foreground: () => styleColor('zoomButton'),
+    foreground: styleColor('zoomButton'),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'the inactive tab title',
-    foreground: () => _tabTextColor(1, 0),
+    foreground: (c) => argbOf(_tabTextColor(c, 1, 0)),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'the selected tab title',
-    foreground: () => _tabTextColor(0, 0),
+    foreground: (c) => argbOf(_tabTextColor(c, 0, 0)),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'the selected tab icon',
-    foreground: () => _tabColor(0, 0),
+    foreground: (c) => argbOf(_tabColor(c, 0, 0)),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the inactive tab icon',
-    foreground: () => _tabColor(1, 0),
+    foreground: (c) => argbOf(_tabColor(c, 1, 0)),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'field hints',
-    foreground: () => styleColor('textFieldHint'),
+    foreground: styleColor('textFieldHint'),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'the chooser caption and Footprint subheaders',
-    foreground: () => styleColor('dropDownLabel'),
+    foreground: styleColor('dropDownLabel'),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'the chooser value',
-    foreground: () => styleColor('dropDownValue'),
+    foreground: styleColor('dropDownValue'),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'headings',
-    foreground: () => styleColor('headerTextStyle'),
+    foreground: styleColor('headerTextStyle'),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: 'section headings and menu entries',
-    foreground: () => styleColor('smallHeader'),
+    foreground: styleColor('smallHeader'),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: 'body text',
-    foreground: () => styleColor('regularTextStyle'),
+    foreground: styleColor('regularTextStyle'),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: 'notes',
-    foreground: () => styleColor('note'),
+    foreground: styleColor('note'),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: 'Read More',
-    foreground: () => styleColor('readMore'),
+    foreground: styleColor('readMore'),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'chart values',
-    foreground: () => styleColor('chartVerticalValues'),
+    foreground: styleColor('chartVerticalValues'),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'the policy text',
-    foreground: () => styleColor('policyCheckBoxText'),
+    foreground: styleColor('policyCheckBoxText'),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: 'the footer',
-    foreground: () => styleColor('bottomLogoFont'),
+    foreground: styleColor('bottomLogoFont'),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: 'the confirmation title',
-    foreground: () => styleColor('popupTitle'),
+    foreground: styleColor('popupTitle'),
     backgrounds: onWhite,
     minimum: TEXT,
   },
   {
     what: 'field error texts',
-    foreground: () => fieldErrorColor,
+    foreground: () => argbOf(fieldErrorColor),
     backgrounds: onWhiteAndGrey,
     minimum: TEXT,
   },
   {
     what: 'button labels on the gradient',
-    foreground: () => styleColor('buttonDarkTextStyle'),
+    foreground: styleColor('buttonDarkTextStyle'),
     backgrounds: alongGradient,
     minimum: TEXT,
   },
   {
     what: 'titles on the gradient header',
-    foreground: () => styleColor('appBarTitle'),
+    foreground: styleColor('appBarTitle'),
     backgrounds: alongGradient,
     minimum: TEXT,
   },
   {
     what: 'the chooser arrow and the date and time icons',
-    foreground: () => colors.chooserArrow,
+    foreground: (c) => argbOf(c.chooserArrow),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the focused field outline',
-    foreground: () => colors.accent,
+    foreground: (c) => argbOf(c.accent),
     backgrounds: onWhiteAndGrey,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the light screens\u2019 field outline',
-    foreground: () => fieldBorderColors.lightGrey,
+    foreground: (c) => argbOf(fieldBorderColors(c).lightGrey),
     backgrounds: onWhiteAndGrey,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the bars\u2019 lower end and the loading ring',
-    foreground: () => colors.accent,
+    foreground: (c) => argbOf(c.accent),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the current Footprint dot\u2019s light end',
-    foreground: () => colors.dotActiveTop,
+    foreground: (c) => argbOf(c.dotActiveTop),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the current Footprint dot\u2019s dark end',
-    foreground: () => colors.dotActiveBottom,
+    foreground: (c) => argbOf(c.dotActiveBottom),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the other Footprint dots\u2019 outline',
-    foreground: () => colors.dotOutline,
+    foreground: (c) => argbOf(c.dotOutline),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the unticked terms check',
-    foreground: () => colors.checkboxOutline,
+    foreground: (c) => argbOf(c.checkboxOutline),
     backgrounds: onWhiteAndGrey,
     minimum: LARGE_OR_GRAPHIC,
   },
   {
     what: 'the support field outline',
-    foreground: () => colors.supportFieldOutline,
+    foreground: (c) => argbOf(c.supportFieldOutline),
     backgrounds: onWhite,
     minimum: LARGE_OR_GRAPHIC,
   },
 ];
 
-function lowestRatio(pair: Pair): number {
-  return Math.min(...pair.backgrounds().map((bg) => contrastRatio(pair.foreground(), bg)));
+function lowestRatio(pair: Pair, name: PaletteName = 'default'): number {
+  const c = paletteNamed(name);
+  return Math.min(...pair.backgrounds(c).map((bg) => contrastRatio(pair.foreground(c), bg)));
 }
 
-function using<T>(name: PaletteName, read: () => T): T {
-  const before = activePalette();
-  applyPalette(name);
-  try {
-    return read();
-  } finally {
-    applyPalette(before);
-  }
-}
-
-afterEach(() => applyPalette('default'));
+const dayNumberColor = (name: PaletteName, fill: number) => argbOf(dayNumberColorIn(name, fill));
 
 describe('contrast arithmetic', () => {
   it.each([
@@ -264,28 +258,24 @@ describe('contrast arithmetic', () => {
 
 describe('the high-contrast palette', () => {
   it.each(pairs.map((p) => [p.what, p] as const))('%s reach the minimum', (_, pair) => {
-    const ratio = using('highContrast', () => lowestRatio(pair));
+    const ratio = lowestRatio(pair, 'highContrast');
     expect(ratio).toBeGreaterThanOrEqual(pair.minimum);
   });
 
   it('puts a number on every calendar fill, 0 % to 100 %, at 4.5:1 or more', () => {
-    using('highContrast', () => {
-      for (let percent = 0; percent <= 100; percent++) {
-        const fill = generateSemiColor(percent);
-        expect([percent, contrastRatio(dayNumberColor(fill), fill) >= TEXT]).toEqual([
-          percent,
-          true,
-        ]);
-      }
-    });
+    for (let percent = 0; percent <= 100; percent++) {
+      const fill = generateSemiColor(percent);
+      expect([percent, contrastRatio(dayNumberColor('highContrast', fill), fill) >= TEXT]).toEqual([
+        percent,
+        true,
+      ]);
+    }
   });
 
   it('writes dark numbers on the light cells and white ones on the red end', () => {
-    using('highContrast', () => {
-      expect(dayNumberColor(generateSemiColor(0))).toBe(colors.black);
-      expect(dayNumberColor(generateSemiColor(50))).toBe(colors.black);
-      expect(dayNumberColor(generateSemiColor(100))).toBe(colors.white);
-    });
+    expect(dayNumberColorIn('highContrast', generateSemiColor(0))).toBe('#000000');
+    expect(dayNumberColorIn('highContrast', generateSemiColor(50))).toBe('#000000');
+    expect(dayNumberColorIn('highContrast', generateSemiColor(100))).toBe('#FFFFFF');
   });
 
   it('keeps the brand hues: the orange stays orange, only darker', () => {
@@ -297,10 +287,9 @@ describe('the high-contrast palette', () => {
       return ((60 * (g - b)) / (max - min) + 360) % 360;
     };
     for (const key of ['accent', 'gradientStart', 'chooserArrow'] as const) {
-      expect(Math.abs(hue(highContrastPalette[key]) - hue(defaultPalette[key]))).toBeLessThan(12);
-      expect(relativeLuminance(highContrastPalette[key])).toBeLessThan(
-        relativeLuminance(defaultPalette[key]),
-      );
+      const [high, drawn] = [argbOf(highContrastPalette[key]), argbOf(defaultPalette[key])];
+      expect(Math.abs(hue(high) - hue(drawn))).toBeLessThan(12);
+      expect(relativeLuminance(high)).toBeLessThan(relativeLuminance(drawn));
     }
   });
 });
@@ -308,22 +297,23 @@ describe('the high-contrast palette', () => {
 describe('the default palette', () => {
   it('is the colours as drawn, and the calendar cells keep their white numbers', () => {
     expect(defaultPalette).toMatchObject({
-      accent: 0xffff7711,
-      darkSlate: 0xff404e6e,
-      bodySlate: 0xff3d4b6c,
-      sectionSlate: 0xfa3b4a6b,
-      confirmationGreen: 0xff218919,
-      gradientStart: 0xfffbad0d,
-      gradientEnd: 0xfff10705,
-      chooserArrow: 0xffe77b37,
-      dashboardBackground: 0xfff3f5f9,
+      accent: '#FF7711',
+      darkSlate: '#404E6E',
+      bodySlate: '#3D4B6C',
+      sectionSlate: '#3B4A6BFA',
+      confirmationGreen: '#218919',
+      gradientStart: '#FBAD0D',
+      gradientEnd: '#F10705',
+      chooserArrow: '#E77B37',
+      dashboardBackground: '#F3F5F9',
     });
-    expect(colors).toEqual(defaultPalette);
-    expect(_tabTextColor(1, 0)).toBe(0x663d4b6c);
-    expect(fieldBorderColors.lightGrey).toBe(0xffdde0e4);
-    expect([BAR_BOTTOM, FAINT_BAR_BOTTOM]).toEqual([0xffff7711, 0x33ff7711]);
+    expect(paletteNamed('default')).toBe(defaultPalette);
+    expect(_tabTextColor(defaultPalette, 1, 0)).toBe('#3D4B6C66');
+    expect(fieldBorderColors(defaultPalette).lightGrey).toBe('#DDE0E4');
+    expect(barGradient(defaultPalette, false).bottom).toBe('#FF7711');
+    expect(barGradient(defaultPalette, true).bottom).toBe('#FF771133');
     for (let percent = 0; percent <= 100; percent += 5) {
-      expect(dayNumberColor(generateSemiColor(percent))).toBe(0xffffffff);
+      expect(dayNumberColorIn('default', generateSemiColor(percent))).toBe('#FFFFFF');
     }
   });
 
@@ -346,35 +336,17 @@ describe('the default palette', () => {
   });
 });
 
-describe('choosing the palette', () => {
-  it('fills the same colours object, so every reader sees the choice', () => {
-    const same = colors;
-    applyPalette('highContrast');
-    expect(activePalette()).toBe('highContrast');
-    expect(same).toBe(colors);
-    expect(colors.accent).toBe(highContrastPalette.accent);
-    expect(AppTextStyles.textButton.color).toBe('#B34700');
-    applyPalette('default');
-    expect(AppTextStyles.textButton.color).toBe('#FF7711');
+describe('every palette', () => {
+  it('has the same names, each a #RRGGBB or #RRGGBBAA colour text', () => {
+    expect(Object.keys(highContrastPalette).sort()).toEqual(Object.keys(defaultPalette).sort());
+    for (const palette of [defaultPalette, highContrastPalette]) {
+      for (const value of Object.values(palette))
+        expect(value).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$/);
+    }
   });
 
-  it.each([
-    [true, 'highContrast'],
-    [false, 'default'],
-    [null, 'default'],
-  ] as const)(
-    'a setting read at once as %p gives the %s palette when the styling loads',
-    (now, name) => {
-      jest.isolateModules(() => {
-        jest.doMock('@/platform/contrastPreference', () => ({
-          contrastPreference: { readNow: () => now, prefersMoreContrast: async () => now === true },
-        }));
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const fresh = require('@/styling/colors') as typeof import('@/styling/colors');
-        expect(fresh.activePalette()).toBe(name);
-        expect(fresh.colors.accent).toBe(name === 'highContrast' ? 0xffb34700 : 0xffff7711);
-      });
-      jest.dontMock('@/platform/contrastPreference');
-    },
-  );
+  it('gives the text styles their colours', () => {
+    expect(appTextStyles(highContrastPalette).textButton.color).toBe('#B34700');
+    expect(appTextStyles(defaultPalette).textButton.color).toBe('#FF7711');
+  });
 });

@@ -1,60 +1,61 @@
 // No imports beyond the arithmetic: this sits on the start path of every screen.
+import { argbToCss, cssToArgb } from '@/styling/colors';
 import { mostContrasting } from '@/styling/contrast';
 
-/** Every colour that the styling hands out by name, as ARGB numbers. */
+/** Every colour that the styling hands out by name, as the colour texts drawn (#RRGGBB or #RRGGBBAA). */
 export type Palette = {
-  accent: number;
-  darkSlate: number;
-  bodySlate: number;
-  sectionSlate: number;
-  confirmationGreen: number;
-  gradientStart: number;
-  gradientEnd: number;
-  chooserArrow: number;
-  dashboardBackground: number;
-  white: number;
-  black: number;
+  accent: string;
+  darkSlate: string;
+  bodySlate: string;
+  sectionSlate: string;
+  confirmationGreen: string;
+  gradientStart: string;
+  gradientEnd: string;
+  chooserArrow: string;
+  dashboardBackground: string;
+  white: string;
+  black: string;
   /** A text field's hint. */
-  hintText: number;
+  hintText: string;
   /** The chooser card's caption and the Footprint subheaders. */
-  dropDownLabel: number;
+  dropDownLabel: string;
   /** The title of the tab that is not selected. */
-  tabLabelInactive: number;
+  tabLabelInactive: string;
   /** The outline of the fields on light screens. */
-  fieldOutline: number;
+  fieldOutline: string;
   /** The support form's outline. */
-  supportFieldOutline: number;
+  supportFieldOutline: string;
   /** The current Footprint page's dot, top and bottom of its gradient. */
-  dotActiveTop: number;
-  dotActiveBottom: number;
+  dotActiveTop: string;
+  dotActiveBottom: string;
   /** The outline of the other pages' dots. */
-  dotOutline: number;
+  dotOutline: string;
   /** The terms check while it is not ticked. */
-  checkboxOutline: number;
+  checkboxOutline: string;
 };
 
 /** The colours as drawn. */
 export const defaultPalette: Palette = {
-  accent: 0xffff7711,
-  darkSlate: 0xff404e6e,
-  bodySlate: 0xff3d4b6c,
-  sectionSlate: 0xfa3b4a6b,
-  confirmationGreen: 0xff218919,
-  gradientStart: 0xfffbad0d,
-  gradientEnd: 0xfff10705,
-  chooserArrow: 0xffe77b37,
-  dashboardBackground: 0xfff3f5f9,
-  white: 0xffffffff,
-  black: 0xff000000,
-  hintText: 0x803d4b6c,
-  dropDownLabel: 0xb33d4b6c,
-  tabLabelInactive: 0x663d4b6c,
-  fieldOutline: 0xffdde0e4,
-  supportFieldOutline: 0xff9eb0cd,
-  dotActiveTop: 0xffffbe62,
-  dotActiveBottom: 0xffff532e,
-  dotOutline: 0xff979797,
-  checkboxOutline: 0x42000000,
+  accent: '#FF7711',
+  darkSlate: '#404E6E',
+  bodySlate: '#3D4B6C',
+  sectionSlate: '#3B4A6BFA',
+  confirmationGreen: '#218919',
+  gradientStart: '#FBAD0D',
+  gradientEnd: '#F10705',
+  chooserArrow: '#E77B37',
+  dashboardBackground: '#F3F5F9',
+  white: '#FFFFFF',
+  black: '#000000',
+  hintText: '#3D4B6C80',
+  dropDownLabel: '#3D4B6CB3',
+  tabLabelInactive: '#3D4B6C66',
+  fieldOutline: '#DDE0E4',
+  supportFieldOutline: '#9EB0CD',
+  dotActiveTop: '#FFBE62',
+  dotActiveBottom: '#FF532E',
+  dotOutline: '#979797',
+  checkboxOutline: '#00000042',
 };
 
 /**
@@ -63,21 +64,21 @@ export const defaultPalette: Palette = {
  */
 export const highContrastPalette: Palette = {
   ...defaultPalette,
-  accent: 0xffb34700,
-  gradientStart: 0xff9a5800,
-  gradientEnd: 0xffb00000,
-  chooserArrow: 0xffb5561a,
+  accent: '#B34700',
+  gradientStart: '#9A5800',
+  gradientEnd: '#B00000',
+  chooserArrow: '#B5561A',
   // 4.5:1 as drawn, with no margin.
-  confirmationGreen: 0xff1b7a14,
-  hintText: 0xff5f6b85,
-  dropDownLabel: 0xd93d4b6c,
-  tabLabelInactive: 0xff5f6b85,
-  fieldOutline: 0xff767f8f,
-  supportFieldOutline: 0xff767f8f,
-  dotActiveTop: 0xffb34700,
-  dotActiveBottom: 0xffb00000,
-  dotOutline: 0xff6e6e6e,
-  checkboxOutline: 0xff6e6e6e,
+  confirmationGreen: '#1B7A14',
+  hintText: '#5F6B85',
+  dropDownLabel: '#3D4B6CD9',
+  tabLabelInactive: '#5F6B85',
+  fieldOutline: '#767F8F',
+  supportFieldOutline: '#767F8F',
+  dotActiveTop: '#B34700',
+  dotActiveBottom: '#B00000',
+  dotOutline: '#6E6E6E',
+  checkboxOutline: '#6E6E6E',
 };
 
 export type PaletteName = 'default' | 'highContrast';
@@ -90,7 +91,8 @@ export function paletteNamed(name: PaletteName): Palette {
  * The number on a filled calendar cell: white as drawn; in high contrast black or white, which
  * ever stands out more from that cell's fill.
  */
-export function dayNumberColorIn(name: PaletteName, fill: number): number {
+export function dayNumberColorIn(name: PaletteName, fill: number): string {
   if (name === 'default') return defaultPalette.white;
-  return mostContrasting(fill, [highContrastPalette.black, highContrastPalette.white]);
+  const candidates = [highContrastPalette.black, highContrastPalette.white].map(cssToArgb);
+  return argbToCss(mostContrasting(fill, candidates));
 }

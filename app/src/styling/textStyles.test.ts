@@ -1,4 +1,7 @@
-import { AppTextStyles, type AppTextStyleName } from '@/styling/textStyles';
+import { highContrastPalette } from '@/styling/palette';
+import { appTextStyle, appTextStyles, type AppTextStyleName } from '@/styling/textStyles';
+
+const AppTextStyles = appTextStyles();
 import { appFontFamilies, fontFamilyFor } from '@/styling/fonts';
 
 type Row = [AppTextStyleName, number, string | undefined, string, Record<string, unknown>?];
@@ -67,5 +70,19 @@ describe('font family', () => {
     const [family] = appFontFamilies('android');
     expect(family.fontFamily).toBe('SFPro');
     expect(family.fontDefinitions.map((f) => f.weight)).toEqual([400, 500, 600, 700, 800]);
+  });
+});
+
+describe('text styles in another palette and text scale', () => {
+  it('are made once for each pair and keep the drawn sizes at scale 1', () => {
+    expect(appTextStyles(highContrastPalette, 2)).toBe(appTextStyles(highContrastPalette, 2));
+    expect(appTextStyles(highContrastPalette).note.fontSize).toBe(14);
+  });
+
+  it('multiply every size and line height by the scale', () => {
+    const doubled = appTextStyles(highContrastPalette, 2);
+    expect(doubled.headerTextStyle.fontSize).toBe(54);
+    expect(doubled.signUpAppBarTitle).toMatchObject({ fontSize: 90, lineHeight: 81 });
+    expect(appTextStyle(17, 600, '#404E6E', {}, 1.5).fontSize).toBe(25.5);
   });
 });

@@ -20,11 +20,14 @@ import { asRepository, ScriptedRepository } from '@/testing/ScriptedRepository';
 import { BirthCity } from '@/models/BirthCity';
 import { DateTimeValue } from '@/models/DateTimeValue';
 import { UserDetails } from '@/models/UserDetails';
+import { FakeContrastPreference } from '@/platform/contrastPreference/fake';
+import type { ContrastPreference } from '@/platform/contrastPreference/types';
 import { FakeHourFormat } from '@/platform/hourFormat/fake';
 import { FakeLinkOpener } from '@/platform/linkOpener/fake';
 import { FakePushMessaging } from '@/platform/pushMessaging/fake';
 import { FakeShareSheet } from '@/platform/share/fake';
 import type { UserRepository } from '@/repositories/UserRepository';
+import { ThemeProvider } from '@/styling/theme';
 import { MyAccountScreen } from '@/ui/screens/account/MyAccountScreen';
 import { AccountSetupScreen } from '@/ui/screens/setup/AccountSetupScreen';
 import { InFocusScreen } from '@/ui/screens/forms/InFocusScreen';
@@ -93,6 +96,8 @@ export async function renderMainScreen(
     openable?: (url: string) => boolean;
     /** Given to the dashboard stand-in's frame. */
     onDashboardMenuOpenChange?: (open: boolean) => void;
+    /** The system's contrast setting; without it the drawn palette. */
+    contrast?: ContrastPreference;
   } = {},
 ): Promise<MainScreenHarness> {
   dashboardMenuOpenChange = options.onDashboardMenuOpenChange;
@@ -124,31 +129,33 @@ export async function renderMainScreen(
   };
 
   await render(
-    <BlocProvider registry={registry}>
-      <AppServicesProvider value={services}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <SnackBarHost>
-            <NavigationContainer ref={materialAppNavKey}>
-              <Stack.Navigator
-                initialRouteName={initial}
-                screenOptions={{ headerShown: false, animation: 'none' }}
-              >
-                <Stack.Screen name="SignIn" component={SignInStandIn} />
-                <Stack.Screen
-                  name="Dashboard"
-                  component={DashboardStandIn}
-                  initialParams={{ initialTab: 0 }}
-                />
-                <Stack.Screen name="InFocus" component={InFocusScreen} />
-                <Stack.Screen name="Support" component={SupportScreen} />
-                <Stack.Screen name="MyAccount" component={MyAccountScreen} />
-                <Stack.Screen name="AccountSetup" component={AccountSetupScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </SnackBarHost>
-        </SafeAreaProvider>
-      </AppServicesProvider>
-    </BlocProvider>,
+    <ThemeProvider contrast={options.contrast ?? new FakeContrastPreference(false, true)}>
+      <BlocProvider registry={registry}>
+        <AppServicesProvider value={services}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <SnackBarHost>
+              <NavigationContainer ref={materialAppNavKey}>
+                <Stack.Navigator
+                  initialRouteName={initial}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  <Stack.Screen name="SignIn" component={SignInStandIn} />
+                  <Stack.Screen
+                    name="Dashboard"
+                    component={DashboardStandIn}
+                    initialParams={{ initialTab: 0 }}
+                  />
+                  <Stack.Screen name="InFocus" component={InFocusScreen} />
+                  <Stack.Screen name="Support" component={SupportScreen} />
+                  <Stack.Screen name="MyAccount" component={MyAccountScreen} />
+                  <Stack.Screen name="AccountSetup" component={AccountSetupScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SnackBarHost>
+          </SafeAreaProvider>
+        </AppServicesProvider>
+      </BlocProvider>
+    </ThemeProvider>,
   );
   await act(async () => {});
 

@@ -23,10 +23,30 @@ describe('the web contrast setting', () => {
     },
   );
 
+  it('tells each change of the media query until unsubscribed', () => {
+    const listeners = new Set<(event: { matches: boolean }) => void>();
+    window.matchMedia = ((query: string) => ({
+      matches: false,
+      media: query,
+      addEventListener: (_type: string, l: (event: { matches: boolean }) => void) =>
+        listeners.add(l),
+      removeEventListener: (_type: string, l: (event: { matches: boolean }) => void) =>
+        listeners.delete(l),
+    })) as unknown as typeof window.matchMedia;
+    const heard: boolean[] = [];
+    const stop = web.subscribe((more) => heard.push(more));
+    for (const l of listeners) l({ matches: true });
+    for (const l of listeners) l({ matches: false });
+    stop();
+    expect(listeners.size).toBe(0);
+    expect(heard).toEqual([true, false]);
+  });
+
   it('reads as no preference where the browser has no media queries', () => {
     // @ts-expect-error: a browser without matchMedia
     window.matchMedia = undefined;
     expect(web.readNow()).toBe(false);
+    expect(() => web.subscribe(() => {})()).not.toThrow();
   });
 });
 
@@ -50,6 +70,27 @@ describe('the phone contrast setting', () => {
     await expect(native.prefersMoreContrast()).resolves.toBe(false);
     jest.spyOn(AccessibilityInfo, 'isDarkerSystemColorsEnabled').mockResolvedValue(true);
     await expect(native.prefersMoreContrast()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['android', 'highTextContrastChanged'],
+    ['ios', 'darkerSystemColorsChanged'],
+  ] as const)('on %s listens to %s until unsubscribed', (os, event) => {
+    Platform.OS = os;
+    const remove = jest.fn();
+    let handler: (on: boolean) => void = () => {};
+    const add = jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_name, h) => {
+      handler = h as (on: boolean) => void;
+      return { remove } as unknown as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    const heard: boolean[] = [];
+    const stop = native.subscribe((more) => heard.push(more));
+    expect(add).toHaveBeenCalledWith(event, expect.any(Function));
+    handler(true);
+    handler(false);
+    expect(heard).toEqual([true, false]);
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('reads as no preference where the system lacks the setting', async () => {

@@ -7,4 +7,6 @@ export interface ContrastPreference {
   readNow(): boolean | null;
   /** The setting; a platform that cannot tell reads as false. Never rejects. */
   prefersMoreContrast(): Promise<boolean>;
+  /** Calls `listener` with the new setting each time it changes; returns the unsubscribe. */
+  subscribe(listener: (more: boolean) => void): () => void;
 }

@@ -1,8 +1,8 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { themedStyles } from '@/styling/themedStyles';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
 import {
   calendarDayOf,
   timeOfDayOf,
@@ -80,6 +80,7 @@ function IosDialog(props: {
   onConfirm: (value: Date) => void;
   onDismissed: () => void;
 }) {
+  const styles = useStyles();
   const { visible, mode, initial, minimumDate, maximumDate, onConfirm, onDismissed } = props;
   const [value, setValue] = useState(initial);
   const [wasVisible, setWasVisible] = useState(false);
@@ -160,7 +161,7 @@ export const iosPickers = {
 
 export const pickers = Platform.OS === 'android' ? androidPickers : iosPickers;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, size }) => ({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
@@ -170,5 +171,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
-  buttonText: { fontSize: 17, fontWeight: '600', color: argbToCss(colors.accent) },
-});
+  buttonText: { fontSize: size(17), fontWeight: '600', color: colors.accent },
+}));

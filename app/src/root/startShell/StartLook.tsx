@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
+import { usePalette } from '@/styling/theme';
 import { gradientAxis, gradientStops, HEADER_GRADIENT_RADIANS } from '@/styling/gradients';
 import kestraneLogo from '../../../assets/kestrane-logo.svg';
 
@@ -10,10 +10,14 @@ import kestraneLogo from '../../../assets/kestrane-logo.svg';
  */
 export function StartLook() {
   const { width, height } = useWindowDimensions();
+  const colors = usePalette();
   const axis = gradientAxis(width, height, HEADER_GRADIENT_RADIANS);
   const stops = gradientStops(colors.gradientStart, 0, colors.gradientEnd, 1.05);
   return (
-    <div style={look.box} data-testid="start-shell-look">
+    <div
+      style={{ ...look.box, backgroundColor: colors.gradientEnd }}
+      data-testid="start-shell-look"
+    >
       <svg width={width} height={height} style={look.layer} aria-hidden="true">
         <defs>
           <linearGradient
@@ -48,7 +52,6 @@ const look = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
-    backgroundColor: argbToCss(colors.gradientEnd),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { StartLook } from '@/root/startShell/StartLook';
-import { argbToCss, colors } from '@/styling/colors';
+import { ThemeProvider, usePalette } from '@/styling/theme';
 
 /** Loads the app: its chunk, then the component to show. */
 export type AppLoader = () => Promise<ComponentType>;
@@ -89,33 +89,41 @@ export function makeStartShell(
     const uncover = useCallback(() => setCovering(false), []);
 
     return (
-      <View style={styles.root}>
-        {App ? (
-          <AppHost painted={painted} onPainted={uncover}>
-            <App />
-          </AppHost>
-        ) : null}
-        {covering ? (
-          <View style={styles.cover} pointerEvents="box-none" testID="start-shell">
-            <StartLook />
-            {failed ? (
-              <View style={styles.retryRow} pointerEvents="box-none">
-                <Pressable
-                  style={styles.pill}
-                  onPress={attempt}
-                  accessibilityRole="button"
-                  accessibilityLabel="Try again"
-                  testID="start-shell-retry"
-                >
-                  <Text style={styles.pillText}>Try again</Text>
-                </Pressable>
-              </View>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
+      <ThemeProvider>
+        <View style={styles.root}>
+          {App ? (
+            <AppHost painted={painted} onPainted={uncover}>
+              <App />
+            </AppHost>
+          ) : null}
+          {covering ? (
+            <View style={styles.cover} pointerEvents="box-none" testID="start-shell">
+              <StartLook />
+              {failed ? <RetryPill onPress={attempt} /> : null}
+            </View>
+          ) : null}
+        </View>
+      </ThemeProvider>
     );
   };
+}
+
+/** "Try again" under the logo, in the palette the system asks for. */
+function RetryPill({ onPress }: { onPress: () => void }) {
+  const colors = usePalette();
+  return (
+    <View style={styles.retryRow} pointerEvents="box-none">
+      <Pressable
+        style={[styles.pill, { borderColor: colors.accent, backgroundColor: colors.white }]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        testID="start-shell-retry"
+      >
+        <Text style={[styles.pillText, { color: colors.accent }]}>Try again</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** Calls `then` once the page reports its first paint, where the browser reports paints. */
@@ -199,15 +207,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: argbToCss(colors.accent),
-    backgroundColor: argbToCss(colors.white),
     alignItems: 'center',
     justifyContent: 'center',
   },
   pillText: {
     fontSize: 17,
     fontWeight: '500',
-    color: argbToCss(colors.accent),
     letterSpacing: 0.4,
   },
 });

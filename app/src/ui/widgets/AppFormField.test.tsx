@@ -14,7 +14,7 @@ const common = {
   obscureText: false,
   autofocus: false,
   autocorrect: false,
-  borderColor: 0xffffffff,
+  borderColor: '#FFFFFF',
 };
 
 function SignUpLikeForm({
@@ -241,7 +241,7 @@ describe('AppFormField on its own', () => {
         <AppForm form={f}>
           <AppFormField
             {...common}
-            borderColor={0xffdde0e4}
+            borderColor="#DDE0E4"
             hintText="Email"
             validator={validateEmail}
             testID="email"

@@ -16,14 +16,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
 import { appFieldOutline, fieldErrorColor, focusRing } from '@/styling/formFieldDecorations';
 import { fontFamilyFor } from '@/styling/fonts';
-import { AppTextStyles } from '@/styling/textStyles';
 import { FocusNode, useFocusNode } from '@/tools/FocusNode';
 import type { TextController } from '@/tools/TextController';
 import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
 import { TextLink } from '@/ui/widgets/TextLink';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 export type AutofillHint =
   'email' | 'username' | 'password' | 'newPassword' | 'givenName' | 'familyName';
@@ -46,8 +45,8 @@ export type AppFormFieldProps = {
   onSaved?: (value: string) => void;
   obscureText: boolean;
   onFieldSubmitted?: (value: string) => void;
-  /** Outline side colour (ARGB) while enabled and not focused. */
-  borderColor: number;
+  /** Outline side colour while enabled and not focused. */
+  borderColor: string;
   onChanged?: (value: string) => void;
   autofocus: boolean;
   autocorrect: boolean;
@@ -98,6 +97,8 @@ const AUTOFILL: Record<
 
 /** The single-line, white, outlined text field of the account screens. */
 export function AppFormField(props: AppFormFieldProps) {
+  const { colors, textStyles } = useStyleInputs();
+  const styles = useStyles();
   const {
     hintText,
     suffixText,
@@ -156,9 +157,13 @@ export function AppFormField(props: AppFormFieldProps) {
   // On the web the keyboard's Tab reaches a picker field; its input never takes typing.
   const keyboardReachable = !shownOnly && (canFocus || (onTap != null && Platform.OS === 'web'));
   const editable = enabled && !readOnly && canFocus && !onTap;
-  const outline = appFieldOutline({ enabled, focused, hasError: error != null }, borderColor);
+  const outline = appFieldOutline(
+    { enabled, focused, hasError: error != null },
+    borderColor,
+    colors,
+  );
   const showSuffixButton = suffixText != null && onSuffixTap != null;
-  const hint = boldHint ? AppTextStyles.textFieldHintBold : AppTextStyles.textFieldHint;
+  const hint = boldHint ? textStyles.textFieldHintBold : textStyles.textFieldHint;
   const autofill = autofillHints?.[0] ? AUTOFILL[autofillHints[0]] : undefined;
 
   return (
@@ -209,7 +214,7 @@ export function AppFormField(props: AppFormFieldProps) {
             node.reportFocus(false);
           }}
           style={[
-            AppTextStyles.textFieldHint,
+            textStyles.textFieldHint,
             styles.input,
             showSuffixButton ? styles.inputWithSuffixText : null,
           ]}
@@ -293,7 +298,7 @@ function webElement(node: unknown): HTMLElement | null {
 const webInputReset =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as { outlineWidth: number }) : null;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, textStyles, size }) => ({
   box: {
     minHeight: APP_FORM_FIELD_MIN_HEIGHT,
     flexDirection: 'row',
@@ -305,7 +310,7 @@ const styles = StyleSheet.create({
     // An input has an intrinsic width; without this it would push past the outline.
     minWidth: 0,
     alignSelf: 'stretch',
-    color: argbToCss(colors.bodySlate),
+    color: colors.bodySlate,
     paddingHorizontal: 12,
     paddingVertical: 14,
     ...webInputReset,
@@ -322,19 +327,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   suffixText: {
-    ...AppTextStyles.textButton,
-    fontSize: 14,
+    ...textStyles.textButton,
+    fontSize: size(14),
     letterSpacing: 0,
   },
   error: {
     fontFamily: fontFamilyFor(),
-    color: argbToCss(fieldErrorColor),
-    fontSize: 12,
-    lineHeight: 16,
+    color: fieldErrorColor,
+    fontSize: size(12),
+    lineHeight: size(16),
     paddingHorizontal: 12,
     paddingTop: 6,
   },
-});
+}));
 
 /**
  * The browser's e-mail input trims what it hands back, which would hide a leading or trailing

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
 import { ChooserDialog } from '@/ui/widgets/ChooserDialog';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 export type CardDropdownProps = {
   /** Caption at the left; also shown as the value when the current entry is absent. */
@@ -29,6 +29,9 @@ export function CardDropdown({
   onChanged,
   testID = 'card-dropdown',
 }: CardDropdownProps) {
+  const { colors, textStyles, theme } = useStyleInputs();
+  // Drawn on one line; text made larger by the user wraps rather than being cut.
+  const lines = theme.textScale > 1 ? undefined : 1;
   const [open, setOpen] = useState(false);
   // The browser's Back closes the open list and keeps the screen.
   useBackLayer(open, () => setOpen(false));
@@ -37,7 +40,7 @@ export function CardDropdown({
     <View style={styles.card}>
       {/* The whole card is the button, so caption and value are read once, as its name. */}
       <Pressable
-        style={styles.row}
+        style={[styles.row, lines === undefined && styles.wrapping]}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
         aria-expanded={open}
@@ -47,22 +50,25 @@ export function CardDropdown({
         testID={testID}
       >
         <Text
-          style={[AppTextStyles.dropDownLabel, styles.label]}
-          numberOfLines={1}
+          style={[textStyles.dropDownLabel, styles.label]}
+          numberOfLines={lines}
           testID={`${testID}-label`}
         >
           {label}
         </Text>
         <View style={styles.flex} />
-        <Text
-          style={[AppTextStyles.dropDownValue, styles.value]}
-          numberOfLines={1}
-          testID={`${testID}-value`}
-        >
-          {value}
-        </Text>
-        <View style={styles.chevron}>
-          <ChevronDownIcon size={30} color={argbToCss(colors.chooserArrow)} />
+        {/* Value and chevron stay together when large text wraps the row. */}
+        <View style={styles.valueGroup}>
+          <Text
+            style={[textStyles.dropDownValue, styles.value]}
+            numberOfLines={lines}
+            testID={`${testID}-value`}
+          >
+            {value}
+          </Text>
+          <View style={styles.chevron}>
+            <ChevronDownIcon size={30} color={colors.chooserArrow} />
+          </View>
         </View>
       </Pressable>
       <ChooserDialog
@@ -84,14 +90,22 @@ export function CardDropdown({
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    height: 55,
+    minHeight: 55,
     borderRadius: 6,
     backgroundColor: '#FFFFFF',
     overflow: 'hidden',
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  row: {
+    flexGrow: 1,
+    minHeight: 55,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  wrapping: { flexWrap: 'wrap', paddingVertical: 8 },
   label: { flexShrink: 0 },
   flex: { flexGrow: 1, minWidth: 8 },
+  valueGroup: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 'auto' },
   value: { flexShrink: 1 },
   chevron: { marginLeft: 15, transform: [{ translateY: 3 }] },
 });

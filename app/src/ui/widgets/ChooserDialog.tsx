@@ -1,16 +1,9 @@
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, Text, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/styling/colors';
 import { appTextStyle } from '@/styling/textStyles';
 import { currentState } from '@/ui/widgets/currentState';
 import { DialogFrame, dialogCardStyle } from '@/ui/widgets/DialogFrame';
+import { themedStyles } from '@/styling/themedStyles';
 
 export const CHOOSER_ROW_HEIGHT = 55;
 
@@ -41,6 +34,7 @@ export function ChooserDialog({
   testID,
 }: ChooserDialogProps) {
   const { height } = useWindowDimensions();
+  const styles = useStyles();
   return (
     <DialogFrame
       visible={visible}
@@ -66,7 +60,7 @@ export function ChooserDialog({
               {...currentState(index === selectedIndex)}
               testID={`${testID}-option-${index}`}
             >
-              <Text style={rowText()} numberOfLines={1}>
+              <Text style={styles.rowText} numberOfLines={1}>
                 {text}
               </Text>
             </Pressable>
@@ -77,11 +71,8 @@ export function ChooserDialog({
   );
 }
 
-function rowText() {
-  return appTextStyle(17, 500, colors.bodySlate, { letterSpacing: 0.4 });
-}
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, theme }) => ({
+  rowText: appTextStyle(17, 500, colors.bodySlate, { letterSpacing: 0.4 }, theme.textScale),
   dialog: { ...dialogCardStyle, maxWidth: 560, overflow: 'hidden' },
   row: {
     height: CHOOSER_ROW_HEIGHT,
@@ -91,4 +82,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   rowPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
-});
+}));

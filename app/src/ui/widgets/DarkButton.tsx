@@ -8,10 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
 import type { IconComponent } from '@/ui/icons/IconProps';
 import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 /** 390.37° clockwise, the same as 30.37°. */
 export const DARK_BUTTON_GRADIENT_RADIANS = 6.813241801010264;
@@ -39,6 +38,8 @@ export type DarkButtonProps = {
 
 /** The flat, full-width action button with the gradient face. */
 export function DarkButton({ text, onPressed, icon: Icon, busy = false, testID }: DarkButtonProps) {
+  const { colors, textStyles } = useStyleInputs();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={busy ? undefined : onPressed}
@@ -61,20 +62,20 @@ export function DarkButton({ text, onPressed, icon: Icon, busy = false, testID }
             borderRadius={RADIUS}
           />
           {pressed && Platform.OS !== 'android' ? <View style={styles.pressed} /> : null}
-          <Text style={[AppTextStyles.buttonDarkTextStyle, styles.label]} numberOfLines={1}>
+          <Text style={[textStyles.buttonDarkTextStyle, styles.label]} numberOfLines={1}>
             {text}
           </Text>
           {busy ? (
             <View style={styles.icon} pointerEvents="none">
               <ActivityIndicator
                 size="small"
-                color={argbToCss(colors.dashboardBackground)}
+                color={colors.dashboardBackground}
                 testID={testID ? `${testID}-busy` : undefined}
               />
             </View>
           ) : Icon ? (
             <View style={styles.icon} pointerEvents="none">
-              <Icon color={argbToCss(colors.dashboardBackground)} />
+              <Icon color={colors.dashboardBackground} />
             </View>
           ) : null}
         </>
@@ -83,21 +84,21 @@ export function DarkButton({ text, onPressed, icon: Icon, busy = false, testID }
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, size }) => ({
   button: {
     width: '100%',
     height: DARK_BUTTON_HEIGHT,
     borderRadius: RADIUS,
     borderWidth: hairline(),
-    borderColor: argbToCss(colors.darkSlate),
+    borderColor: colors.darkSlate,
     overflow: 'hidden',
     zIndex: 0,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: argbToCss(colors.gradientEnd),
+    backgroundColor: colors.gradientEnd,
   },
   pressed: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.16)' },
-  label: { fontSize: 17, textAlign: 'center', paddingHorizontal: 48 },
+  label: { fontSize: size(17), textAlign: 'center', paddingHorizontal: 48 },
   icon: {
     position: 'absolute',
     right: 16,
@@ -105,4 +106,4 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
-});
+}));

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { NO_CONNECTION_MESSAGE } from '@/messages/userMessages';
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { Connectivity } from '@/platform/connectivity/types';
-import { AppTextStyles } from '@/styling/textStyles';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 import { TryAgainButton } from './TryAgainButton';
 
@@ -38,6 +38,7 @@ export function ErrorDisplay({
   connectivity = platformConnectivity,
   style,
 }: ErrorDisplayProps) {
+  const { textStyles } = useStyleInputs();
   const retry = useRef(onRetry);
   useEffect(() => {
     retry.current = onRetry;
@@ -52,7 +53,7 @@ export function ErrorDisplay({
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityLiveRegion="polite">
       <Text
-        style={[AppTextStyles.regularTextStyle, styles.text]}
+        style={[textStyles.regularTextStyle, styles.text]}
         accessibilityRole="alert"
         testID={`${testID}-message`}
       >
@@ -67,9 +68,10 @@ export function ErrorDisplay({
 
 /** A short notice in place of content that cannot be drawn. */
 export function EmptyMessage({ text, testID }: { text: string; testID: string }) {
+  const { textStyles } = useStyleInputs();
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={[AppTextStyles.regularTextStyle, styles.text]}>{text}</Text>
+      <Text style={[textStyles.regularTextStyle, styles.text]}>{text}</Text>
     </View>
   );
 }

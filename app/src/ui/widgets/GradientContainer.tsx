@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
 import { HEADER_GRADIENT_RADIANS } from '@/styling/gradients';
 import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 // Kept here too: the start shell draws the same gradient without this module's SVG library.
 export { HEADER_GRADIENT_RADIANS };
@@ -15,6 +15,8 @@ type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: stri
  * its height comes from where it is placed.
  */
 export function GradientContainer({ style, children, testID }: Props) {
+  const { colors } = useStyleInputs();
+  const styles = useStyles();
   return (
     <View style={[styles.box, style]} testID={testID}>
       <LinearGradientFill
@@ -29,12 +31,12 @@ export function GradientContainer({ style, children, testID }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   // The end colour shows until the first layout gives the gradient its size.
   box: {
     width: '100%',
-    backgroundColor: argbToCss(colors.gradientEnd),
+    backgroundColor: colors.gradientEnd,
     overflow: 'hidden',
     zIndex: 0,
   },
-});
+}));

@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AuthorizationState } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
-import { AppTextStyles } from '@/styling/textStyles';
 import { AssistiveHeading } from '@/ui/widgets/AssistiveHeading';
 import { DropdownBody } from '@/ui/widgets/DropdownBody';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { KestraneLogo } from '@/ui/widgets/KestraneLogo';
 import { MenuButton } from '@/ui/widgets/menus/MenuButton';
 import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 export type HeaderWidgetProps = {
   /** The caption; when empty the header shows the signed-in user's full name. */
@@ -55,6 +55,7 @@ export function HeaderWidget({
   captionTestID = 'header-caption',
   screenName,
 }: HeaderWidgetProps) {
+  const { textStyles } = useStyleInputs();
   const authorizationBloc = useAuthorizationBloc();
   // Taken once: a name changed later shows in headers made after the change.
   const [fullName] = useState(() => fullNameOf(authorizationBloc.state));
@@ -81,7 +82,7 @@ export function HeaderWidget({
           <KestraneLogo height={LOGO_HEIGHT} width={LOGO_HEIGHT * (253 / 64)} />
         </View>
         <Text
-          style={[AppTextStyles.appBarTitle, styles.caption]}
+          style={[textStyles.appBarTitle, styles.caption]}
           numberOfLines={1}
           accessibilityRole={captionIsHeading ? 'header' : undefined}
           ref={captionIsHeading ? headingRef : undefined}

@@ -5,9 +5,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { gradientAxis, gradientStops } from '@/styling/gradients';
 
 type Props = {
-  from: number;
+  from: string;
   fromStop: number;
-  to: number;
+  to: string;
   toStop: number;
   /** Clockwise rotation of the left-to-right axis about the box centre. */
   radians: number;

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
 import { raiseKeyboardBarrier } from '@/ui/widgets/keyboardBarrier';
 import { motionMs } from '@/utils/reducedMotion';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 export const LOADING_OVERLAY_FADE_MS = 200;
 
@@ -14,6 +15,7 @@ type Props = { testID?: string };
  * its centre. Fades in over 200 ms after its first frame; the owner removes it when done.
  */
 export function LoadingOverlay({ testID = 'loading-overlay' }: Props) {
+  const { colors } = useStyleInputs();
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -40,7 +42,7 @@ export function LoadingOverlay({ testID = 'loading-overlay' }: Props) {
       accessibilityViewIsModal
     >
       <View style={styles.card}>
-        <ActivityIndicator size="large" color={argbToCss(colors.accent)} />
+        <ActivityIndicator size="large" color={colors.accent} />
       </View>
     </Animated.View>
   );

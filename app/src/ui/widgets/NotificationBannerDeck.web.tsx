@@ -10,7 +10,9 @@ import {
 import { createPortal } from 'react-dom';
 
 import type { ArrivedBanner, BannerFeed } from '@/platform/localNotifications/types';
-import { argbToCss, colors, withOpacity } from '@/styling/colors';
+import { withOpacity } from '@/styling/colors';
+// The banner's colours (white, black and the slates) are the same in every palette.
+import { defaultPalette as colors } from '@/styling/palette';
 import { fontFamilyFor } from '@/styling/fonts';
 import { STAYS_ACTIVE, VISUALLY_HIDDEN } from '@/utils/webLayers';
 
@@ -453,8 +455,8 @@ const bannerStyle = (): CSSProperties => ({
   maxWidth: '480px',
   padding: '12px 16px',
   borderRadius: '14px',
-  backgroundColor: argbToCss(colors.white),
-  boxShadow: `0 4px 16px ${argbToCss(withOpacity(colors.black, 0.18))}`,
+  backgroundColor: colors.white,
+  boxShadow: `0 4px 16px ${withOpacity(colors.black, 0.18)}`,
   overflow: 'hidden',
   cursor: 'pointer',
   pointerEvents: 'auto',
@@ -464,13 +466,15 @@ const bannerStyle = (): CSSProperties => ({
 });
 
 const titleStyle = (): CSSProperties => ({
-  fontSize: '15px',
+  // 15 px in rem, so it follows the browser's text size.
+  fontSize: '0.9375rem',
   fontWeight: '600',
-  color: argbToCss(colors.darkSlate),
+  color: colors.darkSlate,
   marginBottom: '2px',
 });
 
 const bodyStyle = (): CSSProperties => ({
-  fontSize: '14px',
-  color: argbToCss(colors.bodySlate),
+  // 14 px in rem.
+  fontSize: '0.875rem',
+  color: colors.bodySlate,
 });

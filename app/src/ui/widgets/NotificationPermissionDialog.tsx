@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
-import { colors } from '@/styling/colors';
+
 import { appTextStyle } from '@/styling/textStyles';
 import { AlertDialogFrame } from '@/ui/widgets/AlertDialogFrame';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
+import { themedStyles } from '@/styling/themedStyles';
 
 export const NOTIFICATION_PROMPT_TEXT = 'Get a notice on your significant days?';
 
@@ -21,6 +22,7 @@ export function NotificationPermissionDialog({
   onAllow,
   onNotNow,
 }: NotificationPermissionDialogProps) {
+  const styles = useStyles();
   // The browser's Back answers "Not now", as the phone's back button does.
   useBackLayer(visible, onNotNow);
   return (
@@ -57,10 +59,10 @@ export function NotificationPermissionDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   text: appTextStyle(17, 500, colors.bodySlate, { letterSpacing: 0.4 }),
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   action: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   secondary: appTextStyle(16, 500, colors.darkSlate),
   primary: appTextStyle(16, 700, colors.accent),
-});
+}));

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { argbToCss, colors } from '@/styling/colors';
 import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { useFocusNode, type FocusNode } from '@/tools/FocusNode';
 import type { TextController } from '@/tools/TextController';
@@ -11,13 +10,12 @@ import { AppFormField } from '@/ui/widgets/AppFormField';
 import type { FieldValidator } from '@/ui/widgets/AppForm';
 import { validateFirstName, validateLastName } from '@/utils/validators';
 import { FIELD_LIMITS } from '@/utils/fieldLimits';
+import { useStyleInputs } from '@/styling/themedStyles';
 import calendarIcon from '../../../assets/ic_calendar.svg';
 
 // The profile fields that account setup and My Account both show, drawn the same way in both.
 
-const PICKER_ICON = argbToCss(colors.chooserArrow);
-
-type FieldLook = { borderColor: number; style?: StyleProp<ViewStyle> };
+type FieldLook = { borderColor: string; style?: StyleProp<ViewStyle> };
 
 /** The name fields' focus, and the names they saved on the last submit. */
 export type NameInputs = {
@@ -110,6 +108,7 @@ export function BirthMomentFields({
   date: PickerField;
   time: PickerField;
 }) {
+  const { colors } = useStyleInputs();
   const dateNode = useFocusNode(() => new AlwaysDisabledFocusNode());
   const timeNode = useFocusNode(() => new AlwaysDisabledFocusNode());
   const shared = { readOnly: true, boldHint: true, obscureText: false, autofocus: false };
@@ -119,7 +118,9 @@ export function BirthMomentFields({
         testID={`${testIDPrefix}-birth-date`}
         {...date}
         focusNode={dateNode}
-        suffixIcon={<SvgXml xml={calendarIcon} width={22} height={22} color={PICKER_ICON} />}
+        suffixIcon={
+          <SvgXml xml={calendarIcon} width={22} height={22} color={colors.chooserArrow} />
+        }
         {...shared}
         autocorrect
         {...look}
@@ -128,7 +129,7 @@ export function BirthMomentFields({
         testID={`${testIDPrefix}-birth-time`}
         {...time}
         focusNode={timeNode}
-        suffixIcon={<ClockIcon size={22} color={PICKER_ICON} />}
+        suffixIcon={<ClockIcon size={22} color={colors.chooserArrow} />}
         {...shared}
         autocorrect
         {...look}

@@ -12,6 +12,7 @@ import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontFamilyFor } from '@/styling/fonts';
+import { useStyleInputs } from '@/styling/themedStyles';
 import { announce } from '@/ui/widgets/announce';
 import { useChangingState } from '@/utils/useChangingState';
 
@@ -121,6 +122,7 @@ function SnackBar({
   onHeight: (height: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const { size } = useStyleInputs();
   const offset = useRef(new Animated.Value(0)).current;
   const dismissRef = useRef(onDismiss);
   useEffect(() => {
@@ -157,7 +159,10 @@ function SnackBar({
         { paddingBottom: 14 + insets.bottom, transform: [{ translateY: offset }] },
       ]}
     >
-      <Text style={[styles.text, { fontFamily: fontFamilyFor() }]} testID="snack-bar-message">
+      <Text
+        style={[styles.text, { fontFamily: fontFamilyFor(), fontSize: size(14) }]}
+        testID="snack-bar-message"
+      >
         {shown.message}
       </Text>
     </Animated.View>
@@ -176,5 +181,5 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingHorizontal: 16,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: '#FFFFFF' },
 });

@@ -2,14 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { argbToCss } from '@/styling/colors';
 import { prefersReducedMotion } from '@/utils/reducedMotion';
 
 export type SpinningArcProps = {
   size: number;
   stroke: number;
-  /** ARGB colour of the full ring under the arc. */
-  track: number;
+  /** Colour of the full ring under the arc. */
+  track: string;
   /** Share of the ring that the white arc covers. */
   arc: number;
   /** One turn, in milliseconds. */
@@ -60,7 +59,7 @@ export function SpinningArc({
           cx={size / 2}
           cy={size / 2}
           r={radius}
-          stroke={argbToCss(track)}
+          stroke={track}
           strokeWidth={stroke}
           fill="none"
         />

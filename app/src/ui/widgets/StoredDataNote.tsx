@@ -1,10 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { connectivity as platformConnectivity } from '@/platform/connectivity';
 import type { Connectivity } from '@/platform/connectivity/types';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 /** What a read-only screen says above data that came from the store. */
 export const STORED_DATA_NOTE = 'Offline: showing the last loaded data';
@@ -25,6 +24,8 @@ export function StoredDataNote({
   testID,
   connectivity = platformConnectivity,
 }: StoredDataNoteProps) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   const reload = useRef(onReload);
   useEffect(() => {
     reload.current = onReload;
@@ -33,14 +34,14 @@ export function StoredDataNote({
 
   return (
     <View style={styles.box} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={[AppTextStyles.note, styles.text]} accessibilityRole="alert">
+      <Text style={[textStyles.note, styles.text]} accessibilityRole="alert">
         {STORED_DATA_NOTE}
       </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   box: {
     marginHorizontal: 20,
     marginTop: 12,
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: argbToCss(colors.accent),
-    backgroundColor: argbToCss(colors.white),
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
   },
   text: { textAlign: 'center' },
-});
+}));

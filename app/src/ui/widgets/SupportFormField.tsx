@@ -1,7 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import {
   Platform,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -10,13 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
 import { fieldErrorColor, focusRing, supportFieldOutline } from '@/styling/formFieldDecorations';
 import { fontFamilyFor } from '@/styling/fonts';
-import { AppTextStyles } from '@/styling/textStyles';
 import type { TextController } from '@/tools/TextController';
 import { useFormField, type FieldValidator } from '@/ui/widgets/AppForm';
 import { describedBy } from '@/ui/widgets/AppFormField';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 export type SupportFormFieldProps = {
   controller: TextController;
@@ -38,6 +36,8 @@ const PADDING_VERTICAL = 14;
 
 /** The outlined field of the support and In Focus forms: grey outline, orange while focused. */
 export function SupportFormField(props: SupportFormFieldProps) {
+  const { colors, textStyles } = useStyleInputs();
+  const styles = useStyles();
   const { hintText, minLines, maxLines, maxLength, style, testID } = props;
   const input = useRef<TextInputInstance>(null);
   const { text, error, onChangeText } = useFormField({
@@ -59,7 +59,7 @@ export function SupportFormField(props: SupportFormFieldProps) {
         value={text}
         onChangeText={onChangeText}
         placeholder={hintText}
-        placeholderTextColor={AppTextStyles.textFieldHint.color as string}
+        placeholderTextColor={textStyles.textFieldHint.color as string}
         multiline={multiline}
         maxLength={maxLength}
         numberOfLines={multiline ? minLines : undefined}
@@ -69,9 +69,9 @@ export function SupportFormField(props: SupportFormFieldProps) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
-          AppTextStyles.textFieldHint,
+          textStyles.textFieldHint,
           styles.input,
-          supportFieldOutline(focused),
+          supportFieldOutline(focused, colors),
           focused ? focusRing : null,
           multiline ? { height, lineHeight: LINE_HEIGHT } : styles.singleLine,
         ]}
@@ -97,10 +97,10 @@ export function SupportFormField(props: SupportFormFieldProps) {
 const webInputReset =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as { outlineWidth: number }) : null;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, size }) => ({
   input: {
     backgroundColor: '#FFFFFF',
-    color: argbToCss(colors.bodySlate),
+    color: colors.bodySlate,
     paddingHorizontal: 12,
     paddingVertical: PADDING_VERTICAL,
     ...webInputReset,
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
   singleLine: { minHeight: 56 },
   error: {
     fontFamily: fontFamilyFor(),
-    color: argbToCss(fieldErrorColor),
-    fontSize: 12,
-    lineHeight: 16,
+    color: fieldErrorColor,
+    fontSize: size(12),
+    lineHeight: size(16),
     paddingHorizontal: 12,
     paddingTop: 6,
   },
-});
+}));

@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 export type TryAgainButtonProps = {
   onPress: () => void;
@@ -11,6 +9,8 @@ export type TryAgainButtonProps = {
 
 /** The one "Try again" control: the same pill wherever a failure offers a way forward. */
 export function TryAgainButton({ onPress, testID, style }: TryAgainButtonProps) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -19,20 +19,20 @@ export function TryAgainButton({ onPress, testID, style }: TryAgainButtonProps) 
       style={[styles.pill, style]}
       testID={testID}
     >
-      <Text style={AppTextStyles.textButton}>Try again</Text>
+      <Text style={textStyles.textButton}>Try again</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   pill: {
     minHeight: 44,
     paddingHorizontal: 24,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: argbToCss(colors.accent),
-    backgroundColor: argbToCss(colors.white),
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { formatDate } from '@/utils/dateFormat';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/routeParams';
 import { useAppServices } from '@/services/AppServices';
@@ -16,8 +16,6 @@ import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { BirthCity } from '@/models/BirthCity';
 import type { UserDetails } from '@/models/UserDetails';
 import { argbToCss } from '@/styling/colors';
-import { fieldBorderColors } from '@/styling/formFieldDecorations';
-import { AppTextStyles } from '@/styling/textStyles';
 import { AlwaysDisabledFocusNode } from '@/tools/AlwaysDisabledFocusNode';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
@@ -38,11 +36,11 @@ import {
 import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
 import { FIELD_LIMITS } from '@/utils/fieldLimits';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 import { defineFormat, toHours, toMinutes } from './defineFormat';
 
 const BACKGROUND = 0xfff3f5f9;
-const BORDER = fieldBorderColors.lightGrey;
 
 /** The profile of a signed-in state with a complete profile, else nothing. */
 function profileOf(state: AuthorizationState): UserDetails | null {
@@ -63,6 +61,7 @@ export function saveOutcomeMessage(state: AuthorizationState): string | null {
 
 /** Changes the e-mail address, the names and the password; shows the birth details. */
 export function MyAccountScreen(_props: RootScreenProps<'MyAccount'>) {
+  const styles = useStyles();
   return (
     <MenuFrame>
       <View style={styles.root} role="main" testID="my-account-screen">
@@ -105,6 +104,8 @@ function birthDetailsOf(profile: UserDetails | null): BirthDetails {
 }
 
 function MyAccountContent() {
+  const { colors, textStyles } = useStyleInputs();
+  const styles = useStyles();
   const bloc = useAuthorizationBloc();
   const { hourFormat } = useAppServices();
   const form = useAppForm();
@@ -191,7 +192,7 @@ function MyAccountContent() {
             hintText="Email"
             validator={validateEmail}
             maxLength={FIELD_LIMITS.email}
-            borderColor={BORDER}
+            borderColor={colors.fieldOutline}
             focusNode={emailNode}
             onSaved={(value) => (email.current = value)}
             onFieldSubmitted={() => names.firstNameNode.requestFocus()}
@@ -209,7 +210,7 @@ function MyAccountContent() {
             testIDPrefix="my-account"
             firstNameController={firstNameController}
             lastNameController={lastNameController}
-            borderColor={BORDER}
+            borderColor={colors.fieldOutline}
             style={styles.field}
           />
 
@@ -230,14 +231,14 @@ function MyAccountContent() {
               shownOnly: true,
               onTap: ignoreTap,
             }}
-            borderColor={BORDER}
+            borderColor={colors.fieldOutline}
             style={styles.field}
           />
           <AppFormField
             testID="my-account-birth-city"
             controller={cityController}
             hintText="City of birth"
-            borderColor={BORDER}
+            borderColor={colors.fieldOutline}
             focusNode={cityNode}
             onTap={ignoreTap}
             readOnly
@@ -249,7 +250,7 @@ function MyAccountContent() {
             style={styles.field}
           />
 
-          <Text style={[AppTextStyles.note, styles.note]}>
+          <Text style={[textStyles.note, styles.note]}>
             <Text style={styles.noteBold}>Please note </Text>
             that Date of Birth can only be modified by contacting Support after initial Account
             Setup.
@@ -264,7 +265,7 @@ function MyAccountContent() {
             hintText="Password"
             validator={validateNewPassword}
             maxLength={FIELD_LIMITS.password}
-            borderColor={BORDER}
+            borderColor={colors.fieldOutline}
             focusNode={passwordNode}
             onFieldSubmitted={() => confirmationNode.requestFocus()}
             returnKeyType="next"
@@ -281,7 +282,7 @@ function MyAccountContent() {
             hintText="Confirm Password"
             validator={(value) => validatePasswordConfirmation(value, passwordController.text)}
             maxLength={FIELD_LIMITS.password}
-            borderColor={BORDER}
+            borderColor={colors.fieldOutline}
             focusNode={confirmationNode}
             autofillHints={['newPassword']}
             boldHint={false}
@@ -306,14 +307,14 @@ function MyAccountContent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ textStyles, size }) => ({
   root: { flex: 1, backgroundColor: argbToCss(BACKGROUND) },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 32 },
   form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
-  section: { ...AppTextStyles.smallHeader, marginTop: 24, marginBottom: 12 },
+  section: { ...textStyles.smallHeader, marginTop: 24, marginBottom: 12 },
   field: { marginBottom: 12 },
-  note: { marginTop: 4, marginBottom: 8, lineHeight: 20 },
+  note: { marginTop: 4, marginBottom: 8, lineHeight: size(20) },
   noteBold: { fontWeight: '800' },
   button: { marginTop: 20 },
-});
+}));

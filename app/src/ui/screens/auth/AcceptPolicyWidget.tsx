@@ -1,9 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
 import { RadioUncheckedIcon } from '@/ui/icons';
 import { TextLink } from '@/ui/widgets/TextLink';
+import { useStyleInputs } from '@/styling/themedStyles';
 import checkLine from '../../../../assets/check-line.png';
 
 type Props = {
@@ -14,6 +13,7 @@ type Props = {
 
 /** The terms check: an icon button that flips acceptance, and the link to the terms. */
 export function AcceptPolicyWidget({ accepted, onToggle, onOpenTerms }: Props) {
+  const { colors, textStyles } = useStyleInputs();
   return (
     <View style={styles.row}>
       <Pressable
@@ -35,12 +35,12 @@ export function AcceptPolicyWidget({ accepted, onToggle, onOpenTerms }: Props) {
         {accepted ? (
           <Image source={checkLine} style={styles.icon} testID="sign-up-terms-checked" />
         ) : (
-          <RadioUncheckedIcon size={24} color={argbToCss(colors.checkboxOutline)} />
+          <RadioUncheckedIcon size={24} color={colors.checkboxOutline} />
         )}
       </Pressable>
-      <Text style={AppTextStyles.policyCheckBoxText}>Accept </Text>
+      <Text style={textStyles.policyCheckBoxText}>Accept </Text>
       <TextLink onPress={onOpenTerms} testID="sign-up-terms-link">
-        <Text style={AppTextStyles.policyCheckBoxTextUnderlined}>{'Terms & Conditions'}</Text>
+        <Text style={textStyles.policyCheckBoxTextUnderlined}>{'Terms & Conditions'}</Text>
       </TextLink>
     </View>
   );

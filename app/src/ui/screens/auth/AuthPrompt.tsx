@@ -1,24 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
 import { TextLink } from '@/ui/widgets/TextLink';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 type Props = { question: string; action: string; onPress: () => void; testID: string };
 
 /** One centred line: a question and the orange link that answers it. */
 export function AuthPrompt({ question, action, onPress, testID }: Props) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
-      <Text style={AppTextStyles.policyCheckBoxText}>{question}</Text>
+      <Text style={textStyles.policyCheckBoxText}>{question}</Text>
       <TextLink onPress={onPress} testID={testID}>
-        <Text style={[AppTextStyles.policyCheckBoxText, styles.link]}>{action}</Text>
+        <Text style={[textStyles.policyCheckBoxText, styles.link]}>{action}</Text>
       </TextLink>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  link: { color: argbToCss(colors.accent), fontWeight: '600' },
-});
+  link: { color: colors.accent, fontWeight: '600' },
+}));

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import type { ReturnKeyTypeOptions } from 'react-native';
 
-import { colors } from '@/styling/colors';
 import { useFocusNode, type FocusNode } from '@/tools/FocusNode';
 import { useTextController, type TextController } from '@/tools/TextController';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { validateEmail, validatePassword } from '@/utils/validators';
 import { FIELD_LIMITS } from '@/utils/fieldLimits';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 /** The e-mail and password fields' controllers, and the values they saved on the last submit. */
 export type CredentialInputs = {
@@ -49,6 +49,7 @@ export function CredentialFields({
   /** A tappable text at the password field's end. */
   passwordSuffix?: { text: string; onTap: () => void };
 }) {
+  const { colors } = useStyleInputs();
   const { emailController, passwordController, emailFocus, passwordFocus, saved } = inputs;
   return (
     <>
@@ -106,6 +107,7 @@ export function EmailField({
   autofill?: 'email' | 'username';
   testID: string;
 }) {
+  const { colors } = useStyleInputs();
   return (
     <AppFormField
       controller={controller}

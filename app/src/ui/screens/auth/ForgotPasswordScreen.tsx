@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
@@ -19,8 +18,7 @@ import { RestorePasswordEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { MessageUnauthorized } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { useTextController } from '@/tools/TextController';
 import { ArrowForwardIcon } from '@/ui/icons';
 import { forgotPasswordScreenReaction } from '@/ui/screens/auth/authRouting';
@@ -31,10 +29,12 @@ import { DarkButton } from '@/ui/widgets/DarkButton';
 import { GradientContainer } from '@/ui/widgets/GradientContainer';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import kestraneLogo from '../../../../assets/kestrane-logo.svg';
 
 /** Asks for a password-reset e-mail; stays open whatever the answer. */
 export function ForgotPasswordScreen(_props: RootScreenProps<'ForgotPassword'>) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} role="main" testID="forgot-screen">
       <ThinAppBar brightness="dark" />
@@ -49,6 +49,8 @@ function ForgotPasswordScreenBody() {
 }
 
 function ForgotPasswordScreenContent() {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   const headingRef = useScreenHeading('Forgot Password?', useIsFocused());
   const bloc = useAuthorizationBloc();
   const navigation = useRootNavigation();
@@ -125,7 +127,7 @@ function ForgotPasswordScreenContent() {
               busy={busy}
               testID="forgot-submit"
             />
-            <Text style={[AppTextStyles.note, styles.note]}>
+            <Text style={[textStyles.note, styles.note]}>
               If your email address is found in our database, instructions to reset your password
               will be emailed.
             </Text>
@@ -140,19 +142,19 @@ function ForgotPasswordScreenContent() {
           testID="forgot-back"
           hitSlop={8}
         >
-          <Text style={AppTextStyles.textButton}>Go Back</Text>
+          <Text style={textStyles.textButton}>Go Back</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+const useStyles = themedStyles(({ colors, textStyles }) => ({
+  screen: { flex: 1, backgroundColor: colors.dashboardBackground },
   fill: { flex: 1 },
   header: { alignItems: 'center', paddingBottom: 36 },
   content: { paddingHorizontal: 24, paddingTop: 36, gap: 24 },
-  title: AppTextStyles.headerTextStyle,
+  title: textStyles.headerTextStyle,
   note: { textAlign: 'center' },
   goBack: { position: 'absolute', alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-});
+}));

@@ -1,14 +1,15 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppServices } from '@/services/AppServices';
-import { AppTextStyles } from '@/styling/textStyles';
 import { useLaunchLink } from '@/ui/screens/auth/useLaunchLink';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import { TextLink } from '@/ui/widgets/TextLink';
+import { useStyleInputs } from '@/styling/themedStyles';
 import playIcon from '../../../../assets/play_icon.png';
 
 /** "Need help? Support / FAQ" and "Watch Explanatory Video", as the sign-in and sign-up screens show them. */
 export function HelpLinkRows({ testIDPrefix }: { testIDPrefix: string }) {
+  const { textStyles } = useStyleInputs();
   const { links } = useAppServices();
   const launch = useLaunchLink();
   const _launchFAQURL = () => void launch(links.faq);
@@ -16,9 +17,9 @@ export function HelpLinkRows({ testIDPrefix }: { testIDPrefix: string }) {
   return (
     <View style={styles.column}>
       <View style={styles.row}>
-        <Text style={AppTextStyles.policyCheckBoxText}>Need help? </Text>
+        <Text style={textStyles.policyCheckBoxText}>Need help? </Text>
         <TextLink onPress={_launchFAQURL} testID={`${testIDPrefix}-faq`}>
-          <Text style={AppTextStyles.policyCheckBoxTextUnderlined}>Support / FAQ</Text>
+          <Text style={textStyles.policyCheckBoxTextUnderlined}>Support / FAQ</Text>
         </TextLink>
       </View>
       <TextLink
@@ -32,7 +33,7 @@ export function HelpLinkRows({ testIDPrefix }: { testIDPrefix: string }) {
           resizeMode="contain"
           {...DECORATIVE_IMAGE}
         />
-        <Text style={[AppTextStyles.subHeaderUnderlined, styles.videoText]}>
+        <Text style={[textStyles.subHeaderUnderlined, styles.videoText]}>
           Watch Explanatory Video
         </Text>
       </TextLink>

@@ -1,13 +1,10 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { useStyleInputs } from '@/styling/themedStyles';
+
 import kestraneLogo from '../../../../assets/kestrane-logo.svg';
 import orvantaLogo from '../../../../assets/orvanta-logo.svg';
-
-// The logos are drawn in the text colour here, on the light background.
-const LOGO_COLOUR = argbToCss(colors.darkSlate);
 
 /**
  * The maker's logo, "powered by" and the product logo, by default in a narrow centred row;
@@ -20,22 +17,25 @@ export function PoweredByRow({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const { colors, textStyles } = useStyleInputs();
+  // The logos are drawn in the text colour here, on the light background.
+  const logoColour = colors.darkSlate;
   return (
     <View style={[styles.line, style]} testID={testID}>
       <SvgXml
         xml={orvantaLogo}
         width={72}
         height={20}
-        color={LOGO_COLOUR}
+        color={logoColour}
         role="img"
         aria-label="Orvanta"
       />
-      <Text style={AppTextStyles.bottomLogoFont}>powered by</Text>
+      <Text style={textStyles.bottomLogoFont}>powered by</Text>
       <SvgXml
         xml={kestraneLogo}
         width={79}
         height={20}
-        color={LOGO_COLOUR}
+        color={logoColour}
         role="img"
         aria-label="Kestrane"
       />

@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -19,8 +18,7 @@ import { useRootNavigation } from '@/navigation/useRootNavigation';
 import { LoggedInEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { CredentialFields, useCredentialInputs } from '@/ui/screens/auth/CredentialFields';
 import { AuthFormFoot } from '@/ui/screens/auth/AuthFormFoot';
 import { SignUpPrompt } from '@/ui/screens/auth/SignUpPrompt';
@@ -33,6 +31,7 @@ import { LoadingOverlay } from '@/ui/widgets/LoadingOverlay';
 import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import spacemanHeader from '../../../../assets/spaceman_header.png';
 
 /** Height of the header picture as a share of its width. */
@@ -45,6 +44,7 @@ export function parallaxOffset(scrolledPastTop: number): number {
 
 /** Sign-in with e-mail and password, for a registered user. */
 export function SignInScreen({ route }: RootScreenProps<'SignIn'>) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} role="main" testID="sign-in-screen">
       <ThinAppBar brightness="dark" />
@@ -71,6 +71,8 @@ function SignInScreenBody({ next }: { next: string | undefined }) {
 }
 
 function SignInScreenContent() {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   const headingRef = useScreenHeading('Chart Your Success', useIsFocused());
   const bloc = useAuthorizationBloc();
   const navigation = useRootNavigation();
@@ -121,7 +123,7 @@ function SignInScreenContent() {
           >
             <AppForm form={form}>
               <Text
-                style={[AppTextStyles.headerTextStyle, { marginTop: headerHeight - 12 }]}
+                style={[textStyles.headerTextStyle, { marginTop: headerHeight - 12 }]}
                 accessibilityRole="header"
                 ref={headingRef}
               >
@@ -156,10 +158,10 @@ function SignInScreenContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground), overflow: 'hidden' },
+const useStyles = themedStyles(({ colors }) => ({
+  screen: { flex: 1, backgroundColor: colors.dashboardBackground, overflow: 'hidden' },
   fill: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0 },
   content: { paddingHorizontal: 24, paddingBottom: 24 },
   fields: { gap: 16, marginTop: 24, marginBottom: 24 },
-});
+}));

@@ -5,7 +5,6 @@ import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -18,8 +17,7 @@ import { useScreenSnackBar } from '@/ui/widgets/useScreenSnackBar';
 import { RegisteredEvent } from '@/bloc/authorization/AuthorizationEvent';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { AcceptPolicyWidget } from '@/ui/screens/auth/AcceptPolicyWidget';
@@ -37,6 +35,7 @@ import { validatePasswordConfirmation } from '@/utils/validators';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
 import { FIELD_LIMITS } from '@/utils/fieldLimits';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import signImage from '../../../../assets/sign-image.png';
 
 /** Height of the header picture as a share of its width. */
@@ -44,6 +43,7 @@ export const SIGN_UP_HEADER_ASPECT = 640 / 780;
 
 /** Creates an account once the terms are accepted; where a signed-out user lands. */
 export function SignUpScreen(_props: RootScreenProps<'SignUp'>) {
+  const styles = useStyles();
   return (
     <View style={styles.screen} role="main" testID="sign-up-screen">
       <ThinAppBar brightness="light" />
@@ -58,6 +58,8 @@ function SignUpScreenBlocResolver() {
 }
 
 function SignUpScreenContent() {
+  const { colors, textStyles } = useStyleInputs();
+  const styles = useStyles();
   const headingRef = useScreenHeading('Be at your best', useIsFocused());
   const bloc = useAuthorizationBloc();
   const state = useBlocState(bloc);
@@ -105,7 +107,7 @@ function SignUpScreenContent() {
         keyboardShouldPersistTaps="handled"
         testID="sign-up-scroll"
       >
-        <View style={[styles.header, { height: headerHeight }]}>
+        <View style={[styles.header, { minHeight: headerHeight }]}>
           <Image
             source={signImage}
             resizeMode="cover"
@@ -113,11 +115,7 @@ function SignUpScreenContent() {
             {...DECORATIVE_IMAGE}
           />
           <View style={styles.headerText}>
-            <Text
-              ref={headingRef}
-              style={AppTextStyles.signUpAppBarTitle}
-              accessibilityRole="header"
-            >
+            <Text ref={headingRef} style={textStyles.signUpAppBarTitle} accessibilityRole="header">
               Be at your best
             </Text>
             <Text style={styles.tagline}>
@@ -178,14 +176,20 @@ function SignUpScreenContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+const useStyles = themedStyles(({ colors, textStyles, size }) => ({
+  screen: { flex: 1, backgroundColor: colors.dashboardBackground },
   fill: { flex: 1 },
   header: { width: '100%', overflow: 'hidden', justifyContent: 'flex-end' },
   headerImage: { position: 'absolute', right: 0, bottom: 0 },
   headerText: { paddingHorizontal: 24, paddingBottom: 28, gap: 12 },
-  tagline: { ...AppTextStyles.note, color: '#FFFFFF', fontSize: 16, lineHeight: 22, maxWidth: 320 },
+  tagline: {
+    ...textStyles.note,
+    color: '#FFFFFF',
+    fontSize: size(16),
+    lineHeight: size(22),
+    maxWidth: 320,
+  },
   body: { paddingHorizontal: 24, paddingTop: 24, gap: 20 },
   fields: { gap: 16 },
   lowerOverlay: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-});
+}));

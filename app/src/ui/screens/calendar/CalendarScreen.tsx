@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { FillMonthDropdown, GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
@@ -14,8 +14,7 @@ import { useCalendarBloc, useDashboardBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import type { DiscoveryMonth } from '@/models/discovery/DiscoveryMonth';
 import { Calendar } from '@/models/entities/Calendar';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { DatePattern } from '@/utils/datePatterns';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { useScreenHeading, useScreenShown } from '@/ui/widgets/useScreenHeading';
@@ -24,7 +23,9 @@ import { CalendarWidget } from './CalendarWidget';
 import { useLeaveForUnknownChart, useOnceYearLoaded } from './useDiscoveryData';
 import { DaysLoadingIndicator } from '@/ui/screens/days/DaysLoadingIndicator';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
+import { ReflowArea } from '@/ui/widgets/ReflowArea';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 /** Position of `type` among the chart types, 0 when it is not there, none when there are none. */
 export function chartTypeIndex(types: readonly string[], type: string | null): number | null {
@@ -53,6 +54,8 @@ export function holdsMonth(state: CalendarState, month: Date, chart: string | nu
  * goes on to the days screen once, when the month first loads.
  */
 export function CalendarScreen({ route, navigation }: DiscoveryScreenProps<'Calendar'>) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   const { chart, openDays = false } = route.params;
   const [month] = useState(() => new Date(route.params.month));
   const [day] = useState(() => new Date(route.params.day ?? route.params.month));
@@ -117,40 +120,43 @@ export function CalendarScreen({ route, navigation }: DiscoveryScreenProps<'Cale
 
   return (
     <View style={styles.root} testID="calendar-screen">
-      <HeaderWidget
-        showDropdown
-        dropdownLabel="Chart Type"
-        dropdownItems={dashboardState.chartTypes}
-        selectedIndex={chartTypeIndex(dashboardState.chartTypes, currentType)}
-        onChanged={chooseType}
-        screenName={null}
-      />
-      <Text
-        ref={headingRef}
-        style={[AppTextStyles.dropDownValue, styles.title]}
-        accessibilityRole="header"
-        testID="calendar-title"
-      >
-        {monthTitle}
-      </Text>
-      {state instanceof CalendarDataLoaded && state.fromStore && focused ? (
-        <StoredDataNote onReload={reload} testID="calendar-stored-note" />
-      ) : null}
-      <View style={styles.body}>
-        {state instanceof CalendarDataLoaded ? (
-          <CalendarScreenBody
-            month={state.selectedMonth}
-            chartDataList={state.chartDataList}
-            chart={currentType}
-            onOpenDay={openDay}
-          />
-        ) : state instanceof CalendarDataLoadedError ? (
-          <ErrorDisplay message={state.message} onRetry={retry} testID="calendar-error" />
-        ) : state instanceof AvailableMonthLoaded ? (
-          // While the month loads: the days screen's busy indicator, not an empty page.
-          <DaysLoadingIndicator testID="calendar-loading" />
+      {/* Header, title and grid scroll as one where the window is short. */}
+      <ReflowArea testID="calendar-scroll">
+        <HeaderWidget
+          showDropdown
+          dropdownLabel="Chart Type"
+          dropdownItems={dashboardState.chartTypes}
+          selectedIndex={chartTypeIndex(dashboardState.chartTypes, currentType)}
+          onChanged={chooseType}
+          screenName={null}
+        />
+        <Text
+          ref={headingRef}
+          style={[textStyles.dropDownValue, styles.title]}
+          accessibilityRole="header"
+          testID="calendar-title"
+        >
+          {monthTitle}
+        </Text>
+        {state instanceof CalendarDataLoaded && state.fromStore && focused ? (
+          <StoredDataNote onReload={reload} testID="calendar-stored-note" />
         ) : null}
-      </View>
+        <View style={styles.body}>
+          {state instanceof CalendarDataLoaded ? (
+            <CalendarScreenBody
+              month={state.selectedMonth}
+              chartDataList={state.chartDataList}
+              chart={currentType}
+              onOpenDay={openDay}
+            />
+          ) : state instanceof CalendarDataLoadedError ? (
+            <ErrorDisplay message={state.message} onRetry={retry} testID="calendar-error" />
+          ) : state instanceof AvailableMonthLoaded ? (
+            // While the month loads: the days screen's busy indicator, not an empty page.
+            <DaysLoadingIndicator testID="calendar-loading" />
+          ) : null}
+        </View>
+      </ReflowArea>
     </View>
   );
 }
@@ -169,12 +175,13 @@ export function CalendarScreenBody({
   chart,
   onOpenDay,
 }: CalendarScreenBodyProps) {
+  const styles = useStyles();
   const { width } = useWindowDimensions();
   if (chartDataList === null || chartDataList.length === 0) {
     return <EmptyMessage text="No data for this month" testID="calendar-no-data" />;
   }
   return (
-    <ScrollView contentContainerStyle={styles.gridBox}>
+    <View style={styles.gridBox}>
       <CalendarWidget
         data={Calendar.parseDiscoveryMonthListToMap(chartDataList)}
         month={month}
@@ -182,15 +189,15 @@ export function CalendarScreenBody({
         onOpenDay={onOpenDay}
         expectedWidth={width - 2 * GRID_SIDE_PAD}
       />
-    </ScrollView>
+    </View>
   );
 }
 
 const GRID_SIDE_PAD = 20;
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.dashboardBackground },
   title: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 12 },
   body: { flex: 1 },
   gridBox: { paddingHorizontal: GRID_SIDE_PAD, paddingBottom: 20 },
-});
+}));

@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
 import type { Calendar } from '@/models/entities/Calendar';
-import { argbToCss, colors, dayNumberColor } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { argbToCss } from '@/styling/colors';
+import { useTheme } from '@/styling/theme';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import { clampPercent } from '@/utils/percent';
 
 import { cellPercent, type DayCell, generateDateViews, generateSemiColor } from './calendarDays';
@@ -47,6 +48,7 @@ export function CalendarWidget({
   expectedWidth = 0,
 }: CalendarWidgetProps) {
   const [width, setWidth] = useState(expectedWidth);
+  const styles = useStyles();
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const cells = generateDateViews(month, data, chart);
   const rows: DayCell[][] = [];
@@ -108,21 +110,24 @@ const DayCircle = memo(function DayCircle({
   onOpenDay,
 }: DayCircleProps) {
   const [tipShown, setTipShown] = useState(false);
+  const styles = useStyles();
+  const theme = useTheme();
+  const { textStyles } = useStyleInputs();
   const percent = cellPercent(calendar);
   const hasData = percent !== null;
   const day = date.getDate();
-  const fill = hasData ? generateSemiColor(clampPercent(percent)) : colors.white;
+  const fill = hasData ? generateSemiColor(clampPercent(percent)) : null;
   const circle = {
     width: size,
     height: size,
     borderRadius: size / 2,
-    backgroundColor: argbToCss(fill),
+    backgroundColor: fill === null ? theme.colors.white : argbToCss(fill),
     borderWidth: hasData ? 0 : 1,
     borderColor: hasData ? 'transparent' : argbToCss(RING),
   };
   const number = [
-    AppTextStyles.circleValueText,
-    { color: argbToCss(hasData ? dayNumberColor(fill) : NUMBER_WITHOUT_DATA) },
+    textStyles.circleValueText,
+    { color: fill === null ? argbToCss(NUMBER_WITHOUT_DATA) : theme.dayNumberColor(fill) },
   ];
   return (
     <Pressable
@@ -156,7 +161,7 @@ const DayCircle = memo(function DayCircle({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ size }) => ({
   grid: { width: '100%', rowGap: CALENDAR_GAP },
   row: { flexDirection: 'row', columnGap: CALENDAR_GAP },
   circle: { alignItems: 'center', justifyContent: 'center' },
@@ -169,5 +174,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#323232',
   },
-  tipText: { color: '#FFFFFF', fontSize: 13, lineHeight: 18 },
-});
+  tipText: { color: '#FFFFFF', fontSize: size(13), lineHeight: size(18) },
+}));

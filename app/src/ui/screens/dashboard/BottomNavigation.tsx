@@ -3,8 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View, type HostInstance } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgXml } from 'react-native-svg';
 
-import { argbToCss } from '@/styling/colors';
 import { appTextStyle } from '@/styling/textStyles';
+import { type StyleInputs, useStyleInputs } from '@/styling/themedStyles';
 
 import { _tabColor, _tabTextColor, type TabItem } from './tabs';
 
@@ -21,6 +21,7 @@ type Props = {
  */
 export function BottomNavigation({ tabs, currentTab, onSelectTab }: Props) {
   const insets = useSafeAreaInsets();
+  const inputs = useStyleInputs();
   const items = useRef(new Map<number, HostInstance | null>());
   const onKeyDown = (event: { key?: string; preventDefault?: () => void }) => {
     const at = tabs.findIndex((tab) => tab.index === currentTab);
@@ -44,7 +45,9 @@ export function BottomNavigation({ tabs, currentTab, onSelectTab }: Props) {
         testID="bottom-navigation"
       >
         {tabs.map((tab) =>
-          _buildItem(tab, currentTab, onSelectTab, (ref) => items.current.set(tab.index, ref)),
+          _buildItem(inputs, tab, currentTab, onSelectTab, (ref) =>
+            items.current.set(tab.index, ref),
+          ),
         )}
       </View>
     </View>
@@ -63,6 +66,7 @@ export function nextTab(key: string | undefined, at: number, count: number): num
 
 /** One item: the same picture selected or not, its colours taken from the current tab. */
 function _buildItem(
+  { colors, theme }: StyleInputs,
   tab: TabItem,
   currentTab: number,
   onSelectTab: (index: number) => void,
@@ -86,11 +90,14 @@ function _buildItem(
         xml={tab.icon}
         width={28}
         height={28}
-        color={argbToCss(_tabColor(tab.index, currentTab))}
+        color={_tabColor(colors, tab.index, currentTab)}
         testID={`${tab.testID}-icon`}
       />
       <Text
-        style={[appTextStyle(17, 600, _tabTextColor(tab.index, currentTab)), styles.title]}
+        style={[
+          appTextStyle(17, 600, _tabTextColor(colors, tab.index, currentTab), {}, theme.textScale),
+          styles.title,
+        ]}
         testID={`${tab.testID}-title`}
       >
         {tab.title}
@@ -100,12 +107,15 @@ function _buildItem(
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E3E6EC',
-  },
+  bar: { backgroundColor: '#FFFFFF' },
   list: { flexDirection: 'row', justifyContent: 'center' },
-  item: { width: 140, paddingTop: 8, paddingBottom: 6, alignItems: 'center' },
+  // At least the drawn width; larger text widens it.
+  item: {
+    minWidth: 140,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    paddingBottom: 6,
+    alignItems: 'center',
+  },
   title: { marginTop: 2 },
 });

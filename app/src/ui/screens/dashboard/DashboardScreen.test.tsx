@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { DashboardType } from '@/bloc/dashboard/DashboardType';
 import { NavigationBloc } from '@/bloc/navigation/NavigationBloc';
@@ -106,6 +107,15 @@ describe('DashboardScreen', () => {
     await fireEvent.press(screen.getByTestId('tab-discovery'));
     await frames();
     expect(where(nav)).toEqual({ tab: 'DiscoveryTab', pages: ['Discovery', 'Calendar'] });
+  });
+
+  it('draws the tab bar as a plain white strip, with no line along its top', async () => {
+    await renderDashboard();
+    const bar = StyleSheet.flatten(screen.getByTestId('bottom-navigation').parent!.props.style);
+    expect(bar.backgroundColor).toBe('#FFFFFF');
+    expect(bar).not.toHaveProperty('borderTopWidth');
+    expect(bar).not.toHaveProperty('borderTopColor');
+    expect(bar).not.toHaveProperty('borderWidth');
   });
 
   it('re-selecting the current tab returns it to its root page; again does nothing', async () => {

@@ -2,7 +2,7 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { StackActions, TabActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { NotificationPermissionPromptHost } from '@/notifications/NotificationPermissionPromptHost';
 import type {
@@ -16,7 +16,7 @@ import { useBlocListener, useBlocState } from '@/bloc/core/hooks';
 import { DashboardType } from '@/bloc/dashboard/DashboardType';
 import { NavigationTabsEvent } from '@/bloc/navigation/NavigationEvent';
 import type { NavigationTabsState } from '@/bloc/navigation/NavigationState';
-import { argbToCss, colors } from '@/styling/colors';
+
 import { DiscoveryPage } from '@/ui/screens/dashboard/discovery/DiscoveryPage';
 import { FootprintPage } from '@/ui/screens/dashboard/footprint/FootprintPage';
 import { BottomNavigation } from '@/ui/screens/dashboard/BottomNavigation';
@@ -27,6 +27,7 @@ import { dashboardCurrentTab, dashboardTabs } from '@/ui/screens/dashboard/tabs'
 import { TabScene } from '@/ui/screens/dashboard/TabScene';
 import { DashboardDaysScreen } from '@/ui/screens/days/DashboardDaysScreen';
 import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 const Tabs = createBottomTabNavigator<DashboardTabParamList>();
 const DiscoveryStack = createNativeStackNavigator<DiscoveryStackParamList>();
@@ -118,6 +119,8 @@ function DashboardTabBar({ state, navigation }: BottomTabBarProps) {
  * from Footprint to Discovery, else leaves (the tab navigator's first-route rule).
  */
 export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
+  const { colors } = useStyleInputs();
+  const styles = useStyles();
   const { initialTab, fromAccountSetup, date, chart } = route.params;
   // A new dashboard overwrites the process-wide tab when it is made.
   useState(() => {
@@ -152,7 +155,7 @@ export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
             screenOptions={{
               headerShown: false,
               lazy: false,
-              sceneStyle: { backgroundColor: argbToCss(colors.dashboardBackground) },
+              sceneStyle: { backgroundColor: colors.dashboardBackground },
             }}
           >
             <Tabs.Screen name="DiscoveryTab" options={{ title: 'Discovery' }}>
@@ -171,6 +174,6 @@ export function DashboardScreen({ route }: RootScreenProps<'Dashboard'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
-});
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.dashboardBackground },
+}));

@@ -1,5 +1,6 @@
 import type { DashboardTabParamList } from '@/navigation/routeParams';
-import { colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
+import type { Palette } from '@/styling/palette';
 
 import binocularIcon from '../../../../assets/ic_binocular.svg';
 import footprintsIcon from '../../../../assets/ic_footprints.svg';
@@ -38,12 +39,20 @@ export const dashboardTabs: readonly TabItem[] = [
  */
 export const dashboardCurrentTab = { current: 0 };
 
-/** Icon tint of tab `index`: accent when selected, dark slate at 0.7 otherwise. */
-export function _tabColor(index: number, currentTab = dashboardCurrentTab.current): number {
-  return index === currentTab ? colors.accent : 0xb3404e6e;
+/** Icon tint of tab `index` in `colors`: accent when selected, dark slate at 0.7 otherwise. */
+export function _tabColor(
+  colors: Palette,
+  index: number,
+  currentTab = dashboardCurrentTab.current,
+): string {
+  return index === currentTab ? colors.accent : argbToCss(0xb3404e6e);
 }
 
-/** Title colour of tab `index`: dark slate when selected, body slate at 0.4 otherwise. */
-export function _tabTextColor(index: number, currentTab = dashboardCurrentTab.current): number {
+/** Title colour of tab `index` in `colors`: dark slate when selected, body slate at 0.4 otherwise. */
+export function _tabTextColor(
+  colors: Palette,
+  index: number,
+  currentTab = dashboardCurrentTab.current,
+): string {
   return index === currentTab ? colors.darkSlate : colors.tabLabelInactive;
 }

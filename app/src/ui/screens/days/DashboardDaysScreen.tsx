@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { GetCalendarDataList } from '@/bloc/calendar/CalendarEvent';
@@ -30,13 +30,14 @@ import {
   type SingleDayState,
 } from '@/bloc/singleDay/SingleDayState';
 import { Calendar } from '@/models/entities/Calendar';
-import { argbToCss, colors } from '@/styling/colors';
+
 import { DayChartView } from '@/ui/screens/days/DayChartView';
 import { announce } from '@/ui/widgets/announce';
 import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { DatePattern } from '@/utils/datePatterns';
 import { EmptyMessage, ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { MenuFrame } from '@/ui/screens/menu/MenuFrame';
+import { ReflowArea } from '@/ui/widgets/ReflowArea';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 
 import { chartTypeIndex } from '../calendar/CalendarScreen';
@@ -45,6 +46,7 @@ import { DaysLoadingIndicator } from './DaysLoadingIndicator';
 import { NO_FORECAST_TEXT, NoForecastPanel } from './NoForecastPanel';
 import { SingleDayWidget } from './SingleDayWidget';
 import { dayName } from '@/ui/widgets/charts/chartGeometry';
+import { themedStyles } from '@/styling/themedStyles';
 
 /** Height of the box the days chart derives its geometry from. */
 export const DAY_CHARTS_HEIGHT = 375;
@@ -94,6 +96,7 @@ export type DashboardDaysScreenBodyProps = {
 
 /** The header, then the forecast and the days chart, each following its own holder. */
 export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysScreenBodyProps) {
+  const styles = useStyles();
   const [selectedDay, setSelectedDay] = useState(day);
   const [currentChart, setCurrentChart] = useState<string | null>(chart);
   const singleDayBloc = useSingleDayBloc();
@@ -193,32 +196,35 @@ export function DashboardDaysScreenBody({ day, chart, onClose }: DashboardDaysSc
 
   return (
     <View style={styles.root} testID="days-screen">
-      {header}
-      {(storedMonth || storedForecast) && focused ? (
-        <StoredDataNote onReload={reloadStored} testID="days-stored-note" />
-      ) : null}
-      {calendarState instanceof CalendarDataLoadedError ? (
-        <ErrorDisplay
-          message={calendarState.message}
-          onRetry={() => retryMonth(calendarState)}
-          testID="days-month-error"
-        />
-      ) : (
-        <ScrollView style={styles.content} contentContainerStyle={styles.contentBox}>
-          <ForecastPart
-            state={singleDayState}
-            selectedDay={selectedDay}
-            onClose={onClose}
-            onRetry={retryForecast}
+      {/* Header and content scroll as one where the window is short. */}
+      <ReflowArea testID="days-scroll">
+        {header}
+        {(storedMonth || storedForecast) && focused ? (
+          <StoredDataNote onReload={reloadStored} testID="days-stored-note" />
+        ) : null}
+        {calendarState instanceof CalendarDataLoadedError ? (
+          <ErrorDisplay
+            message={calendarState.message}
+            onRetry={() => retryMonth(calendarState)}
+            testID="days-month-error"
           />
-          <ChartPart
-            calendarState={calendarState}
-            forecastLoading={singleDayState instanceof SingleDayLoading}
-            selectedDay={selectedDay}
-            onTap={tapDay}
-          />
-        </ScrollView>
-      )}
+        ) : (
+          <View style={styles.contentBox}>
+            <ForecastPart
+              state={singleDayState}
+              selectedDay={selectedDay}
+              onClose={onClose}
+              onRetry={retryForecast}
+            />
+            <ChartPart
+              calendarState={calendarState}
+              forecastLoading={singleDayState instanceof SingleDayLoading}
+              selectedDay={selectedDay}
+              onTap={tapDay}
+            />
+          </View>
+        )}
+      </ReflowArea>
     </View>
   );
 }
@@ -266,6 +272,7 @@ type ChartPartProps = {
 
 /** The days chart of the loaded month; while both parts load, the forecast's indicator is the only one. */
 function ChartPart({ calendarState, forecastLoading, selectedDay, onTap }: ChartPartProps) {
+  const styles = useStyles();
   const list = calendarState instanceof CalendarDataLoaded ? calendarState.chartDataList : null;
   const data = useMemo(() => (list ? Calendar.parseDiscoveryDaysListToMap(list) : null), [list]);
   if (calendarState instanceof CalendarDataLoading && forecastLoading) return null;
@@ -300,9 +307,8 @@ function keyOf(state: object): number {
   return key;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
-  content: { flex: 1 },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.dashboardBackground },
   contentBox: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24, gap: 20 },
   chartBox: { height: DAY_CHARTS_HEIGHT },
-});
+}));

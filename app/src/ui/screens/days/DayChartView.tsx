@@ -16,12 +16,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Chart } from '@/models/entities/Chart';
 import type { OrderedValueMap } from '@/models/entities/OrderedValueMap';
 import { argbToCss } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
 import { formatDate } from '@/utils/dateFormat';
 import { currentState } from '@/ui/widgets/currentState';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
-import { BAR_BOTTOM, BAR_TOP, FAINT_BAR_BOTTOM, FAINT_BAR_TOP } from '@/ui/widgets/charts/ChartBar';
+import { barGradient } from '@/ui/widgets/charts/ChartBar';
 import {
   _generateVerticalLabels,
   barDate,
@@ -33,6 +32,7 @@ import {
 } from '@/ui/widgets/charts/chartGeometry';
 import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
 import { chartSummary } from '@/ui/widgets/charts/chartSummary';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 const BAR_RADIUS = 6;
 const VERTICAL_LABELS = _generateVerticalLabels();
@@ -104,6 +104,7 @@ export type DayChartViewProps = {
  * the middle over 300 ms and calls back at once.
  */
 export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChartViewProps) {
+  const { textStyles, theme } = useStyleInputs();
   const [width, setWidth] = useState(0);
   const scroller = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
@@ -111,7 +112,7 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
   const cancelAnimation = useRef<(() => void) | null>(null);
   const gradientId = `dayBars${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
 
-  const geometry = chartGeometry(width, height);
+  const geometry = chartGeometry(width, height, theme.textScale);
   const { topPad, bottomPad, chartWidth, chartHeight } = geometry;
   const bars = useMemo(() => dayBars(data), [data]);
 
@@ -173,11 +174,11 @@ export function DayChartView({ data, selectedDay, onTap, height = 375 }: DayChar
             <View style={[styles.axisLabels, { top: topPad - 9, bottom: bottomPad - 7 }]}>
               {VERTICAL_LABELS.map((value) => (
                 <View key={value} style={styles.axisLabelBox}>
-                  <Text style={AppTextStyles.chartVerticalValues}>{value}</Text>
+                  <Text style={textStyles.chartVerticalValues}>{value}</Text>
                 </View>
               ))}
             </View>
-            <Text style={[AppTextStyles.chartVerticalValues, styles.percentSign]}>%</Text>
+            <Text style={[textStyles.chartVerticalValues, styles.percentSign]}>%</Text>
           </View>
           <View style={styles.chartArea}>
             {VERTICAL_LABELS.map((value, k) => (
@@ -245,6 +246,7 @@ const DayBarsRow = memo(function DayBarsRow({
   selectedDay,
   onPressBar,
 }: DayBarsRowProps) {
+  const { colors, textStyles } = useStyleInputs();
   const { barWidth, gap } = dayBarGeometry(chartWidth);
   const slot = barWidth + gap;
   const contentWidth = bars.length * slot;
@@ -253,9 +255,9 @@ const DayBarsRow = memo(function DayBarsRow({
       <Svg width={contentWidth} height={height} style={StyleSheet.absoluteFill}>
         <Defs>
           {[
-            ['', BAR_TOP, BAR_BOTTOM],
-            ['Faint', FAINT_BAR_TOP, FAINT_BAR_BOTTOM],
-          ].map(([suffix, top, bottom]) => (
+            ['', barGradient(colors, false)] as const,
+            ['Faint', barGradient(colors, true)] as const,
+          ].map(([suffix, { top, bottom }]) => (
             <LinearGradient
               key={suffix}
               id={`${gradientId}${suffix}`}
@@ -265,8 +267,8 @@ const DayBarsRow = memo(function DayBarsRow({
               x2={0}
               y2={topPad + chartHeight}
             >
-              <Stop offset={0} stopColor={argbToCss(Number(top))} />
-              <Stop offset={1} stopColor={argbToCss(Number(bottom))} />
+              <Stop offset={0} stopColor={top} />
+              <Stop offset={1} stopColor={bottom} />
             </LinearGradient>
           ))}
         </Defs>
@@ -298,7 +300,7 @@ const DayBarsRow = memo(function DayBarsRow({
             style={[styles.slot, { width: slot, paddingHorizontal: gap / 2 }]}
           >
             <View style={[styles.labelBox, { height: bottomPad, width: barWidth }]}>
-              <Text style={AppTextStyles.chartHorizontalValues} {...HIDDEN_FROM_SCREEN_READERS}>
+              <Text style={textStyles.chartHorizontalValues} {...HIDDEN_FROM_SCREEN_READERS}>
                 {bar.label}
               </Text>
             </View>

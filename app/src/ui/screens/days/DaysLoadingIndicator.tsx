@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/styling/colors';
 import { SpinningArc } from '@/ui/widgets/SpinningArc';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 /** The days screen's loading indicator: a white arc turning endlessly on an orange track, centred. */
 export function DaysLoadingIndicator({ testID }: { testID: string }) {
+  const { colors } = useStyleInputs();
   return (
     <View style={styles.centre}>
       <SpinningArc

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, Text, View } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
-import { appTextStyle, AppTextStyles } from '@/styling/textStyles';
+import { appTextStyle } from '@/styling/textStyles';
 import { DatePattern } from '@/utils/datePatterns';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
@@ -10,6 +9,7 @@ import { SECTION_HEADING } from '@/ui/widgets/headings';
 import closeImage from '../../../../assets/close-img.png';
 import { useOneLineOverflow } from './useOneLineOverflow';
 import { motionMs } from '@/utils/reducedMotion';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 export const CROSS_FADE_MS = 150;
 
@@ -21,13 +21,13 @@ export type SingleDayWidgetProps = {
   onClose: () => void;
 };
 
-const forecastStyle = () => appTextStyle(18, 400, colors.bodySlate, { letterSpacing: 0.4 });
-
 /**
  * One day's forecast under its date. A text longer than one line is cut with an ellipsis and a
  * "Read More" button unfolds it; the two forms cross-fade.
  */
 export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProps) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   // The text is fixed when the panel is created; a new forecast comes with a new panel.
   const [text] = useState(forecast);
   const [isExpanded, setExpanded] = useState(false);
@@ -54,7 +54,7 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
   const form = (expanded: boolean, live: boolean) => (
     <>
       <Text
-        style={forecastStyle()}
+        style={styles.forecast}
         numberOfLines={expanded ? text.length : 1}
         ellipsizeMode="tail"
         testID={live ? 'single-day-forecast' : undefined}
@@ -69,7 +69,7 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
           style={styles.readMore}
           testID={live ? 'single-day-read-more' : undefined}
         >
-          <Text style={AppTextStyles.readMore}>{expanded ? 'Read Less' : 'Read More'}</Text>
+          <Text style={textStyles.readMore}>{expanded ? 'Read Less' : 'Read More'}</Text>
         </Pressable>
       ) : null}
     </>
@@ -88,11 +88,11 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text style={forecastStyle()} onLayout={onFullLayout} testID="single-day-measure-full">
+          <Text style={styles.forecast} onLayout={onFullLayout} testID="single-day-measure-full">
             {text}
           </Text>
           <Text
-            style={forecastStyle()}
+            style={styles.forecast}
             numberOfLines={1}
             onLayout={onOneLineLayout}
             testID="single-day-measure-line"
@@ -121,6 +121,7 @@ export function SingleDayWidget({ forecast, date, onClose }: SingleDayWidgetProp
 
 /** The forecast panel's close button, at its top right; it leaves the days screen. */
 export function PanelCloseButton({ onClose }: { onClose: () => void }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onClose}
@@ -135,10 +136,11 @@ export function PanelCloseButton({ onClose }: { onClose: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors, textStyles, theme }) => ({
+  forecast: appTextStyle(18, 400, colors.bodySlate, { letterSpacing: 0.4 }, theme.textScale),
   panel: { width: '100%', alignItems: 'flex-start' },
   title: {
-    ...AppTextStyles.smallHeader,
+    ...textStyles.smallHeader,
     paddingRight: 44,
     minHeight: 35,
     textAlignVertical: 'center',
@@ -148,5 +150,5 @@ const styles = StyleSheet.create({
   leaving: { position: 'absolute', left: 0, right: 0, top: 0 },
   readMore: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 8 },
   close: { position: 'absolute', top: 0, right: 0 },
-  closeImage: { width: 35, height: 35, tintColor: argbToCss(colors.darkSlate) },
-});
+  closeImage: { width: 35, height: 35, tintColor: colors.darkSlate },
+}));

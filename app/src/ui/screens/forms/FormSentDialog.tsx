@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useBackLayer } from '@/platform/backAction/useBackLayer';
-import { AppTextStyles } from '@/styling/textStyles';
 import { AlertDialogFrame } from '@/ui/widgets/AlertDialogFrame';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 export const FORM_SENT_TITLE = 'Orvanta Team will respond very soon.';
 
@@ -16,6 +16,7 @@ type Props = {
 
 /** The confirmation that a message went out, with its one button "Close". */
 export function FormSentDialog({ visible, onDismiss, onClose }: Props) {
+  const { textStyles } = useStyleInputs();
   // The browser's Back closes the dialog and keeps the form, as a tap outside it does.
   useBackLayer(visible, onDismiss);
   return (
@@ -27,7 +28,7 @@ export function FormSentDialog({ visible, onDismiss, onClose }: Props) {
       testID="form-sent-dialog"
       maxWidth={560}
     >
-      <Text style={AppTextStyles.popupTitle} testID="form-sent-title">
+      <Text style={textStyles.popupTitle} testID="form-sent-title">
         {FORM_SENT_TITLE}
       </Text>
       <Pressable
@@ -37,7 +38,7 @@ export function FormSentDialog({ visible, onDismiss, onClose }: Props) {
         hitSlop={8}
         testID="form-sent-close"
       >
-        <Text style={AppTextStyles.textButton}>Close</Text>
+        <Text style={textStyles.textButton}>Close</Text>
       </Pressable>
     </AlertDialogFrame>
   );

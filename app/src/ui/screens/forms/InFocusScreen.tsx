@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootScreenProps } from '@/navigation/routeParams';
 import { SendInFocusFormEvent } from '@/bloc/forms/FormsSendEvent';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
-import { AppTextStyles } from '@/styling/textStyles';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 import { FormScreenFrame } from './FormScreenFrame';
 import { MessageForm } from './MessageForm';
@@ -20,12 +20,13 @@ function sendInFocusForm(bloc: FormsSendBloc, subject: string, message: string) 
 
 /** A personal question to the team: a subject and a message. */
 export function InFocusScreen(_props: RootScreenProps<'InFocus'>) {
+  const { textStyles } = useStyleInputs();
   return (
     <FormScreenFrame title="In Focus" testID="in-focus-screen">
-      <Text style={AppTextStyles.smallHeader} {...SECTION_HEADING}>
+      <Text style={textStyles.smallHeader} {...SECTION_HEADING}>
         What’s in Focus for you?
       </Text>
-      <Text style={[AppTextStyles.regularTextStyle, styles.paragraph]}>
+      <Text style={[textStyles.regularTextStyle, styles.paragraph]}>
         If you have a specific question about your Health, Job or Career changes, Relocations to
         find the most suitable places for your goals, Compatibility and Relationship questions with
         particular others, just type your question and register.

@@ -3,8 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootScreenProps } from '@/navigation/routeParams';
 import { SendSupportFormEvent } from '@/bloc/forms/FormsSendEvent';
 import type { FormsSendBloc } from '@/bloc/forms/FormsSendBloc';
-import { AppTextStyles } from '@/styling/textStyles';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 import { FormScreenFrame } from './FormScreenFrame';
 import { MessageForm } from './MessageForm';
@@ -17,15 +17,16 @@ function sendSupportForm(bloc: FormsSendBloc, subject: string, message: string) 
 
 /** A message to the support team: a subject and a message. */
 export function SupportScreen(_props: RootScreenProps<'Support'>) {
+  const { textStyles } = useStyleInputs();
   return (
     <FormScreenFrame title="Support" testID="support-screen">
-      <Text style={AppTextStyles.smallHeader} {...SECTION_HEADING}>
+      <Text style={textStyles.smallHeader} {...SECTION_HEADING}>
         Experiencing an issue?
       </Text>
-      <Text style={[AppTextStyles.regularTextStyle, styles.paragraph]}>
+      <Text style={[textStyles.regularTextStyle, styles.paragraph]}>
         We would love to hear from you.
       </Text>
-      <Text style={[AppTextStyles.regularTextStyle, styles.paragraph]}>
+      <Text style={[textStyles.regularTextStyle, styles.paragraph]}>
         Reach out to our friendly Support Team and we will respond as soon as possible.
       </Text>
       <MessageForm autovalidateFrom="failedPress" send={sendSupportForm} testID="support" />

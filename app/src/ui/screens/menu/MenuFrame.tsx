@@ -99,7 +99,7 @@ export function MenuFrame({ children, onMenuOpenChange }: MenuFrameProps) {
             <SideMenu onClose={closeMenu} closeButtonRef={closeButton} />
           </View>
         )}
-        onShown={() => moveFocusTo(closeButton.current)}
+        onOpened={() => moveFocusTo(closeButton.current)}
         onHidden={() => returnFocus(focusOrigin.current, menuButtons.current)}
       >
         {children}

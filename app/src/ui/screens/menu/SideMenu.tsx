@@ -17,18 +17,16 @@ import { Unauthorized } from '@/bloc/authorization/AuthorizationState';
 import { useAuthorizationBloc } from '@/bloc/core/BlocProvider';
 import { useBlocListener } from '@/bloc/core/hooks';
 import { launchLink } from '@/platform/linkOpener/launchLink';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { ChevronDownIcon } from '@/ui/icons/ChevronDownIcon';
 import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
 import { PoweredByRow } from '@/ui/screens/auth/PoweredByRow';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
 import { followOnEnter } from '@/ui/widgets/TextLink';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 import { leavesScreen, runMenuAction, type MenuActionDeps, type MenuTarget } from './menuActions';
 import { SIDE_MENU_ROWS, type MenuAction, type MenuRow } from './sideMenuEntries';
-
-const ICON_TINT = argbToCss(colors.accent);
 
 /** Opens `target` on the application's navigator and removes every other page. */
 export function openAsOnlyPage(target: MenuTarget): void {
@@ -119,17 +117,18 @@ export function SideMenu({ onClose, closeButtonRef }: SideMenuProps) {
 
 /** A fade over the list's foot with a chevron: more entries lie below. */
 function MoreBelowCue() {
+  const { colors } = useStyleInputs();
   return (
     <View style={styles.moreBelow} pointerEvents="none" testID="side-menu-more-below">
       <LinearGradientFill
-        from={0x00ffffff}
+        from="#FFFFFF00"
         fromStop={0}
-        to={0xffffffff}
+        to="#FFFFFF"
         toStop={0.7}
         radians={Math.PI / 2}
       />
       <View style={styles.moreBelowBar}>
-        <ChevronDownIcon size={28} color={ICON_TINT} />
+        <ChevronDownIcon size={28} color={colors.accent} />
       </View>
     </View>
   );
@@ -144,9 +143,10 @@ function MenuRowView({
   onTap: (action: MenuAction) => void;
   closeButtonRef?: Ref<HostInstance>;
 }) {
+  const { colors, textStyles } = useStyleInputs();
   if (row.kind === 'heading') {
     return (
-      <Text style={[AppTextStyles.smallHeader, styles.heading]} {...SECTION_HEADING}>
+      <Text style={[textStyles.smallHeader, styles.heading]} {...SECTION_HEADING}>
         {row.text}
       </Text>
     );
@@ -163,7 +163,7 @@ function MenuRowView({
         hitSlop={8}
         testID="menu-close"
       >
-        <SvgXml xml={row.icon.xml} width={28} height={28} color={ICON_TINT} />
+        <SvgXml xml={row.icon.xml} width={28} height={28} color={colors.accent} />
       </Pressable>
     );
   }
@@ -187,15 +187,11 @@ function MenuRowView({
         xml={row.icon.xml}
         width={row.width}
         height={row.width}
-        color={ICON_TINT}
+        color={colors.accent}
         testID={`menu-${row.id}-icon`}
       />
       <Text
-        style={[
-          AppTextStyles.smallHeaderThick,
-          styles.entryText,
-          { marginLeft: row.imageTextSpace },
-        ]}
+        style={[textStyles.smallHeaderThick, styles.entryText, { marginLeft: row.imageTextSpace }]}
       >
         {row.text}
       </Text>

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { formatDate as format } from '@/utils/dateFormat';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { ScrollView, Text, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/routeParams';
@@ -19,8 +19,6 @@ import type { BirthCity } from '@/models/BirthCity';
 import type { CalendarDay, TimeOfDay } from '@/platform/pickers/types';
 import { pickerDialogs } from '@/ui/widgets/PickerDialogs';
 import { argbToCss } from '@/styling/colors';
-import { fieldBorderColors } from '@/styling/formFieldDecorations';
-import { AppTextStyles } from '@/styling/textStyles';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { CheckIcon } from '@/ui/icons';
@@ -47,6 +45,7 @@ import { ThinAppBar } from '@/ui/widgets/ThinAppBar';
 import { validateCountryOfBirth, validateDateChosen, validateTimeChosen } from '@/utils/validators';
 import { localMidnight, wallClockDateTime } from '@/utils/wallClock';
 import { useScreenHeading } from '@/ui/widgets/useScreenHeading';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 const BACKGROUND = 0xfff3f5f9;
 const BIRTH_PLACE_HINT = 'Country of Birth';
@@ -62,6 +61,7 @@ export function timeHint(hours: number, minutes: number): string {
 
 /** Completes a profile that lacks names, birth date and time, and birth place. */
 export function AccountSetupScreen({ route }: RootScreenProps<'AccountSetup'>) {
+  const styles = useStyles();
   return (
     // The side menu is the only way out for a user whose profile is incomplete.
     <MenuFrame>
@@ -109,6 +109,8 @@ function AccountSetupBody({ next }: { next: string | undefined }) {
 type PendingPicker = { resolve: (result: LocationPickerResult | null) => void };
 
 function AccountSetupContent() {
+  const { colors, textStyles } = useStyleInputs();
+  const styles = useStyles();
   const headingRef = useScreenHeading('Account Setup', useIsFocused());
   const bloc = useAuthorizationBloc();
   const state = useBlocState(bloc);
@@ -232,7 +234,7 @@ function AccountSetupContent() {
             <NameFields
               inputs={names}
               testIDPrefix="setup"
-              borderColor={fieldBorderColors.white}
+              borderColor={colors.white}
               style={styles.field}
             />
 
@@ -255,7 +257,7 @@ function AccountSetupContent() {
                 validator: () => validateTimeChosen(hours),
                 onTap: openTimePicker,
               }}
-              borderColor={fieldBorderColors.white}
+              borderColor={colors.white}
               style={styles.field}
             />
             <View ref={birthPlaceBox} collapsable={false} style={styles.field}>
@@ -265,7 +267,7 @@ function AccountSetupContent() {
                 focusNode={birthPlaceNode}
                 hintText={BIRTH_PLACE_HINT}
                 validator={validateCountryOfBirth}
-                borderColor={fieldBorderColors.lightGrey}
+                borderColor={colors.fieldOutline}
                 onTap={() => void openLocationPicker()}
                 readOnly
                 boldHint={false}
@@ -275,7 +277,7 @@ function AccountSetupContent() {
               />
             </View>
 
-            <Text style={[AppTextStyles.note, styles.note]}>
+            <Text style={[textStyles.note, styles.note]}>
               <Text style={styles.noteBold}>Please note </Text>
               Date of Birth can only be modified by contacting Support after initial Account Setup.
             </Text>
@@ -313,16 +315,21 @@ function AccountSetupContent() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ textStyles, size }) => ({
   root: { flex: 1, backgroundColor: argbToCss(BACKGROUND) },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1, paddingBottom: 32 },
   header: { alignItems: 'center', paddingBottom: 28 },
   menuButton: { position: 'absolute', left: 16 },
-  title: { ...AppTextStyles.signUpAppBarTitle, fontSize: 34, marginTop: 20, textAlign: 'center' },
+  title: {
+    ...textStyles.signUpAppBarTitle,
+    fontSize: size(34),
+    marginTop: 20,
+    textAlign: 'center',
+  },
   form: { paddingHorizontal: 20, paddingTop: 8, alignItems: 'stretch' },
-  section: { ...AppTextStyles.smallHeader, marginTop: 24, marginBottom: 12 },
+  section: { ...textStyles.smallHeader, marginTop: 24, marginBottom: 12 },
   field: { marginBottom: 12 },
-  note: { marginTop: 12, marginBottom: 24, lineHeight: 20 },
+  note: { marginTop: 12, marginBottom: 24, lineHeight: size(20) },
   noteBold: { fontWeight: '800' },
-});
+}));

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Chart } from '@/models/entities/Chart';
-import { argbToCss, colors, withOpacity } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+import { argbToCss, withOpacity } from '@/styling/colors';
+import type { Palette } from '@/styling/palette';
+import { useStyleInputs } from '@/styling/themedStyles';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
 import {
@@ -19,9 +20,14 @@ import {
 } from './chartGeometry';
 
 export const BAR_TOP = 0xffdc1607;
-export const BAR_BOTTOM = colors.accent;
 export const FAINT_BAR_TOP = 0x33dc1607;
-export const FAINT_BAR_BOTTOM = withOpacity(colors.accent, 0.2);
+
+/** A bar's gradient, top to foot: red to the accent, or both at 0.2 for a faint bar. */
+export function barGradient(colors: Palette, faint: boolean): { top: string; bottom: string } {
+  return faint
+    ? { top: argbToCss(FAINT_BAR_TOP), bottom: withOpacity(colors.accent, 0.2) }
+    : { top: argbToCss(BAR_TOP), bottom: colors.accent };
+}
 /** A bar without a percent shows as a faint stub of this height. */
 const NO_PERCENT_STUB = 6;
 const BAR_RADIUS = 6;
@@ -58,6 +64,12 @@ export function ChartBar({
   onTap,
   testID,
 }: ChartBarProps) {
+  const { theme } = useStyleInputs();
+  // The label's box grows with the text, within its column.
+  const labelWidth = Math.min(
+    LABEL_BOX_WIDTH * theme.textScale,
+    Math.max(columnWidth, LABEL_BOX_WIDTH),
+  );
   const { sideSpace, barWidth } = barLayout(chartWidth, n, zoomedIn);
   const withData = hasData(chartKey, percent);
   const height = percent == null ? NO_PERCENT_STUB : barHeight(chartHeight, percent, topPad);
@@ -92,14 +104,16 @@ export function ChartBar({
           />
         </View>
       </Pressable>
-      <View style={[styles.labelBox, { height: bottomPad }]}>
+      <View style={[styles.labelBox, { height: bottomPad, width: labelWidth }]}>
         <BarLabel
           text={monthLabel(chartKey.bottomLabel)}
           upright={labelUpright(
             chartKey.bottomLabel,
-            Math.min(LABEL_BOX_WIDTH, columnWidth),
+            Math.min(labelWidth, columnWidth),
             zoomedIn,
+            theme.textScale,
           )}
+          boxWidth={labelWidth}
           length={Math.max(0, bottomPad - 9)}
           testID={`${testID}-label`}
         />
@@ -125,9 +139,9 @@ function BarFill({
   faint: boolean;
 }) {
   const id = `bar${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const { colors } = useStyleInputs();
   if (width <= 0 || height <= 0) return null;
-  const top = faint ? FAINT_BAR_TOP : BAR_TOP;
-  const bottom = faint ? FAINT_BAR_BOTTOM : BAR_BOTTOM;
+  const { top, bottom } = barGradient(colors, faint);
   const span = Math.max(chartHeight, 1);
   // In the bar's own pixels: the gradient runs from `span` above the foot down to the foot.
   return (
@@ -141,8 +155,8 @@ function BarFill({
           x2={0}
           y2={height}
         >
-          <Stop offset={0} stopColor={argbToCss(top)} />
-          <Stop offset={1} stopColor={argbToCss(bottom)} />
+          <Stop offset={0} stopColor={top} />
+          <Stop offset={1} stopColor={bottom} />
         </LinearGradient>
       </Defs>
       <Rect
@@ -162,19 +176,22 @@ function BarFill({
 function BarLabel({
   text,
   upright,
+  boxWidth,
   length,
   testID,
 }: {
   text: string;
   upright: boolean;
+  boxWidth: number;
   /** Room from the label's top offset to the foot of the box. */
   length: number;
   testID: string;
 }) {
+  const { textStyles, size } = useStyleInputs();
   if (upright) {
     return (
       <Text
-        style={[AppTextStyles.chartHorizontalValues, styles.upright]}
+        style={[textStyles.chartHorizontalValues, styles.upright, { width: boxWidth }]}
         numberOfLines={1}
         {...HIDDEN_FROM_SCREEN_READERS}
         testID={testID}
@@ -185,17 +202,17 @@ function BarLabel({
   }
   // Laid out level, `length` wide and ending at its right, then turned about its centre: the
   // end comes to the top, 9 below the box's top edge.
-  const lineHeight = 18;
+  const lineHeight = size(18);
   return (
     <Text
       style={[
-        AppTextStyles.chartHorizontalValues,
+        textStyles.chartHorizontalValues,
         styles.turned,
         {
           width: length,
           height: lineHeight,
           lineHeight,
-          left: (LABEL_BOX_WIDTH - length) / 2,
+          left: (boxWidth - length) / 2,
           top: 9 + length / 2 - lineHeight / 2,
         },
       ]}
@@ -212,7 +229,7 @@ const styles = StyleSheet.create({
   column: { height: '100%', justifyContent: 'flex-end', alignItems: 'center' },
   target: { justifyContent: 'flex-end', alignItems: 'center' },
   bar: { borderRadius: BAR_RADIUS, overflow: 'hidden' },
-  labelBox: { width: LABEL_BOX_WIDTH, alignItems: 'center' },
-  upright: { marginTop: 9, width: LABEL_BOX_WIDTH, textAlign: 'center' },
+  labelBox: { alignItems: 'center' },
+  upright: { marginTop: 9, textAlign: 'center' },
   turned: { position: 'absolute', textAlign: 'right', transform: [{ rotate: '-90deg' }] },
 });

@@ -27,6 +27,15 @@ describe('chart geometry', () => {
     expect(chartGeometry(width, height)).toEqual(expected);
   });
 
+  it.each([
+    // Twice the text: the labels' pad has twice the cap, the rest stays.
+    [350, 600, 2, { topPad: 77, bottomPad: 102, chartWidth: 313.5, chartHeight: 421 }],
+    // A short view keeps its fifth.
+    [200, 100, 2, { topPad: 20, bottomPad: 20, chartWidth: 163.5, chartHeight: 60 }],
+  ])('a %d x %d view at text scale %d', (width, height, scale, expected) => {
+    expect(chartGeometry(width, height, scale)).toEqual(expected);
+  });
+
   it('labels the value axis 90 to 0 in steps of 15', () => {
     expect(_generateVerticalLabels()).toEqual([90, 75, 60, 45, 30, 15, 0]);
   });
@@ -117,6 +126,13 @@ describe('labels and dates', () => {
     ['a short key below 20', '12', 19, true, false],
   ])('%s', (_name, key, room, zoomedIn, upright) => {
     expect(labelUpright(key, room, zoomedIn)).toBe(upright);
+  });
+
+  it.each([
+    ['room 56 at twice the text', 56, true],
+    ['room 55 at twice the text', 55, false],
+  ])('%s', (_name, room, upright) => {
+    expect(labelUpright('2024-03', room, true, 2)).toBe(upright);
   });
 
   it.each([

@@ -20,10 +20,13 @@ export type ChartGeometry = {
   chartHeight: number;
 };
 
-/** The pads and the drawing area for a view of width `width` and height `height`. */
-export function chartGeometry(width: number, height: number): ChartGeometry {
+/**
+ * The pads and the drawing area for a view of width `width` and height `height`; the labels' pad
+ * grows with the user's text scale.
+ */
+export function chartGeometry(width: number, height: number, textScale = 1): ChartGeometry {
   const topPad = Math.min(0.2 * height, 77);
-  const bottomPad = Math.min(0.2 * height, 51);
+  const bottomPad = Math.min(0.2 * height, 51 * textScale);
   return {
     topPad,
     bottomPad,
@@ -124,8 +127,13 @@ export function monthLabel(bottomLabel: string): string {
  * Whether a label stands upright: only zoomed in, and only when its room is at least 28 wide
  * (20 for a key of at most 2 characters). Otherwise it is turned to read from bottom to top.
  */
-export function labelUpright(bottomLabel: string, room: number, zoomedIn: boolean): boolean {
-  const threshold = bottomLabel.length > 2 ? 28 : 20;
+export function labelUpright(
+  bottomLabel: string,
+  room: number,
+  zoomedIn: boolean,
+  textScale = 1,
+): boolean {
+  const threshold = (bottomLabel.length > 2 ? 28 : 20) * textScale;
   return zoomedIn && room >= threshold;
 }
 

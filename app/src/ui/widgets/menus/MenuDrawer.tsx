@@ -53,8 +53,8 @@ export type MenuDrawerProps = {
   onOpenChange: (open: boolean) => void;
   /** Built while the menu is shown or moving, discarded when it has closed. */
   renderMenu: () => ReactNode;
-  /** The menu has finished sliding in. */
-  onShown?: () => void;
+  /** The menu has opened and its panel is drawn: its slide in starts. */
+  onOpened?: () => void;
   /** The menu has finished sliding out. */
   onHidden?: () => void;
   /** The screen the menu belongs to. */
@@ -67,7 +67,7 @@ export function MenuDrawer({
   edgeSwipe = true,
   onOpenChange,
   renderMenu,
-  onShown,
+  onOpened,
   onHidden,
   children,
 }: MenuDrawerProps) {
@@ -76,9 +76,9 @@ export function MenuDrawer({
   const progress = useRef(new Animated.Value(0)).current;
   const [built, setBuilt] = useState(false);
 
-  const latest = useRef({ open, width, edgeSwipe, onOpenChange, onShown, onHidden });
+  const latest = useRef({ open, width, edgeSwipe, onOpenChange, onOpened, onHidden });
   useEffect(() => {
-    latest.current = { open, width, edgeSwipe, onOpenChange, onShown, onHidden };
+    latest.current = { open, width, edgeSwipe, onOpenChange, onOpened, onHidden };
   });
 
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -105,12 +105,9 @@ export function MenuDrawer({
       running.current = animation;
       animation.start(({ finished }) => {
         if (running.current === animation) running.current = null;
-        if (!finished || !mounted.current) return;
-        if (toOpen) latest.current.onShown?.();
-        else {
-          setBuilt(false);
-          latest.current.onHidden?.();
-        }
+        if (!finished || !mounted.current || toOpen) return;
+        setBuilt(false);
+        latest.current.onHidden?.();
       });
     },
     [progress],
@@ -124,6 +121,12 @@ export function MenuDrawer({
     }
     slide(open);
   }, [open, slide]);
+
+  // Told at the start of the slide, not its end: a key pressed while the panel moves already acts
+  // in the menu, and is not undone by a late move of the focus.
+  useEffect(() => {
+    if (open && built) latest.current.onOpened?.();
+  }, [open, built]);
 
   // The platform's back action (the browser's Back too) closes an open menu first.
   useBackLayer(open, () => latest.current.onOpenChange(false));

@@ -3,7 +3,6 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 import type { Chart } from '@/models/entities/Chart';
 import { argbToCss } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
 import { HorizontalPager } from '@/ui/widgets/HorizontalPager';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/ui/widgets/decorative';
 
@@ -20,6 +19,7 @@ import {
 } from '@/ui/widgets/charts/chartGeometry';
 import { AssistiveText } from '@/ui/widgets/AssistiveHeading';
 import { chartSummary } from '@/ui/widgets/charts/chartSummary';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 export type ChartViewProps = {
   data: ChartEntries;
@@ -45,6 +45,7 @@ export function ChartView({
   onFirstLayout,
   testID = 'chart',
 }: ChartViewProps) {
+  const { theme } = useStyleInputs();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   // The pager's page, kept across zoom changes.
   const [page, setPage] = useState(0);
@@ -58,7 +59,7 @@ export function ChartView({
     const { width, height } = e.nativeEvent.layout;
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
   };
-  const geometry = size ? chartGeometry(size.width, size.height) : null;
+  const geometry = size ? chartGeometry(size.width, size.height, theme.textScale) : null;
   return (
     <View style={styles.card} onLayout={onLayout} testID={testID}>
       <AssistiveText
@@ -104,6 +105,7 @@ export function ChartView({
 }
 
 function ValueAxis({ geometry }: { geometry: ChartGeometry }) {
+  const { textStyles } = useStyleInputs();
   return (
     // A scale for the eye: each bar says its own value.
     <View style={styles.axis} {...HIDDEN_FROM_SCREEN_READERS} testID="chart-axis">
@@ -112,11 +114,11 @@ function ValueAxis({ geometry }: { geometry: ChartGeometry }) {
       >
         {_generateVerticalLabels().map((value) => (
           <View key={value} style={styles.axisBox}>
-            <Text style={AppTextStyles.chartVerticalValues}>{value}</Text>
+            <Text style={textStyles.chartVerticalValues}>{value}</Text>
           </View>
         ))}
       </View>
-      <Text style={[AppTextStyles.chartVerticalValues, styles.percent]} testID="chart-axis-percent">
+      <Text style={[textStyles.chartVerticalValues, styles.percent]} testID="chart-axis-percent">
         %
       </Text>
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DiscoveryScreenProps } from '@/navigation/routeParams';
 import { useDashboardBloc } from '@/bloc/core/BlocProvider';
@@ -13,8 +13,7 @@ import {
 import { type DashboardState, DashboardStateStatus } from '@/bloc/dashboard/DashboardState';
 import { Chart } from '@/models/entities/Chart';
 import { UNKNOWN_ERROR_MESSAGE } from '@/messages/userMessages';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { useChartShown } from '@/ui/screens/dashboard/chartShown';
 import { ChartView } from '@/ui/screens/dashboard/discovery/ChartView';
 import type { ChartEntries } from '@/ui/widgets/charts/chartGeometry';
@@ -23,6 +22,7 @@ import { HeaderWidget } from '@/ui/widgets/HeaderWidget';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import { PercentageIndicatorOverlay } from '@/ui/screens/dashboard/discovery/PercentageIndicatorOverlay';
 import { REFLOW_MIN_CONTENT_HEIGHT, ReflowArea } from '@/ui/widgets/ReflowArea';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 type Navigation = DiscoveryScreenProps<'Discovery'>['navigation'];
 
@@ -71,6 +71,7 @@ function mark(name: string): void {
  * with a way to try again.
  */
 export function DiscoveryPage({ route, navigation }: DiscoveryScreenProps<'Discovery'>) {
+  const styles = useStyles();
   const { fromAccountSetup, date, chart } = route.params ?? {};
   const bloc = useDashboardBloc();
   const state = useBlocState(bloc);
@@ -187,6 +188,7 @@ function OverlaySlot({
   shown: { current: boolean };
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -206,6 +208,8 @@ type ContentProps = {
 
 /** The zoom pill and the chart; made anew after every load, so the zoom starts zoomed in. */
 export function DiscoveryPageContent({ data, date, selectedType, navigation }: ContentProps) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   const [zoom, setZoom] = useState(ZoomState.zoomedIn);
   const chartShown = useChartShown();
   const latest = useRef({ date, selectedType, navigation });
@@ -234,7 +238,7 @@ export function DiscoveryPageContent({ data, date, selectedType, navigation }: C
         accessibilityLabel={label}
         testID="discovery-zoom"
       >
-        <Text style={AppTextStyles.zoomButton}>{label}</Text>
+        <Text style={textStyles.zoomButton}>{label}</Text>
       </Pressable>
       <View style={styles.chart}>
         <ChartView
@@ -255,8 +259,8 @@ export function DiscoveryPageContent({ data, date, selectedType, navigation }: C
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: argbToCss(colors.dashboardBackground) },
+const useStyles = themedStyles(({ colors }) => ({
+  root: { flex: 1, backgroundColor: colors.dashboardBackground },
   body: { flex: 1, minHeight: REFLOW_MIN_CONTENT_HEIGHT },
   overlay: { flex: 1 },
   content: {
@@ -277,4 +281,4 @@ const styles = StyleSheet.create({
   },
   chart: { flex: 1, alignSelf: 'stretch' },
   error: { flex: 1, justifyContent: 'center' },
-});
+}));

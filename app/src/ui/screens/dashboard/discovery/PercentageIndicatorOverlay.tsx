@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
 import { prefersReducedMotion } from '@/utils/reducedMotion';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 /** Time from the first frame to `onFinished`. */
 export const OVERLAY_MINIMUM_MS = 3000;
@@ -38,7 +39,6 @@ export function ringText(progress: number): string {
 const RING_SIZE = 96;
 const RING_STROKE = 6;
 const TRACK = argbToCss(0xffb8c7cb);
-const PROGRESS = argbToCss(colors.accent);
 
 /** The Discovery page's loading display: a ring that fills from 0 % to 99 %, on a tinted area. */
 export function PercentageIndicatorOverlay({
@@ -47,6 +47,7 @@ export function PercentageIndicatorOverlay({
   onFinished,
   testID = 'percentage-overlay',
 }: PercentageIndicatorOverlayProps) {
+  const { colors } = useStyleInputs();
   // Asked for less motion: the ring stands at its end from its first frame, not sweeping there.
   const [progress, setProgress] = useState(() => (prefersReducedMotion() ? RING_END : 0));
   const callbacks = useRef({ onStart, onFinished });
@@ -102,7 +103,7 @@ export function PercentageIndicatorOverlay({
             cx={RING_SIZE / 2}
             cy={RING_SIZE / 2}
             r={radius}
-            stroke={PROGRESS}
+            stroke={colors.accent}
             strokeWidth={RING_STROKE}
             fill="none"
             strokeDasharray={`${circumference * progress} ${circumference}`}

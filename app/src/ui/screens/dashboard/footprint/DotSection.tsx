@@ -1,26 +1,25 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
+import { argbToCss } from '@/styling/colors';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import { LinearGradientFill } from '@/ui/widgets/LinearGradientFill';
 
 import type { DotState } from './dotStates';
 
 export const DOT_SIZE = 25;
-/** Top and bottom of the active dot's vertical gradient. */
-const ACTIVE_DOT_TOP = colors.dotActiveTop;
-const ACTIVE_DOT_BOTTOM = colors.dotActiveBottom;
-const INACTIVE_OUTLINE = colors.dotOutline;
 const DISABLED_FILL = 0xffd8d8d8;
 
 /** One page dot, a circle 25 by 25 drawn by its state. */
 export function DotSection({ state }: { state: DotState }) {
+  const { colors } = useStyleInputs();
+  const styles = useStyles();
   if (state === 'active') {
     return (
       <View style={[styles.dot, styles.active]} testID="dot-active">
         <LinearGradientFill
-          from={ACTIVE_DOT_TOP}
+          from={colors.dotActiveTop}
           fromStop={0}
-          to={ACTIVE_DOT_BOTTOM}
+          to={colors.dotActiveBottom}
           toStop={1}
           radians={Math.PI / 2}
           borderRadius={DOT_SIZE / 2}
@@ -36,14 +35,14 @@ export function DotSection({ state }: { state: DotState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   // The gradient fill sits behind, inside the circle.
   active: { overflow: 'hidden', zIndex: 0 },
   inactive: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: argbToCss(INACTIVE_OUTLINE),
+    borderColor: colors.dotOutline,
   },
   disabled: { backgroundColor: argbToCss(DISABLED_FILL) },
-});
+}));

@@ -1,8 +1,8 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextStyles } from '@/styling/textStyles';
 import { SECTION_HEADING } from '@/ui/widgets/headings';
 import { DECORATIVE_IMAGE } from '@/ui/widgets/decorative';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 import shareIcon from '../../../../../assets/share_icon.png';
 import { type FootprintEntry, isAnswered } from './footprintEntries';
@@ -18,20 +18,21 @@ export type FootprintEntryPageProps = {
  * beside them, a divider, the answer. An unanswered one shows title, subheader and divider only.
  */
 export function FootprintEntryPage({ entry, index, onShare }: FootprintEntryPageProps) {
+  const { textStyles } = useStyleInputs();
   const { title, question } = entry;
   const answered = isAnswered(question);
   const head = (
     <View style={styles.head}>
       <View style={styles.headText}>
         <Text
-          style={AppTextStyles.smallHeader}
+          style={textStyles.smallHeader}
           {...SECTION_HEADING}
           testID={`footprint-title-${index}`}
         >
           {title}
         </Text>
         {question.subheader ? (
-          <Text style={AppTextStyles.dropDownLabel} testID={`footprint-subheader-${index}`}>
+          <Text style={textStyles.dropDownLabel} testID={`footprint-subheader-${index}`}>
             {question.subheader}
           </Text>
         ) : null}
@@ -71,7 +72,7 @@ export function FootprintEntryPage({ entry, index, onShare }: FootprintEntryPage
     >
       {head}
       <View style={styles.divider} />
-      <Text style={AppTextStyles.regularTextStyle} testID={`footprint-answer-${index}`}>
+      <Text style={textStyles.regularTextStyle} testID={`footprint-answer-${index}`}>
         {question.answer}
       </Text>
     </ScrollView>

@@ -5,11 +5,11 @@ import { useFootprintBloc } from '@/bloc/core/BlocProvider';
 import { useBlocState } from '@/bloc/core/hooks';
 import { GetFootprintDataList } from '@/bloc/footprint/FootprintEvent';
 import { FootprintDataLoaded, FootprintDataLoadedError } from '@/bloc/footprint/FootprintState';
-import { argbToCss, colors } from '@/styling/colors';
-import { AppTextStyles } from '@/styling/textStyles';
+
 import { ErrorDisplay } from '@/ui/widgets/ErrorDisplay';
 import { StoredDataNote } from '@/ui/widgets/StoredDataNote';
 import type { HorizontalPagerHandle } from '@/ui/widgets/HorizontalPager';
+import { useStyleInputs } from '@/styling/themedStyles';
 
 import { FootprintBody } from './FootprintBody';
 
@@ -26,6 +26,7 @@ export type FootprintSwiperProps = {
 export function FootprintSwiper({ onPageChanged, controller }: FootprintSwiperProps) {
   const footprintBloc = useFootprintBloc();
   const state = useBlocState(footprintBloc);
+  const { colors } = useStyleInputs();
   useEffect(() => {
     footprintBloc.add(new GetFootprintDataList());
   }, [footprintBloc]);
@@ -67,15 +68,15 @@ export function FootprintSwiper({ onPageChanged, controller }: FootprintSwiperPr
       </View>
     );
   }
-  return _buildLoadingAnimation();
+  return _buildLoadingAnimation(colors.accent);
 }
 
-function _buildLoadingAnimation() {
+function _buildLoadingAnimation(color: string) {
   return (
     <View style={styles.centre}>
       <ActivityIndicator
         size="large"
-        color={argbToCss(colors.accent)}
+        color={color}
         accessibilityLabel="Loading"
         testID="footprint-loading"
       />
@@ -84,9 +85,10 @@ function _buildLoadingAnimation() {
 }
 
 function CentredText({ text, testID }: { text: string; testID: string }) {
+  const { textStyles } = useStyleInputs();
   return (
     <View style={styles.centre}>
-      <Text style={[AppTextStyles.regularTextStyle, styles.centredText]} testID={testID}>
+      <Text style={[textStyles.regularTextStyle, styles.centredText]} testID={testID}>
         {text}
       </Text>
     </View>

@@ -3,17 +3,15 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
-  StyleSheet,
   Text,
   type EasingFunction,
   type ViewInstance,
 } from 'react-native';
 
-import { argbToCss, colors } from '@/styling/colors';
-import { borderRadius6, fieldBorderColors } from '@/styling/formFieldDecorations';
-import { AppTextStyles } from '@/styling/textStyles';
+import { borderRadius6 } from '@/styling/formFieldDecorations';
 import { APP_FORM_FIELD_MIN_HEIGHT } from '@/ui/widgets/AppFormField';
 import { motionMs } from '@/utils/reducedMotion';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 
 /**
  * The birth-place field of account setup and the search fields of both picker pages share this
@@ -111,6 +109,8 @@ export function flightBoxStyle({ from, to, progress }: FieldFlight) {
  * Lies in a layer that fills the window, so window coordinates place it.
  */
 export function FieldFlightLayer({ flight }: { flight: FieldFlight | null }) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   if (!flight) return null;
   const { text, hint } = flight.look;
   return (
@@ -119,7 +119,7 @@ export function FieldFlightLayer({ flight }: { flight: FieldFlight | null }) {
       testID={LOC_FIELD_SETUP_TAG}
       style={[styles.box, flightBoxStyle(flight)]}
     >
-      <Text numberOfLines={1} style={[AppTextStyles.textFieldHint, text ? styles.text : null]}>
+      <Text numberOfLines={1} style={[textStyles.textFieldHint, text ? styles.text : null]}>
         {text || hint}
       </Text>
     </Animated.View>
@@ -145,16 +145,16 @@ export function useReduceMotion(): boolean {
   return reduce;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ colors }) => ({
   box: {
     position: 'absolute',
     justifyContent: 'center',
     paddingHorizontal: 12,
-    backgroundColor: argbToCss(colors.white),
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderRadius: borderRadius6,
-    borderColor: argbToCss(fieldBorderColors.lightGrey),
+    borderColor: colors.fieldOutline,
     overflow: 'hidden',
   },
-  text: { color: argbToCss(colors.bodySlate) },
-});
+  text: { color: colors.bodySlate },
+}));

@@ -1,12 +1,12 @@
 import { useEffect, type RefObject } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Animated, ScrollView, Text, View, type ViewInstance } from 'react-native';
 
 import type { BirthCity } from '@/models/BirthCity';
-import { fieldBorderColors } from '@/styling/formFieldDecorations';
 import { useFocusNode } from '@/tools/FocusNode';
 import { useTextController } from '@/tools/TextController';
 import { AppFormField } from '@/ui/widgets/AppFormField';
 import { TryAgainButton } from '@/ui/widgets/TryAgainButton';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import { CityListItem, CountryListItem } from './LocationListItem';
 import type { LocationSearch } from './LocationSearch';
 import { ProgressIndicator } from './ProgressIndicator';
@@ -42,6 +42,8 @@ export function GraphBody({
   onFieldLayout,
   fieldOpacity,
 }: GraphBodyProps) {
+  const { colors } = useStyleInputs();
+  const styles = useStyles();
   const controller = useTextController();
   const focusNode = useFocusNode();
   const { results, loading, exceptionText, failed, onChanged, retry } = useLocationSearch(
@@ -89,7 +91,7 @@ export function GraphBody({
           controller={controller}
           focusNode={focusNode}
           hintText={searchType === SearchType.country ? 'Country of Birth' : 'City of Birth'}
-          borderColor={fieldBorderColors.lightGrey}
+          borderColor={colors.fieldOutline}
           boldHint={false}
           obscureText={false}
           autofocus
@@ -140,11 +142,11 @@ export function GraphBody({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ size }) => ({
   body: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
   resultArea: { flex: 1, marginTop: 12, paddingBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  exceptionText: { fontSize: 14, color: '#000000DD' },
+  exceptionText: { fontSize: size(14), color: '#000000DD' },
   retry: { marginTop: 16 },
   panel: {
     flexShrink: 1,
@@ -152,4 +154,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-});
+}));

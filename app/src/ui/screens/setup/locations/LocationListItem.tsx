@@ -1,7 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { BirthCity } from '@/models/BirthCity';
-import { AppTextStyles } from '@/styling/textStyles';
+import { themedStyles, useStyleInputs } from '@/styling/themedStyles';
 import { coordinateText } from './coordinateText';
 
 type RowProps<T> = { item: T; index: number; onPress: (item: T) => void };
@@ -15,6 +15,7 @@ function Row({
   onPress: () => void;
   children: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={`locations-row-${index}`}
@@ -30,6 +31,7 @@ function Row({
 
 /** A country result: its name on one line. */
 export function CountryListItem({ item, index, onPress }: RowProps<string>) {
+  const styles = useStyles();
   return (
     <Row index={index} onPress={() => onPress(item)}>
       <Text numberOfLines={1} style={styles.country}>
@@ -41,16 +43,18 @@ export function CountryListItem({ item, index, onPress }: RowProps<string>) {
 
 /** A city result: its name, then its latitude and longitude; elevation and zone stay hidden. */
 export function CityListItem({ item, index, onPress }: RowProps<BirthCity>) {
+  const { textStyles } = useStyleInputs();
+  const styles = useStyles();
   return (
     <Row index={index} onPress={() => onPress(item)}>
       <View>
-        <Text style={[AppTextStyles.chartHorizontalValues, styles.regular]}>
+        <Text style={[textStyles.chartHorizontalValues, styles.regular]}>
           {item.cityName ?? ''}
         </Text>
-        <Text style={[AppTextStyles.chartVerticalValues, styles.regular]}>
+        <Text style={[textStyles.chartVerticalValues, styles.regular]}>
           {'Latitude ' + coordinateText(item.lat)}
         </Text>
-        <Text style={[AppTextStyles.chartVerticalValues, styles.regular]}>
+        <Text style={[textStyles.chartVerticalValues, styles.regular]}>
           {'Longitude ' + coordinateText(item.lng)}
         </Text>
       </View>
@@ -58,9 +62,9 @@ export function CityListItem({ item, index, onPress }: RowProps<BirthCity>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ size }) => ({
   row: { paddingHorizontal: 16, paddingVertical: 12, alignItems: 'flex-start' },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
-  country: { fontSize: 14, color: '#000000DD' },
+  country: { fontSize: size(14), color: '#000000DD' },
   regular: { fontWeight: '400' },
-});
+}));

@@ -7,7 +7,7 @@ export function ProgressIndicator() {
       testID="locations-progress"
       size={20}
       stroke={2.5}
-      track={0xffe77b37}
+      track="#E77B37"
       arc={0.28}
       periodMs={900}
     />
