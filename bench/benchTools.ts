@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { chromiumPath } from '../e2e/chromium';
 import { JOURNEY_ZONE, journeyNow, useJourneyClock } from '../e2e/knownDate';
+import { compressWebBuild } from '../scripts/webCompress.mjs';
 import { addPreloads } from '../scripts/webPreloads.mjs';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -21,6 +22,7 @@ export function exportWeb(projectDir: string, outDir: string) {
   });
   if (r.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
   addPreloads(outDir);
+  compressWebBuild(outDir);
 }
 
 /** The app's web build to measure: BENCH_WEB_DIR when given, else a fresh export. */

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureChromium } from './chromium.mjs';
+import { compressWebBuild } from './webCompress.mjs';
 import { addPreloads } from './webPreloads.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,6 +34,7 @@ if (!process.argv.includes('--no-build')) {
     path.join(root, 'app'),
   );
   addPreloads(webDir);
+  compressWebBuild(webDir);
 }
 const extra = process.argv.slice(2).filter((a) => a !== '--no-build');
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...extra], {

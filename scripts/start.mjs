@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { exitOf, isRunning, oldNode, onStop } from './children.mjs';
 import { webBuildState } from './webBuild.mjs';
+import { compressWebBuild } from './webCompress.mjs';
 import { addPreloads } from './webPreloads.mjs';
 
 if (oldNode()) {
@@ -58,6 +59,7 @@ if (build.state !== 'fresh') {
   }
   console.log(`Web app built in ${Math.round((Date.now() - began) / 1000)} s.`);
   addPreloads(webDir);
+  compressWebBuild(webDir);
 }
 
 const env = { ...process.env, KESTRANE_WEB_DIR: webDir };

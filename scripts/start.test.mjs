@@ -19,16 +19,27 @@ import { readText, until } from './testSupport.mjs';
 
 const scripts = path.dirname(fileURLToPath(import.meta.url));
 
+/** start.mjs and what it imports, into a scratch repository's scripts folder. */
+function copyScripts(root) {
+  mkdirSync(path.join(root, 'scripts'));
+  for (const file of [
+    'start.mjs',
+    'children.mjs',
+    'webBuild.mjs',
+    'webPreloads.mjs',
+    'webCompress.mjs',
+  ]) {
+    copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
+  }
+}
+
 /**
  * start.mjs in a scratch repository whose `npm` only records that a build was asked for and then
  * runs `npmScript` (by default: fails, so that the service is never started).
  */
 function scratch({ built, sourceAfterBuild, env = {}, npmScript = 'exit 3' }) {
   const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-'));
-  mkdirSync(path.join(root, 'scripts'));
-  for (const file of ['start.mjs', 'children.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
-    copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
-  }
+  copyScripts(root);
   const source = path.join(root, 'app', 'src', 'App.tsx');
   mkdirSync(path.dirname(source), { recursive: true });
   writeFileSync(source, 'x');
@@ -113,10 +124,7 @@ test('npm start shows what the build printed only when the build fails', () => {
  */
 function withService() {
   const root = mkdtempSync(path.join(tmpdir(), 'kestrane-start-signal-'));
-  mkdirSync(path.join(root, 'scripts'));
-  for (const file of ['start.mjs', 'children.mjs', 'webBuild.mjs', 'webPreloads.mjs']) {
-    copyFileSync(path.join(scripts, file), path.join(root, 'scripts', file));
-  }
+  copyScripts(root);
   // The service runs under tsx, as the real one does.
   symlinkSync(path.join(scripts, '..', 'node_modules'), path.join(root, 'node_modules'));
   mkdirSync(path.join(root, 'app', 'src'), { recursive: true });

@@ -7,7 +7,10 @@ import { test } from 'node:test';
 import { addPreloads } from './webPreloads.mjs';
 
 const PAGE =
-  '<!doctype html><html><head><title>K</title></head><body><script src="/i.js" defer></script></body></html>';
+  '<!doctype html><html><head><title>K</title><script src="/head.js"></script></head>' +
+  '<body><script src="/_expo/static/js/web/runtime-1a.js" defer></script>' +
+  '<script src="https://elsewhere.example/x.js"></script>' +
+  '<script src="/_expo/static/js/web/index-0a1b.js" defer></script></body></html>';
 
 /** A web build holding `files` (paths under it) and the page. */
 function build(files, page = PAGE) {
@@ -20,7 +23,7 @@ function build(files, page = PAGE) {
   return dir;
 }
 
-test('the app chunk, the fonts and the sign-up artwork go into the head, once; the signed-in screens do not', () => {
+test("the page's scripts, the app chunk, sign-up's fonts and its artwork go into the head in that order, once; the signed-in screens and the other weights do not", () => {
   const dir = build([
     '_expo/static/js/web/index-0a1b.js',
     '_expo/static/js/web/webApp-9f8e.js',
@@ -28,14 +31,17 @@ test('the app chunk, the fonts and the sign-up artwork go into the head, once; t
     'assets/assets/fonts/Inter-latin-800.11.woff2',
     'assets/assets/fonts/Inter-latin-400.22.woff2',
     'assets/assets/fonts/Inter-latin-600.33.woff2',
+    'assets/assets/fonts/Inter-latin-500.66.woff2',
+    'assets/assets/fonts/Inter-latin-700.77.woff2',
     'assets/assets/sign-image.44.png',
     'assets/assets/spaceman_header.55.png',
   ]);
   const expected = [
+    '<link rel="preload" href="/_expo/static/js/web/runtime-1a.js" as="script" />',
+    '<link rel="preload" href="/_expo/static/js/web/index-0a1b.js" as="script" />',
     '<link rel="preload" href="/_expo/static/js/web/webApp-9f8e.js" as="script" />',
     '<link rel="preload" href="/assets/assets/fonts/Inter-latin-400.22.woff2" as="font" type="font/woff2" crossorigin />',
     '<link rel="preload" href="/assets/assets/fonts/Inter-latin-600.33.woff2" as="font" type="font/woff2" crossorigin />',
-    '<link rel="preload" href="/assets/assets/fonts/Inter-latin-800.11.woff2" as="font" type="font/woff2" crossorigin />',
     '<link rel="preload" href="/assets/assets/sign-image.44.png" as="image" />',
   ];
   assert.deepEqual(addPreloads(dir), expected);

@@ -83,7 +83,7 @@ test.describe('the served page without its scripts', () => {
   });
 });
 
-test('the page asks for the app chunk, the fonts and the sign-up artwork at once', async ({
+test("the page asks for the app chunk, sign-up's fonts and its artwork at once; the other weights when the app draws", async ({
   page,
   service: _service,
 }) => {
@@ -116,9 +116,13 @@ test('the page asks for the app chunk, the fonts and the sign-up artwork at once
     'sign-image.png',
     'webApp.js',
   ]);
+  // What sign-up draws with, asked for before the start chunk came; the other weights only when
+  // the app loads its faces, so that they do not take the slow network's first seconds.
+  const early = /^(webApp|Inter-latin-(400|600)|sign-image)[.-]/;
   for (const [name, times] of asked) {
-    // Asked for once (the app's own request finds the early one), before the start chunk came.
+    // Asked for once (the app's own request finds the early one).
     expect(times, name).toHaveLength(1);
-    expect(times[0], name).toBeLessThan(startChunkArrived);
+    if (early.test(name)) expect(times[0], name).toBeLessThan(startChunkArrived);
+    else expect(times[0], name).toBeGreaterThanOrEqual(startChunkArrived);
   }
 });

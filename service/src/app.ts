@@ -249,9 +249,14 @@ async function setUp(
     await app.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
-      // Bundles named after their content never change; anything else is asked for again.
+      // The build's packed copies (`x.js.br`, `x.js.gz`, made with it) go to a browser that takes
+      // them; a file without one is packed on the fly as above.
+      preCompressed: true,
+      // Bundles named after their content never change; anything else is asked for again. `file`
+      // is the copy sent, so its name may end in the packing's suffix.
       setHeaders: (reply, file) => {
-        reply.header('cache-control', isContentHashed(file) ? immutableCache : 'no-cache');
+        const named = file.replace(/\.(br|gz)$/, '');
+        reply.header('cache-control', isContentHashed(named) ? immutableCache : 'no-cache');
       },
     });
   }

@@ -6,7 +6,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { DatabaseSync } from 'node:sqlite';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { buildApp } from '../src/app.js';
 import { contentSecurityPolicy } from '../src/http/webHeaders.js';
 import { settingsFromEnv, startServer, type RunningServer } from '../src/server.js';
@@ -115,6 +115,15 @@ describe('the web app over a real socket: headers, caching, compression', () => 
   let dir: string;
   const bundlePath = '/_expo/static/js/web/index-9134b0d69b143a1b69720d7fedb45a55.js';
   const bundle = `var app = ${JSON.stringify('kestrane '.repeat(4000))};\n`;
+  // A chunk with packed copies made at build time. Each copy holds text of its own, so that an
+  // answer shows which file went out (packing on the fly would give the plain chunk's text).
+  const packedPath = '/_expo/static/js/web/webApp-4c2e0a9d7b1f36e58a90c1d2e3f4a5b6.js';
+  const packedPlain = `var plain = ${JSON.stringify('plain '.repeat(2000))};\n`;
+  const packedCopies = {
+    br: brotliCompressSync(Buffer.from('var copy = "brotli";\n')),
+    gzip: gzipSync(Buffer.from('var copy = "gzip";\n')),
+  };
+  const pageCopy = brotliCompressSync(Buffer.from('<!doctype html><title>packed page</title>'));
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kestrane-web-'));
     const web = join(dir, 'web');
@@ -125,6 +134,10 @@ describe('the web app over a real socket: headers, caching, compression', () => 
       `<!doctype html><title>Kestrane app</title><div id="root"></div>${' '.repeat(2000)}<script src="${bundlePath}" defer></script>`,
     );
     writeFileSync(join(web, bundlePath), bundle);
+    writeFileSync(join(web, packedPath), packedPlain);
+    writeFileSync(join(web, `${packedPath}.br`), packedCopies.br);
+    writeFileSync(join(web, `${packedPath}.gz`), packedCopies.gzip);
+    writeFileSync(join(web, 'index.html.br'), pageCopy);
     writeFileSync(
       join(web, 'assets', 'fonts', 'Inter-latin-400.da03732a27e16543f09d6a6a62b0cdd4.woff2'),
       'font',
@@ -230,6 +243,44 @@ describe('the web app over a real socket: headers, caching, compression', () => 
       const page = await get(path, { 'accept-encoding': 'br' });
       assert.equal(page.headers['content-encoding'], 'br', path);
       assert.match(brotliDecompressSync(page.body).toString(), /<!doctype html>/i, path);
+    }
+  });
+
+  test("a file's packed copy goes out when the request takes its encoding, the plain file otherwise, with the same headers", async () => {
+    const plainBody = Buffer.from(packedPlain);
+    const cases: { accept?: string; encoding?: string; body: Buffer }[] = [
+      { accept: 'gzip, deflate, br', encoding: 'br', body: packedCopies.br },
+      { accept: 'br;q=0.5, gzip', encoding: 'gzip', body: packedCopies.gzip },
+      { accept: 'gzip', encoding: 'gzip', body: packedCopies.gzip },
+      { accept: 'identity', body: plainBody },
+      { body: plainBody },
+    ];
+    const plain = await get(packedPath);
+    assert.match(
+      String(plain.headers['content-type']),
+      /^text\/javascript|^application\/javascript/,
+    );
+    for (const { accept, encoding, body } of cases) {
+      const answer = await get(
+        packedPath,
+        accept === undefined ? {} : { 'accept-encoding': accept },
+      );
+      const label = accept ?? '(no accept-encoding)';
+      assert.equal(answer.status, 200, label);
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      assert.deepEqual(answer.body, body, label);
+      assert.equal(answer.headers['content-type'], plain.headers['content-type'], label);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable', label);
+      assert.equal(answer.headers['content-security-policy'], contentSecurityPolicy, label);
+      assert.match(String(answer.headers.vary), /accept-encoding/i, label);
+    }
+    // The page, by its name and as any route of the app, from its packed copy too.
+    for (const path of ['/', '/index.html', '/sign-in']) {
+      const page = await get(path, { 'accept-encoding': 'br' });
+      assert.equal(page.headers['content-encoding'], 'br', path);
+      assert.deepEqual(page.body, pageCopy, path);
+      assert.equal(page.headers['content-type'], 'text/html; charset=utf-8', path);
+      assert.equal(page.headers['cache-control'], 'no-cache', path);
     }
   });
 
