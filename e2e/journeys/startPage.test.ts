@@ -83,7 +83,7 @@ test.describe('the served page without its scripts', () => {
   });
 });
 
-test("the page asks for the app chunk, sign-up's fonts and its artwork at once; the other weights when the app draws", async ({
+test("the page asks for the app chunk, sign-up's fonts and its artwork at once; another weight only when a screen draws it", async ({
   page,
   service: _service,
 }) => {
@@ -103,26 +103,26 @@ test("the page asks for the app chunk, sign-up's fonts and its artwork at once; 
     );
     if (early) asked.set(early[1], [...(asked.get(early[1]) ?? []), Date.now()]);
   });
+  const names = () => [...asked.keys()].map((name) => name.replace(/[.-][0-9a-f]{8,}/, '')).sort();
   await page.goto('/');
   await expect(page.getByTestId('sign-up-screen')).toBeVisible({ timeout: 15_000 });
-
-  const names = [...asked.keys()].map((name) => name.replace(/[.-][0-9a-f]{8,}/, '')).sort();
-  expect(names).toEqual([
+  // Sign-up's text is drawn in the packaged face, not in the fallback.
+  await expect.poll(() => page.evaluate(() => document.fonts.check('600 17px SFPro'))).toBe(true);
+  expect(names()).toEqual([
     'Inter-latin-400.woff2',
-    'Inter-latin-500.woff2',
     'Inter-latin-600.woff2',
-    'Inter-latin-700.woff2',
-    'Inter-latin-800.woff2',
     'sign-image.png',
     'webApp.js',
   ]);
-  // What sign-up draws with, asked for before the start chunk came; the other weights only when
-  // the app loads its faces, so that they do not take the slow network's first seconds.
-  const early = /^(webApp|Inter-latin-(400|600)|sign-image)[.-]/;
+  // What sign-up draws with, asked for before the start chunk came, and once (the app's own
+  // request finds the early one).
   for (const [name, times] of asked) {
-    // Asked for once (the app's own request finds the early one).
     expect(times, name).toHaveLength(1);
-    if (early.test(name)) expect(times[0], name).toBeLessThan(startChunkArrived);
-    else expect(times[0], name).toBeGreaterThanOrEqual(startChunkArrived);
+    expect(times[0], name).toBeLessThan(startChunkArrived);
   }
+  // Sign-in draws a weight that sign-up does not: it is asked for then, once.
+  await page.goto('/sign-in');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => names()).toContain('Inter-latin-500.woff2');
+  await expect.poll(() => page.evaluate(() => document.fonts.check('500 17px SFPro'))).toBe(true);
 });

@@ -30,6 +30,9 @@ export function appFontFamilies(os: OS = Platform.OS): FontFamilyDefinition[] {
 export async function loadAppFonts(os: OS = Platform.OS): Promise<boolean> {
   const families = appFontFamilies(os);
   if (families.length === 0) return true;
+  if (os === 'web' && (lazilyRegistered || (lazilyRegistered = registerLazily(families)))) {
+    return true;
+  }
   try {
     await loadAsync(families);
     return true;
@@ -37,6 +40,33 @@ export async function loadAppFonts(os: OS = Platform.OS): Promise<boolean> {
     if (__DEV__) console.warn('Could not load the app font, using the system font', error);
     return false;
   }
+}
+
+let lazilyRegistered = false;
+
+/**
+ * The browser fetches a face registered this way only when some text is drawn in it, so the
+ * weights that the first screen does not draw leave a slow network to what it does draw (a
+ * load through expo-font fetches every weight at once). False where the page cannot do it.
+ */
+export function registerLazily(families: FontFamilyDefinition[]): boolean {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (typeof FontFace !== 'function' || typeof fonts?.add !== 'function') return false;
+  const faces = families.flatMap(({ fontFamily, fontDefinitions }) =>
+    fontDefinitions.map((face) => ({ fontFamily, face })),
+  );
+  // On the web a bundled font is its served address.
+  if (!faces.every(({ face }) => typeof face.path === 'string')) return false;
+  for (const { fontFamily, face } of faces) {
+    fonts.add(
+      new FontFace(fontFamily, `url(${JSON.stringify(face.path)})`, {
+        ...(face.weight !== undefined && { weight: String(face.weight) }),
+        ...(face.style !== undefined && { style: face.style }),
+        display: face.display ?? 'swap',
+      }),
+    );
+  }
+  return true;
 }
 
 /**
