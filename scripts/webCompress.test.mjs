@@ -5,6 +5,7 @@ import {
   mkdtempSync,
   readFileSync,
   rmSync,
+  statSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -71,7 +72,8 @@ test('a second run packs only what changed since, and no copy outlives its file'
 
   // A file written anew after its copies (an older copy must not go out in its place).
   writeFileSync(path.join(dir, CHUNK), 'c'.repeat(5000));
-  const earlier = new Date(Date.now() - 60_000);
+  // Older than the file by the file system's own clock, which need not be the process's.
+  const earlier = new Date(statSync(path.join(dir, CHUNK)).mtimeMs - 60_000);
   for (const copy of [`${CHUNK}.br`, `${CHUNK}.gz`])
     utimesSync(path.join(dir, copy), earlier, earlier);
   assert.deepEqual(compressWebBuild(dir).sort(), [`${CHUNK}.br`, `${CHUNK}.gz`]);
