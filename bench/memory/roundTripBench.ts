@@ -131,10 +131,8 @@ async function main() {
           `${last.nodes - settled.nodes} nodes, ${last.listeners - settled.listeners} listeners; ` +
           `target < ${GROWTH_TARGET_MB} MB: ${growth < GROWTH_TARGET_MB ? 'met' : 'NOT met'}`,
       );
-      console.log(
-        `  of which compiled code ${signed(code)}, the rest ${signed(growth - code)}` +
-          ` (target < ${GROWTH_TARGET_MB} MB: ${growth - code < GROWTH_TARGET_MB ? 'met' : 'NOT met'})`,
-      );
+      // The target is on the whole heap; the split only says where the growth sits.
+      console.log(`  of which compiled code ${signed(code)}, the rest ${signed(growth - code)}`);
       if (LIST_KINDS) {
         console.log(`heap objects that grew most after trip ${SETTLED} (kind, objects, bytes):`);
         for (const { kind, count, bytes } of grownKinds(settledCensus, lastCensus)) {
